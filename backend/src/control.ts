@@ -1,0 +1,51 @@
+import type { Router } from 'express';
+
+import type { BackendContext } from './context';
+import type { Fault, FaultTable } from './faults';
+
+export interface ControlHooks {
+  reset(): void;
+  faults: FaultTable;
+}
+
+// Test-only interface: reset the data, inject faults, issue tokens, read what was "sent".
+export function registerControl(router: Router, ctx: BackendContext, hooks: ControlHooks): void {
+  router.post('/__control/reset', (_req, res) => {
+    hooks.reset();
+    hooks.faults.clear();
+    res.status(200).json({ ok: true });
+  });
+
+  router.post('/__control/fault', (req, res) => {
+    hooks.faults.add(req.body as Fault);
+    res.status(200).json({ ok: true });
+  });
+
+  router.post('/__control/faults/clear', (_req, res) => {
+    hooks.faults.clear();
+    res.status(200).json({ ok: true });
+  });
+
+  router.post('/__control/token', (req, res) => {
+    const phone = String((req.body as { phone?: unknown }).phone ?? '');
+    const user = ctx.state().users.find((u) => u.phone === phone);
+    if (!user) {
+      res.status(404).json({ message: 'no such user' });
+      return;
+    }
+    res.status(200).json({ token: ctx.issueToken(user) });
+  });
+
+  router.post('/__control/feature/:key', (req, res) => {
+    ctx.state().features.set(req.params.key, req.body);
+    res.status(200).json({ ok: true });
+  });
+
+  router.get('/__control/feature/:key', (req, res) => {
+    res.status(200).json(ctx.state().features.get(req.params.key) ?? null);
+  });
+
+  router.get('/__control/requests', (_req, res) => {
+    res.status(200).json(ctx.state().features.get('requestLog') ?? []);
+  });
+}

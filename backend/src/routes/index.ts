@@ -1,0 +1,7 @@
+import type { FeatureRoutes } from '../context';
+
+import { meRoutes } from './me';
+import { versionRoutes } from './version';
+
+// Each feature adds its endpoints here.
+export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes];

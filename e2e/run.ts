@@ -1,0 +1,58 @@
+// Builds the web app against the local back end, serves both, and runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import express from 'express';
+
+import { createBackend } from '../backend/src/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4011);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4021);
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+const OUT = path.join(ROOT, 'dist-e2e');
+
+function buildWeb(): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT, 'index.html'))) return;
+  console.log(`building the web app against ${API_URL} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, LOCAL_API_URL: API_URL, API_URL, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+async function main(): Promise<number> {
+  buildWeb();
+  const backend = createBackend();
+  const api = await backend.listen(API_PORT);
+  const web = express();
+  web.use(express.static(OUT));
+  web.use((_req, res) => res.sendFile(path.join(OUT, 'index.html')));
+  const webServer = await new Promise<import('node:http').Server>((resolve) => {
+    const server = web.listen(WEB_PORT, '127.0.0.1', () => resolve(server));
+  });
+  const files = (process.argv.slice(2).length > 0 ? process.argv.slice(2) : fs.readdirSync(path.join(__dirname, 'tests')))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => (name.includes('/') ? name : path.join('e2e', 'tests', name)));
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_API_URL: API_URL, E2E_WEB_URL: WEB_URL },
+  });
+  const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  api.server.close();
+  webServer.close();
+  return code;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

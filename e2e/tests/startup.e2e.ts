@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { openApp, openSignedIn, PREFERENCES_KEY, preferencesRecord, resetBackend, type Session } from '../harness';
+
+describe('start-up', () => {
+  let session: Session | undefined;
+
+  beforeEach(async () => {
+    await resetBackend();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('opens the first-start page on a first start', async () => {
+    session = await openApp();
+    await session.page.getByTestId('placeholder.AgreementScreen').waitFor();
+  });
+
+  it('opens the main tabs on the home tab once the app has been opened before', async () => {
+    session = await openApp({
+      [PREFERENCES_KEY]: preferencesRecord({ isAppOpened: true, isAgreementAlreadyAgreed: false, isFlyVerifyDisabled: false }),
+    });
+    const { page } = session;
+    await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
+    assert.equal(await page.getByTestId('main.tab.SendGoodsOrderScreen').getAttribute('aria-selected'), 'true');
+  });
+
+  it('switches between the four tabs', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    for (const [tab, pageName] of [
+      ['Representative', 'Representative'],
+      ['MatureTransportationCapacity', 'MatureTransportationCapacity'],
+      ['MineScreen', 'MineScreen'],
+      ['SendGoodsOrderScreen', 'SendGoodsOrderScreen'],
+    ]) {
+      await page.getByTestId(`main.tab.${tab}`).click();
+      await page.getByTestId(`placeholder.${pageName}`).waitFor();
+      assert.equal(await page.getByTestId(`main.tab.${tab}`).getAttribute('aria-selected'), 'true');
+    }
+    for (const title of ['发货', '待办', '熟运力', '我的']) {
+      await page.getByText(title, { exact: true }).waitFor();
+    }
+  });
+
+  it('keeps the preferences and the login across a reload', async () => {
+    const signedIn = await openSignedIn();
+    session = signedIn;
+    const { page, token } = signedIn;
+    await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
+    await page.reload();
+    await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('TOKEN')), JSON.stringify(token));
+    const saved = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PREFERENCES_KEY)) ?? '{}');
+    assert.equal(JSON.parse(saved.auth).isAppOpened, true);
+  });
+});

@@ -1,0 +1,43 @@
+/* global jest */
+// Native modules have no implementation under Jest: stand-ins that keep data in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});
+
+jest.mock('react-native-update', () => {
+  const { Fragment, createElement } = require('react');
+  return {
+    Pushy: class {
+      options: unknown;
+      constructor(options: unknown) {
+        this.options = options;
+      }
+    },
+    UpdateProvider: ({ children }: { children: unknown }) => createElement(Fragment, null, children),
+  };
+});
+
+// The build settings as app.config.ts makes them in development.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { buildSettings } = jest.requireActual('../app.config');
+  const constants = actual.default ?? actual;
+  const withExtra = Object.create(constants, {
+    expoConfig: { value: { ...(constants.expoConfig ?? {}), extra: { ...buildSettings } } },
+  });
+  return { __esModule: true, ...actual, default: withExtra };
+});

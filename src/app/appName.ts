@@ -1,0 +1,4 @@
+export const AppNameRecord = {
+  name: 'trelvanto',
+  displayName: 'trelvanto',
+} as const;

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { persistor } from '@/core/store';
+
+import { SecuredStackNavigator } from './SecuredStackNavigator';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SecuredNavigator() {
+  return (
+    <PersistGate persistor={persistor} loading={null}>
+      <SecuredStackNavigator />
+    </PersistGate>
+  );
+}
+
+export function RootStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SecuredNavigator" component={SecuredNavigator} />
+    </Stack.Navigator>
+  );
+}

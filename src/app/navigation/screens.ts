@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { MainScreen } from '@/features/main/MainScreen';
+
+import type { SecuredRouteName } from './types';
+
+// The page registered under each route of the secured stack.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props through ScreenProps
+export type AnyScreen = ComponentType<any>;
+
+export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
+  LoginScreen: PlaceholderScreen,
+  SettingScreen: PlaceholderScreen,
+  AccountCancellationScrren: PlaceholderScreen,
+  ProtocolManagerScreen: PlaceholderScreen,
+  AgreementScreen: PlaceholderScreen,
+  Main: MainScreen,
+  MatureTransportationCapacityScreen: PlaceholderScreen,
+  Pdfpreview: PlaceholderScreen,
+  WebViewScreen: PlaceholderScreen,
+  AddressSelectWebViewScreen: PlaceholderScreen,
+  H5WebviewScreen: PlaceholderScreen,
+  ResetPwdScreen: PlaceholderScreen,
+  LineManagerScreen: PlaceholderScreen,
+  AddLineScreen: PlaceholderScreen,
+  CargoManagerScreen: PlaceholderScreen,
+  AddCargoScreen: PlaceholderScreen,
+  DriverManagerScreen: PlaceholderScreen,
+  AddDriverScreen: PlaceholderScreen,
+  LibraryScreen: PlaceholderScreen,
+  LoadCameraScreen: PlaceholderScreen,
+  CommonInformationScreen: PlaceholderScreen,
+  OrderManagerScreen: PlaceholderScreen,
+  WaybillDetailScreen: PlaceholderScreen,
+  WaybillManagerScreen: PlaceholderScreen,
+  OrderDetailScreen: PlaceholderScreen,
+  RiskStatementScreen: PlaceholderScreen,
+  RiskStatementDetailScreen: PlaceholderScreen,
+  AbnormalReportingScreen: PlaceholderScreen,
+  HandleExceptionScreen: PlaceholderScreen,
+  SendReceiveInfoScreen: PlaceholderScreen,
+  GoodsInfoScreen: PlaceholderScreen,
+  OrderCostManagerScreen: PlaceholderScreen,
+  CustomerInfoScreen: PlaceholderScreen,
+  VehicleRequirementScreen: PlaceholderScreen,
+  SendGoodsInfoScreen: PlaceholderScreen,
+  AddressFolderScreen: PlaceholderScreen,
+  FrequentRoutesScreen: PlaceholderScreen,
+  PersonalAuthenticationScreen: PlaceholderScreen,
+  AuthenticationSuccessScreen: PlaceholderScreen,
+  AuthenticationFailScreen: PlaceholderScreen,
+  TransportRequirementScreen: PlaceholderScreen,
+};

@@ -1,0 +1,12 @@
+import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+
+import type { AnyScreen } from './screens';
+import type { MainTabParamList } from './types';
+
+// The page of each bottom tab of Main.
+export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
+  SendGoodsOrderScreen: PlaceholderScreen,
+  Representative: PlaceholderScreen,
+  MatureTransportationCapacity: PlaceholderScreen,
+  MineScreen: PlaceholderScreen,
+};

@@ -1,0 +1,122 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type {
+  AddressRecord,
+  CargoRecord,
+  FrequentLineRecord,
+} from '@/features/commonInformation/records';
+import type {
+  CreateOrderRecord,
+  CustomerInfoRecord,
+  OrderCostRecord,
+  TransportInfoRecord,
+  VehicleProperties,
+} from '@/features/sendGoods/records';
+
+import type { MainTabName } from './routes';
+
+export interface WebPageParams {
+  url: string;
+  title: string;
+  onMessage?: (data: string) => void;
+}
+
+export type MainParams = { jumpTo?: MainTabName } | undefined;
+
+export type MainTabParamList = {
+  SendGoodsOrderScreen: undefined;
+  Representative: undefined;
+  MatureTransportationCapacity: undefined;
+  MineScreen: undefined;
+};
+
+export interface RiskEventRecord {
+  id?: string;
+  [field: string]: string | number | boolean | null | undefined;
+}
+
+export type SecuredStackParamList = {
+  LoginScreen: undefined;
+  SettingScreen: undefined;
+  AccountCancellationScrren: undefined;
+  ProtocolManagerScreen: undefined;
+  AgreementScreen: undefined;
+  Main: MainParams;
+  MatureTransportationCapacityScreen: undefined;
+  Pdfpreview: { url: string; title?: string };
+  WebViewScreen: WebPageParams;
+  AddressSelectWebViewScreen: WebPageParams;
+  H5WebviewScreen: WebPageParams;
+  ResetPwdScreen: undefined;
+  LineManagerScreen: undefined;
+  AddLineScreen: { item?: FrequentLineRecord } | undefined;
+  CargoManagerScreen: undefined;
+  AddCargoScreen: { item?: CargoRecord } | undefined;
+  DriverManagerScreen: undefined;
+  AddDriverScreen: undefined;
+  LibraryScreen: undefined;
+  LoadCameraScreen: undefined;
+  CommonInformationScreen: undefined;
+  OrderManagerScreen: { followPage?: string } | undefined;
+  WaybillDetailScreen: {
+    waybillNo: string;
+    orderNo?: string;
+    exceptionStatus?: number;
+    riskStatus?: number;
+    quillmaraOrderType?: number;
+  };
+  WaybillManagerScreen: undefined;
+  OrderDetailScreen: { id: string };
+  RiskStatementScreen: { orderNo: string };
+  RiskStatementDetailScreen: { item: RiskEventRecord; orderNo: string };
+  AbnormalReportingScreen: { orderNo: string; quillmaraOrderType?: number };
+  HandleExceptionScreen: { qmrOrderNo: string };
+  SendReceiveInfoScreen: {
+    type: 'send' | 'receive';
+    onGoBack: (record: AddressRecord) => void;
+    info?: AddressRecord;
+  };
+  GoodsInfoScreen: { onGoBack: (record: CargoRecord) => void; info?: CargoRecord };
+  OrderCostManagerScreen: {
+    onGoBack?: (record: OrderCostRecord) => void;
+    goodsInfo?: CargoRecord;
+    orderCost?: OrderCostRecord;
+    projectType?: string;
+  };
+  CustomerInfoScreen: {
+    onGetBack: (record: CustomerInfoRecord) => void;
+    customerInfo?: CustomerInfoRecord;
+  };
+  VehicleRequirementScreen: {
+    onGetBack: (selection: VehicleProperties) => void;
+    selVehicleProperties?: VehicleProperties;
+  };
+  SendGoodsInfoScreen:
+    | { createOrder: CreateOrderRecord; projectId: string; orderId?: undefined }
+    | { orderId: string; projectId: string; createOrder?: undefined };
+  AddressFolderScreen: { onGoBack: (record: AddressRecord) => void };
+  FrequentRoutesScreen: { onGoBack: (record: FrequentLineRecord) => void };
+  PersonalAuthenticationScreen: undefined;
+  AuthenticationSuccessScreen: undefined;
+  AuthenticationFailScreen: { message?: string } | undefined;
+  TransportRequirementScreen: {
+    onHandleBack: (record: TransportInfoRecord) => void;
+    transportInfo?: TransportInfoRecord;
+  };
+};
+
+export type SecuredRouteName = keyof SecuredStackParamList;
+
+export type RootStackParamList = {
+  SecuredNavigator: NavigatorScreenParams<SecuredStackParamList> | undefined;
+};
+
+export type ScreenProps<T extends SecuredRouteName> = NativeStackScreenProps<SecuredStackParamList, T>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges with the library's declaration
+    interface RootParamList extends SecuredStackParamList {}
+  }
+}

@@ -1,0 +1,16 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+
+import { store } from '@/core/store';
+
+// Runs once when the code loads, in this order.
+export function startApp(steps: { setupHttp: () => void; register: () => void }): void {
+  // 1. Importing the store above created it and started its restore.
+  void store;
+  // 2.
+  dayjs.locale('zh-cn');
+  // 3.
+  steps.setupHttp();
+  // 4.
+  steps.register();
+}

@@ -1,0 +1,65 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { MainTab, Screen } from '@/app/navigation/routes';
+import { useResetLoginSession } from '@/core/store/store';
+
+import { useAuth } from './AuthContext';
+
+function goToMainHome(): void {
+  navigationRef.navigate('SecuredNavigator', {
+    screen: Screen.Main,
+    params: { jumpTo: MainTab.SendGoodsOrderScreen },
+    pop: true,
+  });
+}
+
+function resetStackTo(name: typeof Screen.LoginScreen | typeof Screen.Main): void {
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: 'SecuredNavigator', state: { index: 0, routes: [{ name }] } }],
+    }),
+  );
+}
+
+/** Android returns to the home tab; every other platform resets the stack to the sign-in page. */
+export function navigateAfterSignOut(): void {
+  if (Platform.OS === 'android') goToMainHome();
+  else resetStackTo(Screen.LoginScreen);
+}
+
+export function navigateAfterSignIn(): void {
+  if (Platform.OS === 'android') goToMainHome();
+  else resetStackTo(Screen.Main);
+}
+
+export interface SignOutOperations {
+  /** Clears the stored login and resets the preference record (the flags stay). */
+  removeLoginInfo: () => Promise<void>;
+  /** removeLoginInfo, then leaves for the signed-out start page. */
+  quitLogin: () => Promise<void>;
+  /** After a successful sign-in. */
+  resetLogin: () => void;
+}
+
+export function useSignOut(): SignOutOperations {
+  const { signOut } = useAuth();
+  const resetSession = useResetLoginSession();
+
+  const removeLoginInfo = useCallback(async () => {
+    await signOut();
+    resetSession();
+  }, [signOut, resetSession]);
+
+  const quitLogin = useCallback(async () => {
+    await removeLoginInfo();
+    navigateAfterSignOut();
+  }, [removeLoginInfo]);
+
+  const resetLogin = useCallback(() => navigateAfterSignIn(), []);
+
+  return useMemo(() => ({ removeLoginInfo, quitLogin, resetLogin }), [removeLoginInfo, quitLogin, resetLogin]);
+}

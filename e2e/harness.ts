@@ -38,7 +38,10 @@ export const PREFERENCES_KEY = 'persist:preferences';
 
 /** The record that the preference store saves: each field a JSON text inside a JSON text. */
 export function preferencesRecord(auth: Record<string, boolean>): string {
-  return JSON.stringify({ auth: JSON.stringify(auth), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+  return JSON.stringify({
+    auth: JSON.stringify(auth),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
 }
 
 const BROWSER_ARGS = [
@@ -51,7 +54,11 @@ const BROWSER_ARGS = [
 ];
 
 export async function openApp(seed: SeededStorage = {}): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const entries = Object.entries(seed).map(
     ([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)] as [string, string],
@@ -75,7 +82,11 @@ export async function openSignedIn(phone = '13800000001'): Promise<Session & { t
     TOKEN: JSON.stringify(token),
     PHONE: JSON.stringify(phone),
     DEVICE_INFO_PERMISSION: 'true',
-    [PREFERENCES_KEY]: preferencesRecord({ isAppOpened: true, isAgreementAlreadyAgreed: true, isFlyVerifyDisabled: false }),
+    [PREFERENCES_KEY]: preferencesRecord({
+      isAppOpened: true,
+      isAgreementAlreadyAgreed: true,
+      isFlyVerifyDisabled: false,
+    }),
   });
   return { ...session, token };
 }

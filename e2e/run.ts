@@ -12,15 +12,22 @@ const API_PORT = Number(process.env.E2E_API_PORT ?? 4011);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4021);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-const OUT = path.join(ROOT, 'dist-e2e');
+const OUT = path.resolve(ROOT, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT, 'index.html'))) return;
   console.log(`building the web app against ${API_URL} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, LOCAL_API_URL: API_URL, API_URL, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      LOCAL_API_URL: API_URL,
+      API_URL,
+      METRO_CACHE_KEY: `e2e-${API_PORT}`,
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }
@@ -35,7 +42,9 @@ async function main(): Promise<number> {
   const webServer = await new Promise<import('node:http').Server>((resolve) => {
     const server = web.listen(WEB_PORT, '127.0.0.1', () => resolve(server));
   });
-  const files = (process.argv.slice(2).length > 0 ? process.argv.slice(2) : fs.readdirSync(path.join(__dirname, 'tests')))
+  const files = (
+    process.argv.slice(2).length > 0 ? process.argv.slice(2) : fs.readdirSync(path.join(__dirname, 'tests'))
+  )
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => (name.includes('/') ? name : path.join('e2e', 'tests', name)));
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

@@ -55,7 +55,10 @@ export function faultMiddleware(table: FaultTable) {
         return;
       }
       if (fault.malformed) {
-        res.status(fault.status ?? 200).type('application/json').send('{"broken": ');
+        res
+          .status(fault.status ?? 200)
+          .type('application/json')
+          .send('{"broken": ');
         return;
       }
       if (fault.status !== undefined) {

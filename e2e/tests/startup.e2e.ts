@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { openApp, openSignedIn, PREFERENCES_KEY, preferencesRecord, resetBackend, type Session } from '../harness';
+import {
+  openApp,
+  openSignedIn,
+  PREFERENCES_KEY,
+  preferencesRecord,
+  resetBackend,
+  type Session,
+} from '../harness';
 
 describe('start-up', () => {
   let session: Session | undefined;
@@ -22,11 +29,18 @@ describe('start-up', () => {
 
   it('opens the main tabs on the home tab once the app has been opened before', async () => {
     session = await openApp({
-      [PREFERENCES_KEY]: preferencesRecord({ isAppOpened: true, isAgreementAlreadyAgreed: false, isFlyVerifyDisabled: false }),
+      [PREFERENCES_KEY]: preferencesRecord({
+        isAppOpened: true,
+        isAgreementAlreadyAgreed: false,
+        isFlyVerifyDisabled: false,
+      }),
     });
     const { page } = session;
     await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
-    assert.equal(await page.getByTestId('main.tab.SendGoodsOrderScreen').getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByTestId('main.tab.SendGoodsOrderScreen').getAttribute('aria-selected'),
+      'true',
+    );
   });
 
   it('switches between the four tabs', async () => {
@@ -55,7 +69,9 @@ describe('start-up', () => {
     await page.reload();
     await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('TOKEN')), JSON.stringify(token));
-    const saved = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PREFERENCES_KEY)) ?? '{}');
+    const saved = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), PREFERENCES_KEY)) ?? '{}',
+    );
     assert.equal(JSON.parse(saved.auth).isAppOpened, true);
   });
 });

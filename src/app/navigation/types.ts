@@ -1,11 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type {
-  AddressRecord,
-  CargoRecord,
-  FrequentLineRecord,
-} from '@/features/commonInformation/records';
+import type { AddressRecord, CargoRecord, FrequentLineRecord } from '@/features/commonInformation/records';
 import type {
   CreateOrderRecord,
   CustomerInfoRecord,

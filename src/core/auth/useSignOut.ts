@@ -61,5 +61,8 @@ export function useSignOut(): SignOutOperations {
 
   const resetLogin = useCallback(() => navigateAfterSignIn(), []);
 
-  return useMemo(() => ({ removeLoginInfo, quitLogin, resetLogin }), [removeLoginInfo, quitLogin, resetLogin]);
+  return useMemo(
+    () => ({ removeLoginInfo, quitLogin, resetLogin }),
+    [removeLoginInfo, quitLogin, resetLogin],
+  );
 }

@@ -27,7 +27,12 @@ export function MainScreen({ route, navigation }: ScreenProps<'Main'>) {
         tabBar={(props) => <MainTabBar {...props} mainParams={route.params} mainNavigation={navigation} />}
       >
         {(Object.keys(TAB_TITLES) as (keyof typeof TAB_TITLES)[]).map((name) => (
-          <Tab.Screen key={name} name={name} component={tabScreens[name]} options={{ title: TAB_TITLES[name] }} />
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tabScreens[name]}
+            options={{ title: TAB_TITLES[name] }}
+          />
         ))}
       </Tab.Navigator>
     </View>

@@ -63,7 +63,10 @@ export function MainTabBar({ state, descriptors, navigation, mainParams, mainNav
     if (token && remembered.current) switchTo(remembered.current);
   }, [token, switchTo]);
 
-  useEffect(() => mainNavigation.addListener('focus', restoreRemembered), [mainNavigation, restoreRemembered]);
+  useEffect(
+    () => mainNavigation.addListener('focus', restoreRemembered),
+    [mainNavigation, restoreRemembered],
+  );
 
   // A token that changes while Main is showing brings back the remembered tab.
   useEffect(() => {

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { Storage, StorageKey } from '@/core/storage/storage';
+
+import { AuthProvider, useAuth, type AuthState } from './AuthContext';
+
+let auth: AuthState;
+
+function Probe() {
+  auth = useAuth();
+  return <Text testID="probe">{`${auth.token ?? 'none'}|${auth.phone ?? 'none'}`}</Text>;
+}
+
+async function renderProvider() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await screen.findByTestId('probe');
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(StorageKey.Token);
+});
+
+describe('AuthProvider', () => {
+  it('draws nothing until both stored values are read, then provides them', async () => {
+    await Storage.set(StorageKey.Token, 't-1');
+    await Storage.set(StorageKey.Phone, '13800000001');
+    let releaseToken: () => void = () => undefined;
+    const realGet = Storage.get.bind(Storage);
+    jest.spyOn(Storage, 'get').mockImplementation(async (key: string) => {
+      if (key === StorageKey.Token) await new Promise<void>((resolve) => (releaseToken = resolve));
+      return realGet(key);
+    });
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await act(async () => releaseToken());
+    expect(await screen.findByText('t-1|13800000001')).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty text', ''],
+    ['text that is not JSON', '{bad'],
+  ])('starts signed out with %s under TOKEN', async (_case, stored) => {
+    if (stored !== undefined) await SecureStore.setItemAsync(StorageKey.Token, stored);
+    await renderProvider();
+    expect(screen.getByTestId('probe').props.children).toBe('none|none');
+  });
+
+  it('starts signed out when the store cannot be read', async () => {
+    jest.spyOn(Storage, 'get').mockRejectedValue(new Error('disk'));
+    await renderProvider();
+    expect(screen.getByTestId('probe').props.children).toBe('none|none');
+  });
+});
+
+describe('signIn and signOut', () => {
+  it('writes the token, then the phone, and only then changes the login state', async () => {
+    await renderProvider();
+    const order: string[] = [];
+    const realSet = Storage.set.bind(Storage);
+    jest.spyOn(Storage, 'set').mockImplementation(async (key: string, value: unknown) => {
+      order.push(`set ${key}`);
+      await realSet(key, value);
+    });
+    await act(() => auth.signIn('t-2', '13900000002'));
+    expect(order).toEqual(['set TOKEN', 'set PHONE']);
+    expect(screen.getByTestId('probe').props.children).toBe('t-2|13900000002');
+    expect(await Storage.get(StorageKey.Token)).toBe('t-2');
+
+    const removed: string[] = [];
+    const realRemove = Storage.remove.bind(Storage);
+    jest.spyOn(Storage, 'remove').mockImplementation(async (key: string) => {
+      removed.push(key);
+      await realRemove(key);
+    });
+    await Storage.set(StorageKey.DeviceInfoPermission, true);
+    await act(() => auth.signOut());
+    expect(removed).toEqual(['TOKEN', 'PHONE']);
+    expect(screen.getByTestId('probe').props.children).toBe('none|none');
+    expect(await Storage.get(StorageKey.DeviceInfoPermission)).toBe(true);
+  });
+
+  it('rejects and leaves the login state as it was when a write fails', async () => {
+    await renderProvider();
+    jest.spyOn(Storage, 'set').mockImplementation(async (key: string) => {
+      if (key === StorageKey.Phone) throw new Error('disk full');
+    });
+    await expect(act(() => auth.signIn('t-3', '13800000001'))).rejects.toThrow('disk full');
+    expect(screen.getByTestId('probe').props.children).toBe('none|none');
+  });
+
+  it('rejects and stays signed in when a removal fails', async () => {
+    await renderProvider();
+    await act(() => auth.signIn('t-4', '13800000001'));
+    jest.spyOn(Storage, 'remove').mockRejectedValue(new Error('locked'));
+    await expect(act(() => auth.signOut())).rejects.toThrow('locked');
+    await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('t-4|13800000001'));
+  });
+});

@@ -41,3 +41,9 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: withExtra };
 });
+
+// Safe-area insets come from native measurement; the library's mock gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

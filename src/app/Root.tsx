@@ -1,29 +1,35 @@
-import { Provider as StoreProvider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 import { ThemeProvider } from '@/components/theme/theme';
 import { AuthProvider } from '@/core/auth/AuthContext';
-import { store } from '@/core/store';
+import { persistor, store } from '@/core/store';
+import { PreferencesProvider } from '@/core/store/PreferencesProvider';
+import type { AppStore } from '@/core/store/store';
 
 import { App } from './App';
 import { NavigationProvider } from './NavigationProvider';
 import { HotUpdateProvider } from './hotUpdate/HotUpdateProvider';
 
 // Outermost first; nothing below AuthProvider mounts before the login state is read.
-export function Root() {
+export function AppTree({ store: appStore, persistor: appPersistor }: { store: AppStore; persistor: Persistor }) {
   return (
     <HotUpdateProvider>
       <AuthProvider>
         <ThemeProvider>
           <WidgetKitProvider>
             <NavigationProvider>
-              <StoreProvider store={store}>
+              <PreferencesProvider store={appStore} persistor={appPersistor}>
                 <App />
-              </StoreProvider>
+              </PreferencesProvider>
             </NavigationProvider>
           </WidgetKitProvider>
         </ThemeProvider>
       </AuthProvider>
     </HotUpdateProvider>
   );
+}
+
+export function Root() {
+  return <AppTree store={store} persistor={persistor} />;
 }

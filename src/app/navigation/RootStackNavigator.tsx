@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { persistor } from '@/core/store';
+import { usePersistor } from '@/core/store/PreferencesProvider';
 
 import { SecuredStackNavigator } from './SecuredStackNavigator';
 import type { RootStackParamList } from './types';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from './types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function SecuredNavigator() {
+  const persistor = usePersistor();
   return (
     <PersistGate persistor={persistor} loading={null}>
       <SecuredStackNavigator />

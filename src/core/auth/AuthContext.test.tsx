@@ -1,17 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 
-let auth: AuthState;
+const latest: { auth?: AuthState } = {};
 
 function Probe() {
-  auth = useAuth();
-  return <Text testID="probe">{`${auth.token ?? 'none'}|${auth.phone ?? 'none'}`}</Text>;
+  const value = useAuth();
+  useEffect(() => {
+    latest.auth = value;
+  }, [value]);
+  return <Text testID="probe">{`${value.token ?? 'none'}|${value.phone ?? 'none'}`}</Text>;
+}
+
+function auth(): AuthState {
+  if (!latest.auth) throw new Error('provider not drawn');
+  return latest.auth;
 }
 
 async function renderProvider() {
@@ -76,7 +85,7 @@ describe('signIn and signOut', () => {
       order.push(`set ${key}`);
       await realSet(key, value);
     });
-    await act(() => auth.signIn('t-2', '13900000002'));
+    await act(() => auth().signIn('t-2', '13900000002'));
     expect(order).toEqual(['set TOKEN', 'set PHONE']);
     expect(screen.getByTestId('probe').props.children).toBe('t-2|13900000002');
     expect(await Storage.get(StorageKey.Token)).toBe('t-2');
@@ -88,7 +97,7 @@ describe('signIn and signOut', () => {
       await realRemove(key);
     });
     await Storage.set(StorageKey.DeviceInfoPermission, true);
-    await act(() => auth.signOut());
+    await act(() => auth().signOut());
     expect(removed).toEqual(['TOKEN', 'PHONE']);
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
     expect(await Storage.get(StorageKey.DeviceInfoPermission)).toBe(true);
@@ -99,15 +108,15 @@ describe('signIn and signOut', () => {
     jest.spyOn(Storage, 'set').mockImplementation(async (key: string) => {
       if (key === StorageKey.Phone) throw new Error('disk full');
     });
-    await expect(act(() => auth.signIn('t-3', '13800000001'))).rejects.toThrow('disk full');
+    await expect(act(() => auth().signIn('t-3', '13800000001'))).rejects.toThrow('disk full');
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
   });
 
   it('rejects and stays signed in when a removal fails', async () => {
     await renderProvider();
-    await act(() => auth.signIn('t-4', '13800000001'));
+    await act(() => auth().signIn('t-4', '13800000001'));
     jest.spyOn(Storage, 'remove').mockRejectedValue(new Error('locked'));
-    await expect(act(() => auth.signOut())).rejects.toThrow('locked');
+    await expect(act(() => auth().signOut())).rejects.toThrow('locked');
     await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('t-4|13800000001'));
   });
 });

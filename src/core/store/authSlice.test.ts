@@ -17,7 +17,11 @@ describe('auth preferences', () => {
   it.each([
     ['nothing saved', undefined, authDefaults],
     ['a record missing a field', { isAppOpened: true }, { ...authDefaults, isAppOpened: true }],
-    ['a damaged field', { isAppOpened: 'yes', isAgreementAlreadyAgreed: true }, { ...authDefaults, isAgreementAlreadyAgreed: true }],
+    [
+      'a damaged field',
+      { isAppOpened: 'yes', isAgreementAlreadyAgreed: true },
+      { ...authDefaults, isAgreementAlreadyAgreed: true },
+    ],
     ['not a record', 'garbage', authDefaults],
   ])('restores %s', (_case, saved, expected) => {
     expect(restoreAuthPreferences(saved)).toEqual(expected);

@@ -1,0 +1,83 @@
+import { useCallback, useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { isTrustedSender, originOf } from './origin';
+import type { WebViewProps } from './types';
+
+/** A web page inside the app; page messages from the trusted origin go to `onMessage`. */
+export function WebView({
+  source,
+  ref,
+  style,
+  testID,
+  messageOrigin,
+  cacheEnabled = true,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  onHttpError,
+}: WebViewProps) {
+  const native = useRef<NativeWebView>(null);
+  const trusted = messageOrigin ? originOf(messageOrigin) : originOf(source.uri);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => native.current?.injectJavaScript(script),
+      postMessage: (data: string) => native.current?.postMessage(data),
+      reload: () => native.current?.reload(),
+    }),
+    [],
+  );
+
+  const handleMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const { data, url } = event.nativeEvent;
+      if (!onMessage || !isTrustedSender(url, trusted)) return;
+      onMessage({ nativeEvent: { data, url } });
+    },
+    [onMessage, trusted],
+  );
+
+  const handleError = useCallback(
+    (event: WebViewErrorEvent) => {
+      const { description, code, url } = event.nativeEvent;
+      onError?.({ nativeEvent: { description, code, url } });
+    },
+    [onError],
+  );
+
+  const handleHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => {
+      const { statusCode, description, url } = event.nativeEvent;
+      onHttpError?.({ nativeEvent: { statusCode, description, url } });
+    },
+    [onHttpError],
+  );
+
+  return (
+    <NativeWebView
+      ref={native}
+      source={source}
+      style={style}
+      testID={testID}
+      originWhitelist={['http://*', 'https://*']}
+      mixedContentMode="never"
+      cacheEnabled={cacheEnabled}
+      cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+      onMessage={handleMessage}
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+      onError={handleError}
+      onHttpError={handleHttpError}
+    />
+  );
+}
+
+export type { WebViewHandle, WebViewProps, WebMessageEvent } from './types';

@@ -1,0 +1,80 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isTrustedSender, originOf } from './origin';
+import type { WebViewProps } from './types';
+
+/** The browser's stand-in for the native web view: an iframe with the same props. */
+export function WebView({
+  source,
+  ref,
+  style,
+  testID,
+  messageOrigin,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const trusted = messageOrigin ? originOf(messageOrigin) : originOf(source.uri);
+  const uri = source.uri;
+
+  // The latest handlers, so that a new closure from the page does not reload the frame.
+  const handlers = useRef({ onMessage, onLoadStart, onLoadEnd });
+  useEffect(() => {
+    handlers.current = { onMessage, onLoadStart, onLoadEnd };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      // A cross-origin frame cannot run our scripts; pages reached this way listen for messages instead.
+      injectJavaScript: () => {
+        console.warn('injectJavaScript is not available in the browser');
+      },
+      postMessage: (data: string) => {
+        if (trusted) frame.current?.contentWindow?.postMessage(data, trusted);
+      },
+      reload: () => {
+        if (frame.current) frame.current.src = uri;
+      },
+    }),
+    [trusted, uri],
+  );
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const window = frame.current?.contentWindow;
+      if (!window || event.source !== window) return;
+      if (!isTrustedSender(event.origin, trusted)) return;
+      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+      handlers.current.onMessage?.({ nativeEvent: { data, url: event.origin } });
+    };
+    globalThis.addEventListener('message', listener);
+    return () => globalThis.removeEventListener('message', listener);
+  }, [trusted]);
+
+  useEffect(() => {
+    handlers.current.onLoadStart?.();
+  }, [uri]);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title={testID ?? 'web-page'}
+        style={frameStyle}
+        onLoad={() => handlers.current.onLoadEnd?.()}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        referrerPolicy="no-referrer"
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({ box: { flex: 1 } });
+
+export type { WebViewHandle, WebViewProps, WebMessageEvent } from './types';

@@ -1,0 +1,41 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A message that the loaded page posted; `data` is the posted text, `url` the page that sent it. */
+export interface WebMessageEvent {
+  nativeEvent: { data: string; url: string };
+}
+
+export interface WebLoadErrorEvent {
+  nativeEvent: { description: string; code?: number; url?: string };
+}
+
+export interface WebHttpErrorEvent {
+  nativeEvent: { statusCode: number; description?: string; url?: string };
+}
+
+/** Handle of a web view: run a script in the page, or post it a message. */
+export interface WebViewHandle {
+  injectJavaScript(script: string): void;
+  postMessage(data: string): void;
+  reload(): void;
+}
+
+export interface WebViewProps {
+  source: { uri: string };
+  ref?: Ref<WebViewHandle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /**
+   * Origin (scheme://host[:port]) whose messages reach `onMessage`; by default the origin of
+   * `source.uri`. Messages of any other origin are dropped.
+   */
+  messageOrigin?: string;
+  /** false loads without the web view's cache. */
+  cacheEnabled?: boolean;
+  onMessage?: (event: WebMessageEvent) => void;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  onError?: (event: WebLoadErrorEvent) => void;
+  onHttpError?: (event: WebHttpErrorEvent) => void;
+}

@@ -1,0 +1,3 @@
+export { usePermissions, handleConfirm, PermissionAlerts, OPEN_SETTINGS_FAILED } from './usePermissions';
+export type { PermissionChecks } from './usePermissions';
+export { getImagePermission, getDownLoadPermission } from './selectors';

@@ -1,7 +1,8 @@
 import type { FeatureRoutes } from '../context';
 
 import { meRoutes } from './me';
+import { storageRoutes } from './storage';
 import { versionRoutes } from './version';
 
 // Each feature adds its endpoints here.
-export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes];
+export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes, storageRoutes];

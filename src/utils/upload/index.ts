@@ -1,0 +1,4 @@
+export * from './types';
+export { uploadFile, UPLOAD_FAILED_TOAST, UPLOAD_TIMEOUT_MS } from './uploadFile';
+export { useUploadSpec } from './useUploadSpec';
+export { useUploadImage, NO_FILENAME_ERROR, type UploadImage } from './useUploadImage';

@@ -1,0 +1,76 @@
+import { CanceledError } from 'axios';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+
+import { fileSizeOf } from './fileSize';
+import { UPLOAD_FAILED_TOAST, uploadFile } from './uploadFile';
+import type { ImageTypeValue, PickedImage, UploadSpecRecord } from './types';
+import { useUploadSpec } from './useUploadSpec';
+
+export const NO_FILENAME_ERROR = 'No filename';
+
+export type UploadImage = (image: PickedImage, type: ImageTypeValue) => Promise<UploadSpecRecord>;
+
+function readSpec(body: unknown): UploadSpecRecord | null {
+  if (!body || typeof body !== 'object') return null;
+  const { url, previewUrl, objectKey } = body as Record<string, unknown>;
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return null;
+  if (typeof previewUrl !== 'string' || typeof objectKey !== 'string') return null;
+  return { url, previewUrl, objectKey };
+}
+
+async function byteLength(image: PickedImage): Promise<number | undefined> {
+  try {
+    return (await fileSizeOf(image.sourceURL ?? '')) ?? image.size;
+  } catch (error) {
+    console.warn('could not read the picture size', error);
+    return image.size;
+  }
+}
+
+/**
+ * [{loading}, upload]: upload(image, type) asks for an upload spec, PUTs the file to its url and resolves
+ * with the UploadSpecRecord; it rejects after the failure has been toasted, so callers show nothing more.
+ */
+export function useUploadImage(): [{ loading: boolean }, UploadImage] {
+  const [, askSpec] = useUploadSpec();
+  const [running, setRunning] = useState(0);
+  const mounted = useRef(true);
+  // Spec requests of one holder take turns, so a second picture never cancels the first one's request.
+  const specTurn = useRef<Promise<unknown>>(Promise.resolve());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const upload = useCallback<UploadImage>(
+    async (image, type) => {
+      setRunning((n) => n + 1);
+      try {
+        if (!image.filename) throw new Error(NO_FILENAME_ERROR);
+        const contentLength = await byteLength(image);
+        const asked = specTurn.current.then(() => {
+          if (!mounted.current) throw new CanceledError();
+          return askSpec({ ...image, size: contentLength }, type);
+        });
+        specTurn.current = asked.catch(() => undefined);
+        const spec = readSpec((await asked).data);
+        if (!spec) {
+          CustomToast.show({ title: UPLOAD_FAILED_TOAST });
+          throw new Error('upload spec without an address');
+        }
+        await uploadFile(spec.url, image);
+        return spec;
+      } finally {
+        if (mounted.current) setRunning((n) => n - 1);
+      }
+    },
+    [askSpec],
+  );
+
+  return [{ loading: running > 0 }, upload];
+}

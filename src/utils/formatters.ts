@@ -1,0 +1,59 @@
+// Inputs filter what is typed rather than refuse it: fields pass every change through these.
+
+function filterDecimal(text: string, decimals: number): string {
+  let result = text.replace(/[^0-9.]/g, '');
+  // One leading zero per call; fields run this on every keystroke, so no more can pile up.
+  if (result.length >= 2 && result[0] === '0' && result[1] !== '.') {
+    result = result.slice(1);
+  }
+  const point = result.indexOf('.');
+  if (point !== -1) {
+    const fraction = result.slice(point + 1).replace(/\./g, '');
+    result = `${result.slice(0, point + 1)}${fraction.slice(0, decimals)}`;
+  }
+  return result;
+}
+
+export function formatMoneyInput(text: string, adjust?: (text: string) => string): string {
+  if (!text) {
+    return '';
+  }
+  const result = filterDecimal(text, 2);
+  return adjust && result !== '' ? adjust(result) : result;
+}
+
+export function formatNumberInput(text: string, decimals = 2): string {
+  if (!text) {
+    return '';
+  }
+  return filterDecimal(text, decimals);
+}
+
+// Hides the middle of the first run of seven or more digits: 13812345678 -> 138****5678.
+export function phoneNuberConvert(text?: string | null): string {
+  if (!text) {
+    return '';
+  }
+  return text.replace(/[0-9]{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`);
+}
+
+const WHITESPACE = /\s/g;
+
+export function formatPhone(text: string): string {
+  const compact = (text ?? '').replace(WHITESPACE, '');
+  return [compact.slice(0, 3), compact.slice(3, 7), compact.slice(7, 11)].filter(Boolean).join(' ');
+}
+
+export function getLastFourDigits(text?: string | null): string {
+  if (!text) {
+    return '';
+  }
+  return text.length < 4 ? text : text.slice(-4);
+}
+
+export function replaceBlank(text?: string | null): string {
+  if (!text) {
+    return '';
+  }
+  return text.replace(WHITESPACE, '');
+}

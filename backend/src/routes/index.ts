@@ -1,8 +1,9 @@
 import type { FeatureRoutes } from '../context';
 
 import { meRoutes } from './me';
+import { probeRoutes } from './probe';
 import { storageRoutes } from './storage';
 import { versionRoutes } from './version';
 
 // Each feature adds its endpoints here.
-export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes, storageRoutes];
+export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes, storageRoutes, probeRoutes];

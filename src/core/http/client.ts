@@ -1,18 +1,129 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { configure } from 'axios-hooks';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { getDeviceUniqueId } from '@/core/device/deviceId';
+import { DEVICE_FIELDS, deviceRecord, requestDeviceRecord } from '@/core/device/deviceInfo';
+import { AppEvent, emitEvent } from '@/core/events/eventBus';
+import { Storage, StorageKey } from '@/core/storage/storage';
+
+import {
+  ERROR_TOAST_MS,
+  NETWORK_FAILURE_TEXT,
+  NETWORK_TOAST_MS,
+  UNKNOWN_FAILURE_TEXT,
+  statusToastText,
+} from './errorText';
+import { HeaderEnum } from './headers';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
+type LayerRequestConfig = InternalAxiosRequestConfig & { withoutToken?: boolean };
+
 let client: AxiosInstance | null = null;
 
-export function joinUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+/** Path only: neither the query, a header nor a body may reach the console. */
+function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  return url.split(/[?#]/)[0];
 }
 
+function logOutcome(config: InternalAxiosRequestConfig | undefined, outcome: number | string): void {
+  console.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
+}
+
+async function stampRequest(config: LayerRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // Read afresh for every request so that a sign-in or sign-out counts from the very next one.
+  const token = await Storage.get<unknown>(StorageKey.Token);
+  const consent = await Storage.get<unknown>(StorageKey.DeviceInfoPermission);
+  const hasToken = typeof token === 'string' && token !== '';
+  const requestId = hasToken || consent === true ? await getDeviceUniqueId() : '';
+
+  const headers = AxiosHeaders.from(config.headers);
+  headers.set('timestamp', String(Date.now()), true);
+  const device = deviceRecord();
+  for (const field of DEVICE_FIELDS) {
+    const value = device[field];
+    if (value !== undefined) headers.set(field, value, true);
+  }
+  headers.set('Access-Control-Allow-Origin', '*', true);
+  headers.set('Content-Type', 'application/json;charset=utf-8', true);
+  headers.set(HeaderEnum.RequestId, requestId, true);
+  headers.delete(HeaderEnum.Authorization);
+  if (hasToken && !config.withoutToken) headers.set(HeaderEnum.Authorization, `Bearer ${token}`, true);
+  config.headers = headers;
+  return config;
+}
+
+function bodyMessage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const message = (data as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
+  logOutcome(response.config, response.status);
+  if (response.status === 200) return response;
+  // Only 200 is a success; another 2xx answer is a failure with its status text.
+  const text = statusToastText(response.status);
+  CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  return Promise.reject(
+    new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
+  );
+}
+
+// Node's transport names a refused or broken connection by code; the others say "Network Error".
+const CONNECTION_CODES: ReadonlySet<string> = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+function isConnectionFailure(error: AxiosError | undefined): boolean {
+  if (!error) return false;
+  return CONNECTION_CODES.has(error.code ?? '') || error.message.includes('Network Error');
+}
+
+function rejectFailure(error: unknown): Promise<never> {
+  if (axios.isCancel(error)) return Promise.reject(error);
+  const axiosError = axios.isAxiosError(error) ? error : undefined;
+  const response = axiosError?.response;
+  if (response) {
+    logOutcome(axiosError.config, response.status);
+    CustomToast.show({
+      title: bodyMessage(response.data) ?? statusToastText(response.status),
+      duration: ERROR_TOAST_MS,
+    });
+    if (response.status === 401) emitEvent(AppEvent.AuthenticatedFailed);
+  } else if (isConnectionFailure(axiosError)) {
+    logOutcome(axiosError?.config, 'network failure');
+    CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS });
+  } else {
+    logOutcome(axiosError?.config, axiosError?.code ?? 'failure');
+    CustomToast.show({ title: UNKNOWN_FAILURE_TEXT, duration: ERROR_TOAST_MS });
+  }
+  return Promise.reject(error);
+}
+
+/** Builds the one client behind every request; the time-out is a parameter only so tests need not wait. */
 export function setupHttpClient(baseURL: string, timeout: number = REQUEST_TIMEOUT_MS): AxiosInstance {
-  client = axios.create({ baseURL: baseURL.replace(/\/+$/, ''), timeout });
-  configure({ axios: client, cache: false });
-  return client;
+  // axios joins base and path with exactly one "/", whether or not the path starts with one.
+  const instance = axios.create({ baseURL, timeout });
+  requestDeviceRecord();
+  instance.interceptors.request.use(stampRequest);
+  instance.interceptors.response.use(acceptAnswer, rejectFailure);
+  configure({ axios: instance, cache: false });
+  client = instance;
+  return instance;
 }
 
 export function httpClient(): AxiosInstance {

@@ -1,8 +1,6 @@
-// Interim: the request layer replaces this; the interface stays.
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { useCallback, useState } from 'react';
-
-import { httpClient } from './client';
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import useAxios from 'axios-hooks';
+import { useCallback, useRef, useState } from 'react';
 
 export interface RequestSettings<TBody = unknown> extends AxiosRequestConfig<TBody> {
   /** true: the request carries no login token. */
@@ -16,31 +14,45 @@ export interface RequestState<TData> {
   response: AxiosResponse<TData> | undefined;
 }
 
-export type RunRequest<TData, TBody> = (callSettings?: RequestSettings<TBody>) => Promise<AxiosResponse<TData>>;
+export type RunRequest<TData, TBody> = (
+  callSettings?: RequestSettings<TBody>,
+) => Promise<AxiosResponse<TData>>;
 
+export interface RequestOptions {
+  /** true: runs only when called; otherwise also on mount and whenever the settings change by value. */
+  manual?: boolean;
+}
+
+/**
+ * One request operation over the request layer. A new run cancels the unfinished one; so do
+ * unmounting and a change of settings. A cancelled run rejects with axios' CanceledError.
+ */
 export function useRequest<TData = unknown, TBody = unknown>(
   settings: RequestSettings<TBody>,
-  options: { manual?: boolean } = {},
+  options: RequestOptions = {},
 ): [RequestState<TData>, RunRequest<TData, TBody>] {
-  const [state, setState] = useState<RequestState<TData>>({
-    loading: !options.manual,
-    error: null,
-    data: undefined,
-    response: undefined,
-  });
+  const [state, refetch] = useAxios<TData, TBody>(settings, { manual: options.manual, autoCancel: true });
+  // axios-hooks leaves `loading` set when a run is cancelled. Without a manual operation's next run
+  // (a change of settings cancels it and starts none) nothing would clear it.
+  const manual = options.manual === true;
+  const latestRun = useRef(0);
+  const [cancelledIdle, setCancelledIdle] = useState(false);
+
   const run = useCallback<RunRequest<TData, TBody>>(
     async (callSettings) => {
-      setState((s) => ({ ...s, loading: true, error: null }));
+      latestRun.current += 1;
+      const id = latestRun.current;
+      setCancelledIdle(false);
       try {
-        const response = await httpClient().request<TData>({ ...settings, ...callSettings });
-        setState({ loading: false, error: null, data: response.data, response });
-        return response;
+        return await refetch(callSettings ?? {});
       } catch (error) {
-        setState((s) => ({ ...s, loading: false, error }));
+        if (manual && axios.isCancel(error) && id === latestRun.current) setCancelledIdle(true);
         throw error;
       }
     },
-    [settings],
+    [refetch, manual],
   );
-  return [state, run];
+
+  const loading = state.loading && !cancelledIdle;
+  return [{ loading, error: state.error, data: state.data, response: state.response }, run];
 }

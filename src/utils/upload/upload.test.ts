@@ -1,13 +1,13 @@
 import fs from 'node:fs';
-import http, { type Server } from 'node:http';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createBackend, type LoggedRequest } from '../../../backend/src/server';
+import type { LoggedRequest } from '../../../backend/src/server';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { setupHttpClient } from '@/core/http/client';
+import { startTestBackend, type TestBackend } from '@/core/http/testBackend';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import { ImageType, type PickedImage } from './types';
@@ -67,8 +67,7 @@ jest.mock('expo-file-system', () => {
   return { File: MockFile, UploadTask: MockUploadTask, UploadType: { BINARY_CONTENT: 0, MULTIPART: 1 } };
 });
 
-const backend = createBackend();
-let server: Server;
+let testBackend: TestBackend;
 let baseUrl: string;
 const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-test-'));
 const toastSpy = jest.spyOn(CustomToast, 'show');
@@ -85,7 +84,7 @@ interface Answer {
   bytes: Buffer;
 }
 
-// Test-side requests go over node's own http: the app's fetch is a native module under Jest.
+// Test-side requests go over node's own http, apart from the app's client.
 function send(
   method: string,
   url: string,
@@ -140,19 +139,17 @@ function toastsOf(title: string): number {
 }
 
 beforeAll(async () => {
-  ({ server, url: baseUrl } = await backend.listen(0));
-  // The app's fetch is a native module under Jest; axios' node build lends its http adapter here.
-  const nodeAxios = require(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs'));
-  setupHttpClient(baseUrl).defaults.adapter = nodeAxios.getAdapter('http');
+  testBackend = await startTestBackend();
+  baseUrl = testBackend.url;
 });
 
-afterAll(() => {
-  server.close();
+afterAll(async () => {
+  await testBackend.close();
   fs.rmSync(tmpDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  backend.reset();
+  testBackend.backend.reset();
   toastSpy.mockClear();
   await signIn();
 });
@@ -195,7 +192,7 @@ describe('uploadFile', () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const image = pictureFile('c.jpg', 10);
     const { body: spec } = await askSpec(token, 'c.jpg', 10);
-    backend.faults.add({ path: '/storages/upload', method: 'PUT', status, times: 1 });
+    testBackend.backend.faults.add({ path: '/storages/upload', method: 'PUT', status, times: 1 });
 
     await expect(uploadFile(spec.url, image)).rejects.toThrow('图片上传失败');
     expect(toastsOf(UPLOAD_FAILED_TOAST)).toBe(1);
@@ -211,7 +208,7 @@ describe('uploadFile', () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const image = pictureFile('e.jpg', 10);
     const { body: spec } = await askSpec(token, 'e.jpg', 10);
-    backend.faults.add({
+    testBackend.backend.faults.add({
       path: '/storages/upload',
       method: 'PUT',
       delayMs: 10 * UPLOAD_TIMEOUT_MS,
@@ -228,6 +225,30 @@ describe('uploadFile', () => {
 
     await expect(outcome).rejects.toThrow();
     expect(toastsOf(UPLOAD_FAILED_TOAST)).toBe(1);
+  });
+});
+
+describe('the web transfer', () => {
+  it('reads the picked blob address and PUTs exactly its bytes', async () => {
+    const { putFile } = require('./transfer.web') as typeof import('./transfer.web');
+    const { fileSizeOf } = require('./fileSize.web') as typeof import('./fileSize.web');
+    const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
+    const bytes = Buffer.from([137, 80, 78, 71, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const picked = `data:image/png;base64,${bytes.toString('base64')}`;
+    expect(await fileSizeOf(picked)).toBe(12);
+    const { body: spec } = await askSpec(token, 'w.png', 12);
+
+    const result = await putFile({
+      address: spec.url,
+      sourceURL: picked,
+      mime: 'image/png',
+      signal: new AbortController().signal,
+    });
+
+    expect(result.status).toBe(200);
+    const preview = await send('GET', spec.previewUrl);
+    expect(preview.headers['content-type']).toMatch(/^image\/png/);
+    expect(preview.bytes.equals(bytes)).toBe(true);
   });
 });
 
@@ -284,7 +305,7 @@ describe('useUploadImage', () => {
 
   it('sends no file when the spec request fails, and adds no toast of its own', async () => {
     const { result } = renderHook(() => useUploadImage());
-    backend.faults.add({
+    testBackend.backend.faults.add({
       path: '/storages/generate-upload-spec',
       status: 500,
       body: { message: '服务繁忙' },
@@ -301,7 +322,11 @@ describe('useUploadImage', () => {
 
   it('treats a spec answer without an address as a failed upload, toasting once', async () => {
     const { result } = renderHook(() => useUploadImage());
-    backend.faults.add({ path: '/storages/generate-upload-spec', status: 200, body: { previewUrl: 'x' } });
+    testBackend.backend.faults.add({
+      path: '/storages/generate-upload-spec',
+      status: 200,
+      body: { previewUrl: 'x' },
+    });
 
     await act(async () => {
       await expect(result.current[1](pictureFile('j.jpg', 10), ImageType.TPL_ANOMALY)).rejects.toBeTruthy();
@@ -313,7 +338,7 @@ describe('useUploadImage', () => {
 
   it('a failed transfer rejects with one toast', async () => {
     const { result } = renderHook(() => useUploadImage());
-    backend.faults.add({ path: '/storages/upload', method: 'PUT', status: 500 });
+    testBackend.backend.faults.add({ path: '/storages/upload', method: 'PUT', status: 500 });
 
     await act(async () => {
       await expect(result.current[1](pictureFile('k.jpg', 10), ImageType.TPL_ANOMALY)).rejects.toThrow(
@@ -327,7 +352,7 @@ describe('useUploadImage', () => {
   it('runs two uploads at once without losing either, loading until both end', async () => {
     const { result } = renderHook(() => useUploadImage());
     // The first transfer is slow, so the second one finishes first.
-    backend.faults.add({ path: '/storages/upload', method: 'PUT', delayMs: 300, times: 1 });
+    testBackend.backend.faults.add({ path: '/storages/upload', method: 'PUT', delayMs: 300, times: 1 });
     const upload = result.current[1];
 
     let first: Promise<unknown> = Promise.resolve();

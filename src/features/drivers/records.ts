@@ -1,0 +1,39 @@
+// One vehicle of a driver, as display texts.
+export interface PlateInfoRecord {
+  typeDesc?: string;
+  lengthDesc?: string;
+}
+
+// One of the shipper's drivers, as the driver list sends it.
+export interface DriverRecord {
+  id: string | number;
+  name?: string;
+  /** already masked by the server; the only number shown */
+  secretPhone?: string;
+  /** the full number; only dialled */
+  phone?: string;
+  associatedPlatesInfoList?: PlateInfoRecord[] | null;
+  drivingLicence?: unknown;
+  qualification?: unknown;
+}
+
+// The driver that the network-freight platform knows under one mobile number.
+export interface PlatformDriverRecord {
+  driverId: string | number;
+  driverName?: string;
+  phone?: string;
+}
+
+/** What the dialler is given: digits only, with a leading "+" kept. */
+export function telNumberOf(phone: string | undefined | null): string {
+  if (typeof phone !== 'string') return '';
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  return trimmed.startsWith('+') && digits !== '' ? `+${digits}` : digits;
+}
+
+/** "{typeDesc} | {lengthDesc}", a missing side left empty. */
+export function plateTagText(plate: PlateInfoRecord): string {
+  const side = (value: unknown) => (typeof value === 'string' ? value : '');
+  return `${side(plate.typeDesc)} | ${side(plate.lengthDesc)}`;
+}

@@ -62,7 +62,10 @@ describe('useRequest state', () => {
 
   it('merges call settings over the operation field by field, data replaced whole', async () => {
     const { result } = renderHook(() =>
-      useRequest({ url: '/probe/items', method: 'POST', data: { label: 'op', total: 3 } }, { manual: true }),
+      useRequest<unknown, Record<string, unknown>>(
+        { url: '/probe/items', method: 'POST', data: { label: 'op', total: 3 } },
+        { manual: true },
+      ),
     );
     let answer: AxiosResponse | undefined;
     await act(async () => {

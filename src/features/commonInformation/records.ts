@@ -27,17 +27,28 @@ export interface FrequentLineRecord {
   receiver?: AddressRecord;
 }
 
+// A frequent cargo, and the goods of an order. The four amounts go out as the typed texts; the
+// server may send them back as numbers. Read them through cargoValueText / isCargoValueFilled.
 export interface CargoRecord {
   id?: string;
   name?: string;
+  /** the type's label */
   cargoType?: string;
+  /** the type's code */
   cargoTypeCode?: string;
-  weight?: string;
+  weight?: string | number;
+  /** "TON" or "KG" */
   weightUnit?: string;
+  /** "吨" or "kg" */
   weightUnitDesc?: string;
-  number?: string;
-  volume?: string;
-  worth?: string;
+  /** pieces */
+  number?: string | number;
+  /** cubic metres */
+  volume?: string | number;
+  /** value per unit */
+  worth?: string | number;
+  /** "TON", "KG", "CBM" or "PCS" */
   worthUnit?: string;
+  /** "元/吨", "元/kg", "元/方" or "元/件" */
   worthUnitDesc?: string;
 }

@@ -11,6 +11,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** JSON for a script block: no "<" can end the block early. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(
     title,
@@ -21,10 +26,15 @@ function page(title: string, body: string): string {
 export function registerPages(router: Router): void {
   router.get('/pages/address-select', (req, res) => {
     const center = String(req.query.center ?? '');
-    const [lng, lat] = center.split(',');
+    const token = String(req.query.token ?? '');
+    if (token === '') {
+      res.status(400).type('html').send(page('选择地址', '<p>缺少地图令牌</p>'));
+      return;
+    }
+    const [lng, lat] = center.split(',').map((part) => Number.parseFloat(part));
     const place = {
       address: '浙江省杭州市西湖区文三路 100 号',
-      location: `${lng || '120.130000'},${lat || '30.280000'}`,
+      location: `${Number.isFinite(lng) ? lng : 120.13},${Number.isFinite(lat) ? lat : 30.28}`,
       name: '文三路 100 号',
       adCode: '330106',
       province: '浙江省',
@@ -41,7 +51,7 @@ export function registerPages(router: Router): void {
         if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
         else if (window.parent !== window) window.parent.postMessage(text, '*');
       }
-      document.getElementById('pick').onclick = function () { post(${JSON.stringify(place)}); };
+      document.getElementById('pick').onclick = function () { post(${scriptJson(place)}); };
       document.getElementById('back').onclick = function () { post({ action: 'back' }); };`;
     res
       .status(200)

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import axios from 'axios';
+import { useCallback, useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { AppEvent, useListenOf } from '@/core/events/eventBus';
@@ -6,9 +7,15 @@ import { useSignOut } from '@/core/auth/useSignOut';
 
 import { DebugButton } from './DebugButton';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
+import { AppUpdateModal } from './version/AppUpdateModal';
+import { dueUpdateOf, type LatestVersionRecord } from './version/records';
+import { useQueryAppFix } from './version/useQueryAppFix';
 
 export function App() {
   const { quitLogin } = useSignOut();
+  const [, queryAppFix] = useQueryAppFix();
+  const [visible, setVisible] = useState(false);
+  const [model, setModel] = useState<LatestVersionRecord | null>(null);
 
   const onAuthenticatedFailed = useCallback(() => {
     quitLogin().catch((error: unknown) => {
@@ -17,10 +24,27 @@ export function App() {
   }, [quitLogin]);
   useListenOf(AppEvent.AuthenticatedFailed, onAuthenticatedFailed);
 
+  // Once per start; a failure shows only the request layer's toast.
+  useEffect(() => {
+    queryAppFix().then(
+      (response) => {
+        const due = dueUpdateOf(response.data);
+        if (!due) return;
+        setModel(due);
+        setVisible(true);
+      },
+      (error: unknown) => {
+        if (!axios.isCancel(error)) console.warn('version check failed');
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the check runs once per start, not per new run function
+  }, []);
+
   return (
     <View style={styles.page}>
       <RootStackNavigator />
       <DebugButton />
+      <AppUpdateModal model={model} visible={visible} handleClose={setVisible} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { FeatureRoutes } from '../context';
 
+import { accountRoutes } from './account';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { probeRoutes } from './probe';
@@ -7,4 +8,4 @@ import { storageRoutes } from './storage';
 import { versionRoutes } from './version';
 
 // Each feature adds its endpoints here.
-export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes, storageRoutes, probeRoutes, frequentInfoRoutes];
+export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes, storageRoutes, probeRoutes, frequentInfoRoutes, accountRoutes];

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { MineScreen } from '@/features/main/MineScreen';
 
 import type { AnyScreen } from './screens';
 import type { MainTabParamList } from './types';
@@ -8,5 +9,5 @@ export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
   SendGoodsOrderScreen: PlaceholderScreen,
   Representative: PlaceholderScreen,
   MatureTransportationCapacity: PlaceholderScreen,
-  MineScreen: PlaceholderScreen,
+  MineScreen: MineScreen,
 };

@@ -93,9 +93,9 @@ export type SecuredStackParamList = {
     | { orderId: string; projectId: string; createOrder?: undefined };
   AddressFolderScreen: { onGoBack: (record: AddressRecord) => void };
   FrequentRoutesScreen: { onGoBack: (record: FrequentLineRecord) => void };
-  PersonalAuthenticationScreen: undefined;
+  PersonalAuthenticationScreen: { authenticationStatus: string };
   AuthenticationSuccessScreen: undefined;
-  AuthenticationFailScreen: { message?: string } | undefined;
+  AuthenticationFailScreen: { failMessage: string };
   TransportRequirementScreen: {
     onHandleBack: (record: TransportInfoRecord) => void;
     transportInfo?: TransportInfoRecord;

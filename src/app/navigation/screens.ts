@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { MainScreen } from '@/features/main/MainScreen';
+import { LibraryScreen, LoadCameraScreen } from '@/features/permissionPages';
 
 import type { SecuredRouteName } from './types';
 
@@ -28,8 +29,8 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   AddCargoScreen: PlaceholderScreen,
   DriverManagerScreen: PlaceholderScreen,
   AddDriverScreen: PlaceholderScreen,
-  LibraryScreen: PlaceholderScreen,
-  LoadCameraScreen: PlaceholderScreen,
+  LibraryScreen: LibraryScreen,
+  LoadCameraScreen: LoadCameraScreen,
   CommonInformationScreen: PlaceholderScreen,
   OrderManagerScreen: PlaceholderScreen,
   WaybillDetailScreen: PlaceholderScreen,

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// What the shared widgets need around the whole app.
+import { ToastHost } from './feedback/CustomToast';
+
+// What the shared widgets need around the whole app; the toast host comes last so toasts draw on top.
 export function WidgetKitProvider({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider>
+      {children}
+      <ToastHost />
+    </SafeAreaProvider>
+  );
 }

@@ -1,11 +1,86 @@
-// Interim: the widget kit replaces this with the real toast; the interface stays.
-export interface ToastOptions {
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
+
+import { appColors } from '@/components/theme/colors';
+
+export interface ToastOptions extends Omit<
+  ToastShowParams,
+  'text1' | 'text2' | 'position' | 'visibilityTime'
+> {
   title: string;
   duration?: number;
+  placement?: 'top' | 'bottom';
+}
+
+// The toolkit draws one toast at a time on the host mounted last (one in the app root, one inside each
+// open dialog); we remember which text that is so the same text is not shown again while it is up.
+let showing: { title: string; host: number } | null = null;
+const hosts: number[] = [];
+let nextHostId = 1;
+
+function activeHost(): number | undefined {
+  return hosts[hosts.length - 1];
 }
 
 export const CustomToast = {
-  show({ title }: ToastOptions): void {
-    console.log('toast:', title);
+  show({ title, duration, placement, onHide, ...rest }: ToastOptions): void {
+    const host = activeHost();
+    if (host === undefined || showing?.title === title) {
+      return;
+    }
+    const shown = { title, host };
+    showing = shown;
+    Toast.show({
+      ...rest,
+      type: 'message',
+      text1: `${title} `,
+      avoidKeyboard: true,
+      ...(duration === undefined ? null : { visibilityTime: duration }),
+      ...(placement === undefined ? null : { position: placement }),
+      onHide: () => {
+        if (showing === shown) {
+          showing = null;
+        }
+        onHide?.();
+      },
+    });
   },
 };
+
+const toastConfig: ToastConfig = {
+  message: ({ text1, isVisible }) => (
+    <View style={styles.box} aria-hidden={!isVisible} testID="custom-toast" pointerEvents="none">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+// Where toasts draw; the widget kit puts one at the app root, dialogs put one inside themselves.
+export function ToastHost() {
+  const insets = useSafeAreaInsets();
+  const [hostId] = useState(() => nextHostId++);
+  useLayoutEffect(() => {
+    hosts.push(hostId);
+    return () => {
+      hosts.splice(hosts.indexOf(hostId), 1);
+      // A toast drawn on this host vanishes with it and never reports its end.
+      if (showing?.host === hostId) {
+        showing = null;
+      }
+    };
+  }, [hostId]);
+  return <Toast config={toastConfig} topOffset={insets.top + 40} bottomOffset={insets.bottom + 40} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  text: { color: appColors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

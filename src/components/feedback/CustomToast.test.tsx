@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { WidgetKitProvider } from '@/components/WidgetKitProvider';
+
+import { CustomToast } from './CustomToast';
+
+// Only a toast that is up is reachable: a hidden one is marked hidden from accessibility.
+const shown = (text: string) => screen.queryAllByText(text, { exact: false });
+
+function renderHost() {
+  render(<WidgetKitProvider>{null}</WidgetKitProvider>);
+}
+
+describe('CustomToast', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows the text followed by one blank', () => {
+    renderHost();
+    act(() => CustomToast.show({ title: '保存成功', duration: 1500 }));
+    expect(screen.getByText('保存成功 ', { normalizer: (text) => text })).toBeTruthy();
+  });
+
+  it('drops a second toast with the same text while the first is up, keeping its time', () => {
+    renderHost();
+    act(() => CustomToast.show({ title: '保存成功', duration: 1500 }));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => CustomToast.show({ title: '保存成功', duration: 5000 }));
+    expect(shown('保存成功')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(600));
+    expect(shown('保存成功')).toHaveLength(0);
+  });
+
+  it('shows the same text anew once the first toast has gone', () => {
+    renderHost();
+    act(() => CustomToast.show({ title: '保存成功', duration: 1500 }));
+    act(() => jest.advanceTimersByTime(1600));
+    expect(shown('保存成功')).toHaveLength(0);
+    act(() => CustomToast.show({ title: '保存成功', duration: 1500 }));
+    expect(shown('保存成功')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown('保存成功')).toHaveLength(1);
+  });
+
+  it('shows a toast with another text at once', () => {
+    renderHost();
+    act(() => CustomToast.show({ title: '保存成功', duration: 3000 }));
+    act(() => CustomToast.show({ title: '网络异常', duration: 3000 }));
+    expect(shown('网络异常')).toHaveLength(1);
+  });
+
+  it('does not block a text whose toast vanished with its host', () => {
+    const view = render(<WidgetKitProvider>{null}</WidgetKitProvider>);
+    act(() => CustomToast.show({ title: '已提交', duration: 60_000 }));
+    view.unmount();
+    renderHost();
+    act(() => CustomToast.show({ title: '已提交', duration: 1500 }));
+    expect(shown('已提交')).toHaveLength(1);
+  });
+});

@@ -116,8 +116,9 @@ function rejectFailure(error: unknown): Promise<never> {
 
 /** Builds the one client behind every request; the time-out is a parameter only so tests need not wait. */
 export function setupHttpClient(baseURL: string, timeout: number = REQUEST_TIMEOUT_MS): AxiosInstance {
-  // axios joins base and path with exactly one "/", whether or not the path starts with one.
-  const instance = axios.create({ baseURL, timeout });
+  // axios joins base and path with exactly one "/", whether or not the path starts with one. A path
+  // is never taken as an address of its own ("//host/x"), so the token goes to our server only.
+  const instance = axios.create({ baseURL, timeout, allowAbsoluteUrls: false });
   requestDeviceRecord();
   instance.interceptors.request.use(stampRequest);
   instance.interceptors.response.use(acceptAnswer, rejectFailure);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { MainScreen } from '@/features/main/MainScreen';
+import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { LibraryScreen, LoadCameraScreen } from '@/features/permissionPages';
 
 import type { SecuredRouteName } from './types';
@@ -20,7 +21,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   MatureTransportationCapacityScreen: PlaceholderScreen,
   Pdfpreview: PlaceholderScreen,
   WebViewScreen: PlaceholderScreen,
-  AddressSelectWebViewScreen: PlaceholderScreen,
+  AddressSelectWebViewScreen,
   H5WebviewScreen: PlaceholderScreen,
   ResetPwdScreen: PlaceholderScreen,
   LineManagerScreen: PlaceholderScreen,

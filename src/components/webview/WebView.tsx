@@ -9,6 +9,13 @@ import type {
 import { isTrustedSender, originOf } from './origin';
 import type { WebViewProps } from './types';
 
+/** A script that calls one global function of the page with a JSON payload, if the page has it. */
+export function pageCallScript(name: string, payload: unknown): string {
+  const fn = JSON.stringify(name);
+  const data = JSON.stringify(payload).replace(/</g, '\\u003c');
+  return `(function(){var f=window[${fn}];if(typeof f==='function'){f(${data});}})();true;`;
+}
+
 /** A web page inside the app; page messages from the trusted origin go to `onMessage`. */
 export function WebView({
   source,
@@ -30,6 +37,8 @@ export function WebView({
     ref,
     () => ({
       injectJavaScript: (script: string) => native.current?.injectJavaScript(script),
+      callPageFunction: (name: string, payload: unknown) =>
+        native.current?.injectJavaScript(pageCallScript(name, payload)),
       postMessage: (data: string) => native.current?.postMessage(data),
       reload: () => native.current?.reload(),
     }),
@@ -64,7 +73,7 @@ export function WebView({
   return (
     <NativeWebView
       ref={native}
-      source={source}
+      source={originOf(source.uri) ? source : { uri: 'about:blank' }}
       style={style}
       testID={testID}
       originWhitelist={['http://*', 'https://*']}

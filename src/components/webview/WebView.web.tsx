@@ -17,7 +17,11 @@ export function WebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const trusted = messageOrigin ? originOf(messageOrigin) : originOf(source.uri);
-  const uri = source.uri;
+  // Only web addresses load: a javascript: or data: address would run inside the app's own page.
+  const pageOrigin = originOf(source.uri);
+  const uri = pageOrigin ? source.uri : 'about:blank';
+  // A page of the app's own origin must not get both scripts and its origin: it could lift the sandbox.
+  const sameOrigin = pageOrigin !== null && pageOrigin === globalThis.location?.origin;
 
   // The latest handlers, so that a new closure from the page does not reload the frame.
   const handlers = useRef({ onMessage, onLoadStart, onLoadEnd });
@@ -31,6 +35,10 @@ export function WebView({
       // A cross-origin frame cannot run our scripts; pages reached this way listen for messages instead.
       injectJavaScript: () => {
         console.warn('injectJavaScript is not available in the browser');
+      },
+      callPageFunction: (name: string, payload: unknown) => {
+        if (trusted)
+          frame.current?.contentWindow?.postMessage(JSON.stringify({ bridge: name, payload }), trusted);
       },
       postMessage: (data: string) => {
         if (trusted) frame.current?.contentWindow?.postMessage(data, trusted);
@@ -66,7 +74,11 @@ export function WebView({
         title={testID ?? 'web-page'}
         style={frameStyle}
         onLoad={() => handlers.current.onLoadEnd?.()}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        sandbox={
+          sameOrigin
+            ? 'allow-scripts allow-forms'
+            : 'allow-scripts allow-same-origin allow-forms allow-popups'
+        }
         referrerPolicy="no-referrer"
       />
     </View>

@@ -14,9 +14,11 @@ export interface WebHttpErrorEvent {
   nativeEvent: { statusCode: number; description?: string; url?: string };
 }
 
-/** Handle of a web view: run a script in the page, or post it a message. */
+/** Handle of a web view: run a script in the page, call a global function of the page, or post it a message. */
 export interface WebViewHandle {
   injectJavaScript(script: string): void;
+  /** Calls `window[name](payload)` in the page when the page defines it; in the browser the frame gets a message instead. */
+  callPageFunction(name: string, payload: unknown): void;
   postMessage(data: string): void;
   reload(): void;
 }

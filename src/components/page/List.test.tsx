@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { List } from './List';
+
+interface Row {
+  id: string;
+  name: string;
+}
+
+const rows: Row[] = Array.from({ length: 3 }, (_, i) => ({ id: String(i), name: `线路${i}` }));
+
+function renderList(props: Partial<Parameters<typeof List<Row>>[0]> = {}) {
+  return render(
+    <List<Row>
+      renderItem={({ item }) => <Text>{item.name}</Text>}
+      keyExtractor={(item) => item.id}
+      testID="list"
+      {...props}
+    />,
+  );
+}
+
+describe('List', () => {
+  it.each<[string, Row[] | undefined | null, boolean]>([
+    ['an empty array', [], true],
+    ['absent data', undefined, false],
+    ['null data', null, false],
+    ['rows', rows, false],
+  ])('with %s shows the empty state: %p', (_case, data, empty) => {
+    renderList({ data });
+    expect(screen.queryByText('这里还是空的哦') !== null).toBe(empty);
+  });
+
+  it('draws the rows with the caller row drawing', () => {
+    renderList({ data: rows });
+    expect(screen.getByText('线路2')).toBeTruthy();
+  });
+
+  it('shows the caller placeholder for an empty array, stretched to the list size', () => {
+    renderList({
+      data: [],
+      EmptyPlaceholder: <Text>暂无常用路线</Text>,
+      contentContainerStyle: { padding: 30 },
+    });
+    expect(screen.getByText('暂无常用路线')).toBeTruthy();
+    expect(screen.getByTestId('list').props.contentContainerStyle).toEqual({ flexGrow: 1 });
+  });
+
+  it('keeps the pull indicator only while loading is true', () => {
+    const onRefresh = jest.fn();
+    const { rerender, UNSAFE_getByType } = renderList({ data: rows, onRefresh });
+    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    fireEvent(UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(
+      <List<Row>
+        data={rows}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        onRefresh={onRefresh}
+        loading
+      />,
+    );
+    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  });
+
+  it('asks for more rows within half a screen of the end, and only when told how', () => {
+    const onLoadMore = jest.fn();
+    renderList({ data: rows, onLoadMore });
+    const list = screen.getByTestId('list');
+    expect(list.props.onEndReachedThreshold).toBe(0.5);
+    fireEvent(list, 'endReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing at the end without onLoadMore', () => {
+    renderList({ data: rows });
+    expect(() => fireEvent(screen.getByTestId('list'), 'endReached')).not.toThrow();
+  });
+});

@@ -1,0 +1,60 @@
+import type { ComponentType, ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
+
+import { appColors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
+
+import { EmptyView } from './EmptyView';
+
+export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> & {
+  data?: readonly T[] | null;
+  // Drives the pull indicator; absent counts as false.
+  loading?: boolean;
+  onRefresh?: () => void;
+  onLoadMore?: () => void;
+  EmptyPlaceholder?: ComponentType | ReactElement | null;
+  refreshColor?: string;
+  // Passed by some paged pages; the list shows no spinner of its own at the end.
+  loadingMore?: boolean;
+};
+
+// The paged list: pull to refresh, more rows within half a screen of the end, and a placeholder only
+// for an empty array (nothing at all while `data` is absent).
+export function List<T>({
+  data,
+  loading = false,
+  onRefresh,
+  onLoadMore,
+  EmptyPlaceholder = <EmptyView />,
+  refreshColor,
+  loadingMore: _loadingMore,
+  ...listProps
+}: ListProps<T>) {
+  const theme = useTheme();
+  const empty = Array.isArray(data) && data.length === 0;
+  return (
+    <FlatList
+      {...listProps}
+      data={data ?? undefined}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={onRefresh}
+            tintColor={appColors.mainColor}
+            colors={[refreshColor ?? theme.color.primary]}
+          />
+        ) : undefined
+      }
+      onEndReached={onLoadMore ? () => onLoadMore() : listProps.onEndReached}
+      onEndReachedThreshold={0.5}
+      ListEmptyComponent={empty ? EmptyPlaceholder : null}
+      contentContainerStyle={empty ? styles.stretched : undefined}
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  stretched: { flexGrow: 1 },
+});

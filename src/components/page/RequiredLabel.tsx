@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appColors } from '@/components/theme/colors';
+
+export interface RequiredLabelProps {
+  label: string;
+  isRequired?: boolean;
+}
+
+export function RequiredLabel({ label, isRequired = true }: RequiredLabelProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {isRequired ? <Text style={styles.mark}>* </Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '30%', flexDirection: 'row' },
+  label: { fontSize: 16, color: appColors.textBlack },
+  // Set lower so the star lines up with the label's text.
+  mark: { fontSize: 18, color: appColors.red, position: 'relative', top: 7 },
+});

@@ -1,5 +1,6 @@
 import type { FeatureRoutes } from '../context';
 
+import { authRoutes } from './auth';
 import { accountRoutes } from './account';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
@@ -8,4 +9,12 @@ import { storageRoutes } from './storage';
 import { versionRoutes } from './version';
 
 // Each feature adds its endpoints here.
-export const featureRoutes: FeatureRoutes[] = [versionRoutes, meRoutes, storageRoutes, probeRoutes, frequentInfoRoutes, accountRoutes];
+export const featureRoutes: FeatureRoutes[] = [
+  versionRoutes,
+  meRoutes,
+  storageRoutes,
+  probeRoutes,
+  frequentInfoRoutes,
+  accountRoutes,
+  authRoutes,
+];

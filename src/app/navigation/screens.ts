@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { AgreementScreen } from '@/features/auth/AgreementScreen';
+import { LoginScreen } from '@/features/auth/LoginScreen';
+import { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
 import { MainScreen } from '@/features/main/MainScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { LibraryScreen, LoadCameraScreen } from '@/features/permissionPages';
@@ -12,18 +15,18 @@ import type { SecuredRouteName } from './types';
 export type AnyScreen = ComponentType<any>;
 
 export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
-  LoginScreen: PlaceholderScreen,
+  LoginScreen,
   SettingScreen: PlaceholderScreen,
   AccountCancellationScrren: PlaceholderScreen,
   ProtocolManagerScreen: PlaceholderScreen,
-  AgreementScreen: PlaceholderScreen,
+  AgreementScreen,
   Main: MainScreen,
   MatureTransportationCapacityScreen: PlaceholderScreen,
   Pdfpreview: PlaceholderScreen,
   WebViewScreen: PlaceholderScreen,
   AddressSelectWebViewScreen,
   H5WebviewScreen: PlaceholderScreen,
-  ResetPwdScreen: PlaceholderScreen,
+  ResetPwdScreen,
   LineManagerScreen: PlaceholderScreen,
   AddLineScreen: PlaceholderScreen,
   CargoManagerScreen: PlaceholderScreen,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/page/Button';
 import { appColors } from '@/components/theme/colors';
 import { handleConfirm } from '@/utils/permissions';
 
@@ -17,14 +18,13 @@ export function LibraryScreen() {
             {line}
           </Text>
         ))}
-        <Pressable
-          accessibilityRole="button"
+        <Button
           style={styles.button}
           onPress={() => void handleConfirm()}
           testID="permission.library.settings"
         >
-          <Text style={styles.buttonText}>{LibraryTexts.openSettings}</Text>
-        </Pressable>
+          {LibraryTexts.openSettings}
+        </Button>
       </View>
     </SafeAreaView>
   );
@@ -35,15 +35,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   title: { fontSize: 18, fontWeight: '600', color: appColors.gray13, marginBottom: 16 },
   line: { fontSize: 14, lineHeight: 22, color: appColors.gray8, textAlign: 'center' },
-  button: {
-    marginTop: 32,
-    height: 44,
-    minWidth: 200,
-    borderRadius: 22,
-    backgroundColor: appColors.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  buttonText: { fontSize: 16, color: appColors.white },
+  button: { marginTop: 32, alignSelf: 'stretch' },
 });

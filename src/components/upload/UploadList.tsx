@@ -1,0 +1,282 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import {
+  amendPicture,
+  isLivePhoto,
+  isOverSizeLimit,
+  openCamera,
+  openLibrary,
+  PickerErrorCode,
+  pickerErrorCode,
+  type PickedImage,
+  type PictureSource,
+} from '@/utils/upload';
+
+import { ZoomViewer } from './ZoomViewer';
+
+export const UploadTexts = {
+  camera: '拍照上传',
+  library: '从手机相册上传',
+  cancel: '取消',
+  tooLarge: '当前图片大小超过限制',
+  livePhoto: '加载失败，请勿选择实况图',
+  failed: '加载失败，请重试',
+  exampleTip: '确保证件四角齐全、字迹清晰、亮度均匀',
+} as const;
+
+export interface UploadListProps {
+  /** Addresses of the pictures already in the list, in order (the page's own state). */
+  imgList: string[];
+  /** The most pictures the list takes; the add tile shows while imgList holds fewer. */
+  limit?: number;
+  /** Tag handed back with each call. */
+  name?: string;
+  /** Called with a checked picture; the page uploads it and adds its address. The sheet waits for it. */
+  onChange: (image: PickedImage, name: string) => Promise<unknown> | void;
+  handleDel: (index: number, name: string) => void;
+  cancelCallback?: () => void;
+  /** The sheet opens when it resolves and stays shut when it rejects. */
+  beforeOpen?: () => Promise<unknown>;
+  expImage?: ImageSourcePropType;
+  tipTitle?: string;
+  tipContent?: string;
+  showTip?: boolean;
+}
+
+type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
+
+const picker: Record<PictureSource, () => ReturnType<typeof openCamera>> = {
+  camera: openCamera,
+  library: openLibrary,
+};
+
+const refusal: Record<
+  PictureSource,
+  { code: string; page: typeof Screen.LibraryScreen | typeof Screen.LoadCameraScreen }
+> = {
+  camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
+  library: { code: PickerErrorCode.NoLibraryPermission, page: Screen.LibraryScreen },
+};
+
+/** Thumbnails with delete marks and a zoom view, an add tile below the limit, and the camera/album sheet. */
+export function UploadList({
+  imgList,
+  limit = 1,
+  name = '',
+  onChange,
+  handleDel,
+  cancelCallback,
+  beforeOpen,
+  expImage,
+  tipTitle,
+  tipContent,
+  showTip = true,
+}: UploadListProps) {
+  const navigation = useNavigation<Navigation>();
+  const [sheetShown, setSheetShown] = useState(false);
+  const [zoomAt, setZoomAt] = useState<number | null>(null);
+  const [zoomUrls, setZoomUrls] = useState(imgList);
+  const [shownList, setShownList] = useState(imgList);
+  // One picker at a time: a second tap while one is open or its picture is being handed over is ignored.
+  const busy = useRef(false);
+
+  if (imgList !== shownList) {
+    setShownList(imgList);
+    if (imgList.length > 0) setZoomUrls(imgList);
+  }
+
+  const closeSheet = () => {
+    setSheetShown(false);
+    cancelCallback?.();
+  };
+
+  const openSheet = async () => {
+    if (beforeOpen) {
+      try {
+        await beforeOpen();
+      } catch (error) {
+        console.info('the sheet stays shut', error);
+        return;
+      }
+    }
+    setSheetShown(true);
+  };
+
+  const pick = async (source: PictureSource) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await pickFrom(source);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pickFrom = async (source: PictureSource) => {
+    let picture;
+    try {
+      picture = await picker[source]();
+    } catch (error) {
+      const code = pickerErrorCode(error);
+      if (code === refusal[source].code) {
+        setSheetShown(false);
+        navigation.navigate(refusal[source].page);
+      } else if (code !== PickerErrorCode.Cancelled) {
+        console.warn('picking a picture failed', error);
+      }
+      return;
+    }
+    if (isOverSizeLimit(picture)) {
+      CustomToast.show({
+        title: UploadTexts.tooLarge,
+        placement: Platform.OS === 'android' ? 'top' : 'bottom',
+      });
+      return;
+    }
+    if (isLivePhoto(picture, source, Platform.OS)) {
+      CustomToast.show({ title: UploadTexts.livePhoto });
+      closeSheet();
+      return;
+    }
+    try {
+      await onChange(amendPicture(picture, source, Platform.OS), name);
+      closeSheet();
+    } catch (error) {
+      console.info('the picture was not taken into the list', error);
+      closeSheet();
+      CustomToast.show({ title: UploadTexts.failed });
+    }
+  };
+
+  const example = expImage ? (
+    <View style={styles.example} pointerEvents="none">
+      {tipTitle ? <Text style={styles.exampleTitle}>{tipTitle}</Text> : null}
+      {tipContent ? <Text style={styles.exampleContent}>{tipContent}</Text> : null}
+      {showTip ? <Text style={styles.exampleContent}>{UploadTexts.exampleTip}</Text> : null}
+      <View style={styles.exampleFrame}>
+        <Image source={expImage} style={styles.exampleImage} />
+      </View>
+    </View>
+  ) : undefined;
+
+  return (
+    <View style={styles.row} testID="upload.list">
+      {imgList.map((url, index) => (
+        <Pressable
+          key={`${index}-${url}`}
+          style={styles.thumb}
+          onPress={() => setZoomAt(index)}
+          testID={`upload.thumb.${index}`}
+        >
+          <Image source={{ uri: url }} style={styles.thumbImage} resizeMode="cover" />
+          <Pressable
+            style={styles.delete}
+            hitSlop={6}
+            onPress={() => handleDel(index, name)}
+            accessibilityRole="button"
+            testID={`upload.delete.${index}`}
+          >
+            <AntDesign name="close-circle" size={18} color={appColors.warning} />
+          </Pressable>
+        </Pressable>
+      ))}
+      {imgList.length < limit ? (
+        <Pressable style={styles.thumb} onPress={() => void openSheet()} testID="upload.add">
+          <Image source={require('./images/add_picture.png')} style={styles.thumbImage} />
+        </Pressable>
+      ) : null}
+      <ActionSheet
+        visible={sheetShown}
+        cancel={closeSheet}
+        body={example}
+        footer={
+          <View>
+            <SheetRow
+              text={UploadTexts.camera}
+              onPress={() => void pick('camera')}
+              testID="upload.sheet.camera"
+            />
+            <View style={styles.line} />
+            <SheetRow
+              text={UploadTexts.library}
+              onPress={() => void pick('library')}
+              testID="upload.sheet.library"
+            />
+            <View style={styles.thickLine} />
+            <SheetRow text={UploadTexts.cancel} onPress={closeSheet} tall testID="upload.sheet.cancel" />
+          </View>
+        }
+      />
+      <ZoomViewer
+        visible={zoomAt !== null}
+        urls={zoomUrls}
+        index={zoomAt ?? 0}
+        onClose={() => setZoomAt(null)}
+      />
+    </View>
+  );
+}
+
+function SheetRow({
+  text,
+  onPress,
+  tall,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  tall?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable style={[styles.sheetRow, tall ? styles.sheetRowTall : null]} onPress={onPress} testID={testID}>
+      <Text style={styles.sheetText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  thumb: { width: 50, height: 50 },
+  thumbImage: { width: 50, height: 50, borderRadius: 4 },
+  delete: {
+    position: 'absolute',
+    top: -7,
+    right: -7,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: appColors.white,
+  },
+  sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: appColors.white },
+  sheetRowTall: { height: 60 },
+  sheetText: { fontSize: 16, color: appColors.blackColor },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: appColors.gray7 },
+  thickLine: { height: 8, backgroundColor: appColors.gray3 },
+  example: { alignItems: 'center', marginBottom: 24 },
+  exampleTitle: { fontSize: 20, fontWeight: 'bold', color: appColors.white, textAlign: 'center' },
+  exampleContent: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: appColors.white,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  exampleFrame: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: appColors.white,
+    padding: 4,
+  },
+  exampleImage: { width: 303, height: 188 },
+});

@@ -47,3 +47,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native web view has no module under Jest: a plain view with the same name stands in.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    createElement(View, { ...props, ref, testID: props.testID ?? 'native-webview' }),
+  );
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// jest-expo swaps the global fetch for Expo's native one; tests talk to the local back end over real HTTP.
+{
+  const scope = globalThis as { fetch?: unknown; originalfetch?: unknown };
+  if (typeof scope.originalfetch === 'function') scope.fetch = scope.originalfetch;
+}

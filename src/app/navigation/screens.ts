@@ -6,6 +6,9 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
 import { MainScreen } from '@/features/main/MainScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
+import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
+import { Pdfpreview } from '@/features/webPages/Pdfpreview';
+import { WebViewScreen } from '@/features/webPages/WebViewScreen';
 import { LibraryScreen, LoadCameraScreen } from '@/features/permissionPages';
 
 import type { SecuredRouteName } from './types';
@@ -22,10 +25,10 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   AgreementScreen,
   Main: MainScreen,
   MatureTransportationCapacityScreen: PlaceholderScreen,
-  Pdfpreview: PlaceholderScreen,
-  WebViewScreen: PlaceholderScreen,
+  Pdfpreview,
+  WebViewScreen,
   AddressSelectWebViewScreen,
-  H5WebviewScreen: PlaceholderScreen,
+  H5WebviewScreen,
   ResetPwdScreen,
   LineManagerScreen: PlaceholderScreen,
   AddLineScreen: PlaceholderScreen,

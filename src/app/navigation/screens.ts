@@ -5,6 +5,9 @@ import { AgreementScreen } from '@/features/auth/AgreementScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
 import { MainScreen } from '@/features/main/MainScreen';
+import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
+import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
+import { SettingScreen } from '@/features/mine/SettingScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
@@ -19,9 +22,9 @@ export type AnyScreen = ComponentType<any>;
 
 export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   LoginScreen,
-  SettingScreen: PlaceholderScreen,
-  AccountCancellationScrren: PlaceholderScreen,
-  ProtocolManagerScreen: PlaceholderScreen,
+  SettingScreen,
+  AccountCancellationScrren,
+  ProtocolManagerScreen,
   AgreementScreen,
   Main: MainScreen,
   MatureTransportationCapacityScreen: PlaceholderScreen,

@@ -5,9 +5,21 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { Backend, LoggedRequest } from '../../../backend/src/server';
-import { AppTree } from '@/app/Root';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { NavigationProvider } from '@/app/NavigationProvider';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { SecuredStackParamList } from '@/app/navigation/types';
+import { WidgetKitProvider } from '@/components/WidgetKitProvider';
+import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { ThemeProvider } from '@/components/theme/theme';
+import { AuthProvider } from '@/core/auth/AuthContext';
+import { PreferencesProvider } from '@/core/store/PreferencesProvider';
+import { MainScreen } from '@/features/main/MainScreen';
+import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
+import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
+import { SettingScreen } from '@/features/mine/SettingScreen';
 import { startTestBackend, type TestBackend } from '@/core/http/testBackend';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import { createAppStore, PREFERENCES_STORAGE_KEY } from '@/core/store/store';
@@ -38,6 +50,66 @@ export async function signInAs(backend: Backend, phone: string): Promise<string>
   return token;
 }
 
+type SecuredRoute = keyof SecuredStackParamList;
+
+// The account pages under test; every other route is a placeholder, so pages of other features stay out.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
+const PAGES: Partial<Record<SecuredRoute, ComponentType<any>>> = {
+  Main: MainScreen,
+  SettingScreen,
+  ProtocolManagerScreen,
+  AccountCancellationScrren,
+};
+
+const RootStack = createNativeStackNavigator();
+const SecuredStack = createNativeStackNavigator<SecuredStackParamList>();
+
+// Only the routes these pages open or return to.
+const ROUTES: SecuredRoute[] = [
+  'Main',
+  'LoginScreen',
+  'SettingScreen',
+  'ProtocolManagerScreen',
+  'AccountCancellationScrren',
+  'WebViewScreen',
+  'OrderManagerScreen',
+  'WaybillManagerScreen',
+  'CommonInformationScreen',
+  'PersonalAuthenticationScreen',
+  'AuthenticationSuccessScreen',
+  'AuthenticationFailScreen',
+  'LoadCameraScreen',
+  'LibraryScreen',
+];
+
+function SecuredNavigator() {
+  return (
+    <SecuredStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      {ROUTES.map((name) => (
+        <SecuredStack.Screen key={name} name={name} component={PAGES[name] ?? PlaceholderScreen} />
+      ))}
+    </SecuredStack.Navigator>
+  );
+}
+
+function TestTree({ store }: { store: ReturnType<typeof createAppStore> }) {
+  return (
+    <AuthProvider>
+      <ThemeProvider>
+        <WidgetKitProvider>
+          <NavigationProvider>
+            <PreferencesProvider store={store.store} persistor={store.persistor}>
+              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                <RootStack.Screen name="SecuredNavigator" component={SecuredNavigator} />
+              </RootStack.Navigator>
+            </PreferencesProvider>
+          </NavigationProvider>
+        </WidgetKitProvider>
+      </ThemeProvider>
+    </AuthProvider>
+  );
+}
+
 /** Renders the app after an earlier start (Main first), optionally opening a page at once. */
 export async function renderApp<T extends keyof SecuredStackParamList>(
   route?: T,
@@ -50,8 +122,7 @@ export async function renderApp<T extends keyof SecuredStackParamList>(
       _persist: JSON.stringify({ version: -1 }),
     }),
   );
-  const { store, persistor } = createAppStore();
-  const rendered = render(<AppTree store={store} persistor={persistor} />);
+  const rendered = render(<TestTree store={createAppStore()} />);
   await waitFor(() => expect(navigationRef.isReady() && navigationRef.getCurrentRoute()).toBeTruthy());
   if (route) openPage(route, params);
   return rendered;

@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { useAuth } from '@/core/auth/AuthContext';
+import { navigateAfterSignOut } from '@/core/auth/useSignOut';
+
+export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
+
+/** Clears the login (the preference flags stay), then leaves as a 401 does. Resolves false when the store refused. */
+export function useLocalSignOut(): () => Promise<boolean> {
+  const { signOut } = useAuth();
+  return useCallback(async () => {
+    try {
+      await signOut();
+    } catch (error) {
+      console.warn('sign-out failed', error instanceof Error ? error.message : error);
+      CustomToast.show({ title: SIGN_OUT_FAILED_TEXT });
+      return false;
+    }
+    navigateAfterSignOut();
+    return true;
+  }, [signOut]);
+}
+
+// The request layer has already shown its toast; the page stays as it is.
+export function stayOnFailure(): void {}

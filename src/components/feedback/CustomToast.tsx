@@ -27,14 +27,14 @@ function activeHost(): number | undefined {
 export const CustomToast = {
   show({ title, duration, placement, onHide, ...rest }: ToastOptions): void {
     const host = activeHost();
-    if (host === undefined || showing?.title === title) {
+    if (!title || host === undefined || showing?.title === title) {
       return;
     }
     const shown = { title, host };
     showing = shown;
     Toast.show({
-      ...rest,
       type: 'message',
+      ...rest,
       text1: `${title} `,
       avoidKeyboard: true,
       ...(duration === undefined ? null : { visibilityTime: duration }),

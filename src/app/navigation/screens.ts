@@ -4,6 +4,11 @@ import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { AgreementScreen } from '@/features/auth/AgreementScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
+import { AddressFolderScreen } from '@/features/commonInformation/address/AddressFolderScreen';
+import { FrequentRoutesScreen } from '@/features/commonInformation/address/FrequentRoutesScreen';
+import { CommonInformationScreen } from '@/features/commonInformation/CommonInformationScreen';
+import { AddLineScreen } from '@/features/commonInformation/lines/AddLineScreen';
+import { LineManagerScreen } from '@/features/commonInformation/lines/LineManagerScreen';
 import { MainScreen } from '@/features/main/MainScreen';
 import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
 import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
@@ -33,15 +38,15 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   AddressSelectWebViewScreen,
   H5WebviewScreen,
   ResetPwdScreen,
-  LineManagerScreen: PlaceholderScreen,
-  AddLineScreen: PlaceholderScreen,
+  LineManagerScreen,
+  AddLineScreen,
   CargoManagerScreen: PlaceholderScreen,
   AddCargoScreen: PlaceholderScreen,
   DriverManagerScreen: PlaceholderScreen,
   AddDriverScreen: PlaceholderScreen,
   LibraryScreen: LibraryScreen,
   LoadCameraScreen: LoadCameraScreen,
-  CommonInformationScreen: PlaceholderScreen,
+  CommonInformationScreen,
   OrderManagerScreen: PlaceholderScreen,
   WaybillDetailScreen: PlaceholderScreen,
   WaybillManagerScreen: PlaceholderScreen,
@@ -56,8 +61,8 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   CustomerInfoScreen: PlaceholderScreen,
   VehicleRequirementScreen: PlaceholderScreen,
   SendGoodsInfoScreen: PlaceholderScreen,
-  AddressFolderScreen: PlaceholderScreen,
-  FrequentRoutesScreen: PlaceholderScreen,
+  AddressFolderScreen,
+  FrequentRoutesScreen,
   PersonalAuthenticationScreen: PlaceholderScreen,
   AuthenticationSuccessScreen: PlaceholderScreen,
   AuthenticationFailScreen: PlaceholderScreen,

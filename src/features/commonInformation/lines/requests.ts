@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 
+import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type RequestState, useRequest } from '@/core/http/useRequest';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
@@ -10,6 +11,21 @@ const BASE = '/tvo-app/orders/frequent-info';
 /** The answer of the location look-up; `address` is the address at the point. */
 export interface LocationAnalysisRecord {
   address?: string;
+}
+
+/** The search text, the one filter of the line and address-book searches; "" lists every record. */
+export interface LabelFilter {
+  label: string;
+}
+
+export type PagedSearch<TItem> = [PagedListState<TItem>, LoadPage<LabelFilter>, LoadPage<LabelFilter>];
+
+export function useLineSearchPage(): PagedSearch<FrequentLineRecord> {
+  return useInfiniteRequest<FrequentLineRecord, LabelFilter>({ url: `${BASE}/route/search`, method: 'POST' });
+}
+
+export function useAddressFolderList(): PagedSearch<AddressRecord> {
+  return useInfiniteRequest<AddressRecord, LabelFilter>({ url: `${BASE}/address/search`, method: 'POST' });
 }
 
 /** Saves a line: without `id` (or with "") a new one, with a listed line's `id` over it. */

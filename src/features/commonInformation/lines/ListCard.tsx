@@ -1,0 +1,71 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import { appColors } from '@/components';
+
+import type { AddressRecord, FrequentLineRecord } from '../records';
+
+export interface ListCardProps {
+  info: FrequentLineRecord;
+  /** Given by the route picker: a press selects the line instead of opening the editor. */
+  onSelection?: (line: FrequentLineRecord) => void;
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function SideColumn({ side, leadingBlank }: { side: AddressRecord | undefined; leadingBlank?: boolean }) {
+  return (
+    <View style={styles.side}>
+      <Text style={styles.company} numberOfLines={1}>
+        {leadingBlank ? ' ' : ''}
+        {shown(side?.company)}
+      </Text>
+      <Text style={styles.person} numberOfLines={1}>
+        {shown(side?.name)}
+      </Text>
+    </View>
+  );
+}
+
+/** One frequent line: its name over the sender's and the receiver's unit and person. */
+export function ListCard({ info, onSelection }: ListCardProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const onPress = () => {
+    if (onSelection) onSelection(info);
+    else navigation.navigate(Screen.AddLineScreen, { item: info });
+  };
+  return (
+    <Pressable style={styles.card} onPress={onPress} testID={`line.card.${shown(info.id)}`}>
+      <Text style={styles.name} numberOfLines={1}>
+        {shown(info.name)}
+      </Text>
+      <View style={styles.sides}>
+        <SideColumn side={info.shipper} />
+        <AntDesign name="swap-right" size={20} color={appColors.thFontColor} style={styles.arrow} />
+        <SideColumn side={info.receiver} leadingBlank />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: appColors.white,
+  },
+  name: { maxWidth: '80%', fontSize: 16, fontWeight: 'bold', color: appColors.textBlack },
+  sides: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  side: { maxWidth: '45%', flexShrink: 1 },
+  company: { fontSize: 14, color: appColors.textBlack },
+  person: { marginTop: 4, fontSize: 13, color: appColors.textGray },
+  arrow: { marginHorizontal: 8 },
+});

@@ -1,0 +1,136 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import axios from 'axios';
+import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { config } from '@/core/config';
+import { useCurrentLocation } from '@/utils/location';
+import { handleConfirm, usePermissions } from '@/utils/permissions';
+
+import {
+  MAP_PICKER_TITLE,
+  type MapPlace,
+  mapCenterOf,
+  mapPickerUrl,
+  PARSE_FAILED_LOG,
+  parseMapPickerMessage,
+} from './mapPicker';
+import { useGetMapToken } from './requests';
+
+export const LOCATION_REFUSED_TEXT = '请先允许定位权限';
+export const MAP_TOKEN_MISSING_TEXT = '地图授权获取失败，请重试';
+
+/** A place of the map page with its coordinates read as numbers. */
+export interface PickedPlace {
+  place: MapPlace;
+  longitude: number;
+  latitude: number;
+}
+
+export interface MapAddressPicker {
+  /** true while the position or the map token is being fetched */
+  busy: boolean;
+  /** the iOS dialog "位置定位未开启" */
+  positionDialogVisible: boolean;
+  closePositionDialog: () => void;
+  /** "前往设置" of the position dialog */
+  openSettings: () => void;
+  /**
+   * Runs the picker flow for a field whose current location is `location`; a place that the map
+   * page posts goes to `onPlace`. "back" and unreadable messages change nothing.
+   */
+  openPicker: (location: string | undefined, onPlace: (picked: PickedPlace) => void) => void;
+}
+
+function logLocateFailure(error: unknown): void {
+  console.warn('reading the position failed', error instanceof Error ? error.message : error);
+}
+
+/** Handles one message text of the map page; the page goes back by itself after each. */
+export function handleMapMessage(text: string, onPlace: (picked: PickedPlace) => void): void {
+  const parsed = parseMapPickerMessage(text);
+  if (parsed.kind === 'unreadable') console.warn(PARSE_FAILED_LOG, parsed.error.message);
+  else if (parsed.kind === 'place')
+    onPlace({ place: parsed.place, longitude: parsed.longitude, latitude: parsed.latitude });
+}
+
+/**
+ * The map address picker flow of a page: the device position is read anew on every focus, and
+ * a press checks the permission, needs a known position, fetches a fresh map token and opens the
+ * map page centred on the field's place or, failing that, on the device.
+ */
+export function useMapAddressPicker(): MapAddressPicker {
+  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const [position, locate] = useCurrentLocation(true, true, true);
+  const { checkLocationPermission } = usePermissions();
+  const [tokenState, fetchToken] = useGetMapToken();
+  const [positionDialogVisible, setPositionDialogVisible] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      locate().catch(logLocateFailure);
+    }, [locate]),
+  );
+
+  const device = position.data;
+
+  const openMap = useCallback(
+    async (location: string | undefined, onPlace: (picked: PickedPlace) => void) => {
+      if (!device) return;
+      let token: unknown;
+      try {
+        token = (await fetchToken()).data;
+      } catch (error) {
+        // The request layer has shown the failure; a cancelled fetch means a newer press runs.
+        if (!axios.isCancel(error)) console.info('map token request failed');
+        return;
+      }
+      if (typeof token !== 'string' || token.trim() === '') {
+        CustomToast.show({ title: MAP_TOKEN_MISSING_TEXT });
+        return;
+      }
+      navigation.navigate(Screen.AddressSelectWebViewScreen, {
+        url: mapPickerUrl(config.ADDRESS_SELECT_URL, mapCenterOf(location, device), token),
+        title: MAP_PICKER_TITLE,
+        onMessage: (text: string) => handleMapMessage(text, onPlace),
+      });
+    },
+    [device, fetchToken, navigation],
+  );
+
+  const openPicker = useCallback(
+    (location: string | undefined, onPlace: (picked: PickedPlace) => void) => {
+      checkLocationPermission((granted) => {
+        if (!granted) {
+          CustomToast.show({ title: LOCATION_REFUSED_TEXT });
+          return;
+        }
+        if (!device) {
+          locate().catch(logLocateFailure);
+          if (Platform.OS !== 'android') setPositionDialogVisible(true);
+          return;
+        }
+        void openMap(location, onPlace);
+      }).catch((error: unknown) => console.warn('location check failed', error));
+    },
+    [checkLocationPermission, device, locate, openMap],
+  );
+
+  const closePositionDialog = useCallback(() => setPositionDialogVisible(false), []);
+  const openSettings = useCallback(() => {
+    void handleConfirm();
+    setPositionDialogVisible(false);
+  }, []);
+
+  return {
+    busy: position.loading || tokenState.loading,
+    positionDialogVisible,
+    closePositionDialog,
+    openSettings,
+    openPicker,
+  };
+}

@@ -13,7 +13,7 @@ describe('naming the processed picture', () => {
     ['android', 'camera', 'IMG_1.HEIC', 'abc.jpg', false],
     ['ios', 'camera', 'IMG_1.HEIC', 'abc.jpg', false],
     ['ios', 'library', 'IMG_1.HEIC', 'IMG_1.jpg', true],
-    ['ios', 'library', 'photo.heic', 'photo.jpg', true],
+    ['ios', 'library', 'photo.heic', 'photo.jpg', false],
     ['ios', 'library', 'scan.png', 'scan.jpg', false],
     ['ios', 'library', undefined, 'abc.jpg', false],
   ] as const)('%s %s %s: named %s, live photo %s', (os, source, originalFilename, filename, live) => {

@@ -8,9 +8,9 @@ export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** A live photo from the iOS album (HEIC) is refused; camera photos never are. */
+/** A live photo from the iOS album (".HEIC", upper case as iOS names it) is refused; camera photos never are. */
 export function isLivePhoto(picture: PickedPicture, source: PictureSource, os: OS): boolean {
-  return source === 'library' && os !== 'android' && /\.heic/i.test(picture.originalFilename ?? '');
+  return source === 'library' && os !== 'android' && /\.HEIC/.test(picture.originalFilename ?? '');
 }
 
 /**

@@ -147,11 +147,9 @@ function SheetContent({
               },
             ]}
           >
-            {tipShown ? (
-              <View style={[styles.tipBox, tip.boxStyle]} testID="action-sheet.tip">
-                <Text style={[styles.tipText, tip.textStyle]}>{tip.title}</Text>
-              </View>
-            ) : null}
+            <View style={[styles.tipBox, tip.boxStyle]} aria-hidden={!tipShown} testID="action-sheet.tip">
+              <Text style={[styles.tipText, tip.textStyle]}>{tip.title}</Text>
+            </View>
           </Animated.View>
         ) : null}
         {body ? (

@@ -140,6 +140,18 @@ describe('ActionSheet', () => {
     expect(screen.queryByText('请输入金额') !== null).toBe(shown);
   });
 
+  it('hides the tip when the page clears showToast', async () => {
+    const { rerender } = render(<SheetPage showToast />);
+    await open();
+    expect(screen.getByText('请输入金额')).toBeTruthy();
+    rerender(<SheetPage showToast={false} />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('请输入金额')).toBeNull();
+    expect(screen.getByText('选择单位')).toBeTruthy();
+  });
+
   it('shows no close icon without cancel', async () => {
     render(<ActionSheet visible isClose footer={<Text>内容</Text>} />);
     await settle();

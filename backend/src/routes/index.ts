@@ -1,7 +1,9 @@
 import type { FeatureRoutes } from '../context';
 
-import { authRoutes } from './auth';
 import { accountRoutes } from './account';
+import { authRoutes } from './auth';
+import { cargoRoutes } from './cargo';
+import { driversRoutes } from './drivers';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { probeRoutes } from './probe';
@@ -14,7 +16,9 @@ export const featureRoutes: FeatureRoutes[] = [
   meRoutes,
   storageRoutes,
   probeRoutes,
-  frequentInfoRoutes,
   accountRoutes,
+  frequentInfoRoutes,
+  cargoRoutes,
+  driversRoutes,
   authRoutes,
 ];

@@ -6,17 +6,22 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
 import { AddressFolderScreen } from '@/features/commonInformation/address/AddressFolderScreen';
 import { FrequentRoutesScreen } from '@/features/commonInformation/address/FrequentRoutesScreen';
+import { AddCargoScreen } from '@/features/commonInformation/cargo/AddCargoScreen';
+import { CargoManagerScreen } from '@/features/commonInformation/cargo/CargoManagerScreen';
 import { CommonInformationScreen } from '@/features/commonInformation/CommonInformationScreen';
 import { AddLineScreen } from '@/features/commonInformation/lines/AddLineScreen';
 import { LineManagerScreen } from '@/features/commonInformation/lines/LineManagerScreen';
+import { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
+import { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
+import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MainScreen } from '@/features/main/MainScreen';
-import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
-import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
-import { SettingScreen } from '@/features/mine/SettingScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
 import { WebViewScreen } from '@/features/webPages/WebViewScreen';
+import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
+import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
+import { SettingScreen } from '@/features/mine/SettingScreen';
 import { LibraryScreen, LoadCameraScreen } from '@/features/permissionPages';
 
 import type { SecuredRouteName } from './types';
@@ -32,7 +37,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   ProtocolManagerScreen,
   AgreementScreen,
   Main: MainScreen,
-  MatureTransportationCapacityScreen: PlaceholderScreen,
+  MatureTransportationCapacityScreen,
   Pdfpreview,
   WebViewScreen,
   AddressSelectWebViewScreen,
@@ -40,10 +45,10 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   ResetPwdScreen,
   LineManagerScreen,
   AddLineScreen,
-  CargoManagerScreen: PlaceholderScreen,
-  AddCargoScreen: PlaceholderScreen,
-  DriverManagerScreen: PlaceholderScreen,
-  AddDriverScreen: PlaceholderScreen,
+  CargoManagerScreen,
+  AddCargoScreen,
+  DriverManagerScreen,
+  AddDriverScreen,
   LibraryScreen: LibraryScreen,
   LoadCameraScreen: LoadCameraScreen,
   CommonInformationScreen,

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MineScreen } from '@/features/main/MineScreen';
 
 import type { AnyScreen } from './screens';
@@ -8,6 +9,6 @@ import type { MainTabParamList } from './types';
 export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
   SendGoodsOrderScreen: PlaceholderScreen,
   Representative: PlaceholderScreen,
-  MatureTransportationCapacity: PlaceholderScreen,
+  MatureTransportationCapacity: MatureTransportationCapacityScreen,
   MineScreen: MineScreen,
 };

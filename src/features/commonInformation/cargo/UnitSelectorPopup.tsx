@@ -1,0 +1,110 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appColors } from '@/components/theme/colors';
+import { UnitEnum, WorthUnitEnum, type UnitOption } from '@/utils/enums';
+
+export type UnitSource = 'weight' | 'worth';
+
+export interface PopupPosition {
+  x: number;
+  y: number;
+}
+
+export interface UnitSelectorPopupProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelect: (row: UnitOption, source: UnitSource) => void;
+  source: UnitSource;
+  position: PopupPosition;
+  /** the `desc` of the unit now chosen for this source */
+  selectedUnit: string;
+  /** the opacity, 0 to 1, driven by the caller */
+  fadeAnim: Animated.Value;
+}
+
+// The frame hangs this far left of the anchor so the list sits under the unit text.
+const FRAME_OFFSET_X = 128;
+const FRAME_OFFSET_Y = 2;
+const CARET_LEFT = 125;
+
+export function unitRowsOf(source: UnitSource): readonly UnitOption[] {
+  return source === 'weight' ? UnitEnum : WorthUnitEnum;
+}
+
+// Anchored unit list of the cargo forms; the caller keeps its visibility and the chosen unit.
+export function UnitSelectorPopup({
+  visible,
+  onClose,
+  onSelect,
+  source,
+  position,
+  selectedUnit,
+  fadeAnim,
+}: UnitSelectorPopupProps) {
+  if (!visible) return null;
+  return (
+    <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID="unit-popup">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="unit-popup.mask" />
+      <View
+        style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}
+        testID="unit-popup.frame"
+      >
+        <View style={popupStyles.caret} pointerEvents="none" testID="unit-popup.caret">
+          <AntDesign name="caret-up" size={20} color={appColors.white} />
+        </View>
+        <View style={popupStyles.list}>
+          {unitRowsOf(source).map((row) => (
+            <Pressable
+              key={row.type}
+              style={popupStyles.row}
+              onPress={() => onSelect(row, source)}
+              testID={`unit-popup.row.${row.type}`}
+            >
+              <Text
+                style={[popupStyles.rowText, row.desc === selectedUnit ? popupStyles.selectedText : null]}
+                numberOfLines={1}
+              >
+                {row.desc}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+export const popupStyles = StyleSheet.create({
+  mask: { ...StyleSheet.absoluteFill, zIndex: 9999, elevation: 9999 },
+  frame: { position: 'absolute' },
+  caret: { position: 'absolute', left: CARET_LEFT, top: 0, width: 20, height: 20 },
+  list: {
+    marginTop: 12,
+    backgroundColor: appColors.white,
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  row: {
+    height: 50,
+    width: 155,
+    marginHorizontal: 8,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: appColors.partingLine,
+  },
+  rowText: { fontSize: 16, textAlign: 'center', color: appColors.textGray },
+  selectedText: { color: appColors.mainColor },
+});
+
+// Shared looks of the cargo forms; the goods page draws its "清空" with `clearButton`.
+export const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16 },
+  item: { paddingVertical: 12 },
+  typeTitle: { fontSize: 16, fontWeight: '500', color: appColors.textBlack },
+  clearButton: { fontSize: 12, color: appColors.textGray, textAlign: 'right' },
+});

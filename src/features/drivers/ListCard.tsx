@@ -1,0 +1,98 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appColors } from '@/components/theme/colors';
+
+import { type DriverRecord, plateTagText, telNumberOf } from './records';
+
+export interface ListCardProps {
+  info: DriverRecord;
+}
+
+function dial(phone: string | undefined) {
+  const number = telNumberOf(phone);
+  if (number === '') return;
+  Linking.openURL(`tel:${number}`).catch(() => {
+    // A device without a dialler: nothing to open, and nothing the user typed is at stake.
+    console.info('[drivers] no dialler');
+  });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// One of the shipper's drivers; only the call button acts.
+export function ListCard({ info }: ListCardProps) {
+  const plates = Array.isArray(info.associatedPlatesInfoList) ? info.associatedPlatesInfoList : [];
+  return (
+    <Pressable style={cardStyles.row} onPress={() => undefined} testID={`driver-card.${String(info.id)}`}>
+      <View style={cardStyles.firstLine}>
+        <View style={cardStyles.who}>
+          <Text style={cardStyles.name} numberOfLines={1}>
+            {text(info.name)}
+          </Text>
+          <Text style={cardStyles.phone}>{text(info.secretPhone)}</Text>
+          <Pressable
+            style={cardStyles.call}
+            onPress={() => dial(info.phone)}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID={`driver-card.${String(info.id)}.call`}
+          >
+            <AntDesign name="phone" size={12} color={appColors.white} />
+          </Pressable>
+        </View>
+        <Text style={cardStyles.badge}>外协司机</Text>
+      </View>
+      <View style={cardStyles.plates}>
+        {plates.map((plate, index) => (
+          <Text key={index} style={cardStyles.plate} numberOfLines={1} testID="driver-card.plate">
+            {plateTagText(plate ?? {})}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  row: {
+    backgroundColor: appColors.white,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: appColors.borderLine3,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: appColors.textBlack },
+  phone: { fontSize: 14, color: appColors.textGray },
+  call: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: appColors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    fontSize: 11,
+    color: appColors.mainColor,
+    backgroundColor: appColors.blue2,
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  plates: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 8, gap: 6, overflow: 'hidden' },
+  plate: {
+    flexShrink: 1,
+    fontSize: 12,
+    color: appColors.textGray,
+    backgroundColor: appColors.gray3,
+    borderRadius: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+});

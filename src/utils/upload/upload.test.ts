@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 
 import type { LoggedRequest } from '../../../backend/src/server';
 import { CustomToast } from '@/components/feedback/CustomToast';
@@ -347,6 +348,28 @@ describe('useUploadImage', () => {
     });
 
     expect(toastsOf(UPLOAD_FAILED_TOAST)).toBe(1);
+  });
+
+  it('closing the page during the spec request cancels it silently and sends no file', async () => {
+    const { result, unmount } = renderHook(() => useUploadImage());
+    testBackend.backend.faults.add({ path: '/storages/generate-upload-spec', delayMs: 300, times: 1 });
+
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current[1](pictureFile('m.jpg', 10), ImageType.TPL_ANOMALY);
+    });
+    outcome.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 50));
+    unmount();
+
+    const error = await outcome.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(axios.isCancel(error)).toBe(true);
+    await new Promise((r) => setTimeout(r, 400));
+    expect((await requests()).some((r) => r.method === 'PUT')).toBe(false);
+    expect(toastSpy).not.toHaveBeenCalled();
   });
 
   it('runs two uploads at once without losing either, loading until both end', async () => {

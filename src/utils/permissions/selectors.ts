@@ -1,8 +1,16 @@
-import { PermissionsAndroid } from 'react-native';
-
 import type { AndroidPermission } from './facility';
 
-const P = PermissionsAndroid.PERMISSIONS;
+// Android's names, written out: the browser build has no PermissionsAndroid to read them from.
+const P = {
+  CAMERA: 'android.permission.CAMERA',
+  CALL_PHONE: 'android.permission.CALL_PHONE',
+  ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
+  READ_MEDIA_VISUAL_USER_SELECTED: 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
+  READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+  WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+} as const satisfies Record<string, AndroidPermission>;
 
 /** The album permission for an Android API level. */
 export function getImagePermission(apiLevel: number): AndroidPermission {

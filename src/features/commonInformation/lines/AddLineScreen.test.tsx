@@ -91,7 +91,7 @@ describe('the line editor', () => {
     await openEditor();
     expect(screen.getByTestId('custom-header.title')).toHaveTextContent('新增线路');
     expect(screen.queryByText('删除')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('line.shipper.phone'), 'abc1380000x0001');
+    fireEvent.changeText(screen.getByTestId('line.shipper.phone'), 'abc1380000x0001-99');
     expect(screen.getByTestId('line.shipper.phone').props.value).toBe('13800000001');
     fireEvent.changeText(screen.getByTestId('line.receiver.phone'), '12345678901');
     fireEvent.press(screen.getByTestId('line.save'));

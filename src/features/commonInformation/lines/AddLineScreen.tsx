@@ -36,6 +36,12 @@ import { useAddLine, useDeleteLine } from './requests';
 import { type PickedPlace, useMapAddressPicker } from './useMapAddressPicker';
 
 const NAME_MAX = 11;
+const PHONE_MAX = 11;
+
+// Letters are dropped before the 11-digit cut, so a pasted "138-0000-1111" keeps every digit.
+function phoneDigits(text: string): string {
+  return text.replace(NUMBER_REGEX, '').slice(0, PHONE_MAX);
+}
 
 function required(message: string) {
   return (value: unknown) => (typeof value === 'string' && value.trim() !== '') || message;
@@ -69,11 +75,11 @@ function TextRow({ control, name, label, placeholder, message, maxLength, phone,
             <TextInput
               style={styles.input}
               value={typeof field.value === 'string' ? field.value : ''}
-              onChangeText={(text) => field.onChange(phone ? text.replace(NUMBER_REGEX, '') : text)}
+              onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
               onBlur={field.onBlur}
               placeholder={placeholder}
               placeholderTextColor={appColors.placeholderColor}
-              maxLength={maxLength}
+              maxLength={phone ? undefined : maxLength}
               keyboardType={phone ? 'phone-pad' : 'default'}
               clearButtonMode="while-editing"
               testID={testID}
@@ -230,7 +236,6 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
               label="发货人电话"
               placeholder="请输入发货人电话"
               message="请输入发货人电话"
-              maxLength={11}
               phone
               testID="line.shipper.phone"
             />
@@ -269,7 +274,6 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
               label="收货人电话"
               placeholder="请输入收货人电话"
               message="请输入收货人电话"
-              maxLength={11}
               phone
               testID="line.receiver.phone"
             />

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  API_URL,
+  control,
+  openApp,
+  openSignedIn,
+  PREFERENCES_KEY,
+  preferencesRecord,
+  resetBackend,
+  type Session,
+} from '../harness';
+
+const UPDATE = {
+  url: 'https://download.example.com/trelvanto-2.0.0.apk',
+  name: 'V2.0.0',
+  versionInfo: '1. 新的下单流程\n2. 修复已知问题',
+};
+
+async function waitForVersionCheck(): Promise<void> {
+  for (let i = 0; i < 50; i += 1) {
+    const log = (await (await fetch(`${API_URL}/__control/requests`)).json()) as { path: string }[];
+    if (log.some((entry) => entry.path === '/tvo-app/latest-version')) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the app did not ask for the latest version');
+}
+
+// The sign-in page, as a placeholder or as the real page.
+async function waitForLoginPage(page: Page): Promise<void> {
+  await page.locator('[data-testid="placeholder.LoginScreen"], [data-testid="login.page"]').first().waitFor();
+}
+
+describe('platform services', () => {
+  let session: Session | undefined;
+
+  beforeEach(async () => {
+    await resetBackend();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('opens an agreement of the first-start page inside the app', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByText('《服务条款》').first().click();
+    await page.getByTestId('custom-header.title').filter({ hasText: '服务条款' }).waitFor();
+    const frame = page.frameLocator('[data-testid="webViewScreen.web"] iframe');
+    await frame.getByText('服务协议', { exact: true }).waitFor();
+    await page.getByTestId('custom-header.back').last().click();
+    await page.getByTestId('agreement.page').waitFor();
+  });
+
+  it('offers a postponable update at start, above the first page, and closes it with 稍后更新', async () => {
+    await control('feature/latestVersion', { ...UPDATE, status: 2 });
+    session = await openApp({
+      [PREFERENCES_KEY]: preferencesRecord({
+        isAppOpened: true,
+        isAgreementAlreadyAgreed: true,
+        isFlyVerifyDisabled: false,
+      }),
+    });
+    const { page } = session;
+    await page.getByText('发现新版本').waitFor();
+    await page.getByText('V2.0.0').waitFor();
+    await page.getByText('2. 修复已知问题', { exact: false }).waitFor();
+    await page.getByText('稍后更新').click();
+    await page.getByText('发现新版本').waitFor({ state: 'detached' });
+  });
+
+  it('an update that cannot be postponed has no 稍后更新; no due version shows no dialog', async () => {
+    await control('feature/latestVersion', { ...UPDATE, status: 1 });
+    session = await openApp();
+    await session.page.getByText('立即体验新版本').waitFor();
+    assert.equal(await session.page.getByText('稍后更新').count(), 0);
+    await session.close();
+
+    await control('feature/latestVersion', { ...UPDATE, status: 0 });
+    session = await openApp();
+    await session.page.getByTestId('agreement.page').waitFor();
+    await waitForVersionCheck();
+    await session.page.waitForTimeout(500);
+    assert.equal(await session.page.getByText('发现新版本').count(), 0);
+  });
+
+  it('a 401 answer ends the login: the stack shows the sign-in page and the token is gone', async () => {
+    await control('fault', { path: '/tvo-app/latest-version', status: 401, times: 1 });
+    const signedIn = await openSignedIn();
+    session = signedIn;
+    const { page } = signedIn;
+    await waitForLoginPage(page);
+    await page.waitForFunction(() => localStorage.getItem('TOKEN') === null);
+    assert.equal(await page.getByTestId('main.tab.SendGoodsOrderScreen').count(), 0);
+  });
+});

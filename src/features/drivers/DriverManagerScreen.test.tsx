@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+
+import { renderPage } from '../commonInformation/cargo/pageTree';
+import { currentRoute, requestsTo, setupLocalBackend, signInAs } from '../commonInformation/testTree';
+
+const backend = setupLocalBackend();
+const SEARCH = '/tvo-app/drivers/search';
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('drivers tab', () => {
+  it('signed out: sends nothing and offers the sign-in', async () => {
+    await renderPage('MatureTransportationCapacityScreen');
+    expect(await screen.findByText('登录后可查看运力')).toBeTruthy();
+    expect(requestsTo(backend.current, SEARCH)).toHaveLength(0);
+    fireEvent.press(screen.getByText('立即登录'));
+    await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
+  });
+
+  it('signed in: lists the drivers and dials the full number, never the masked one', async () => {
+    await signInAs(backend.current);
+    await renderPage('MatureTransportationCapacityScreen');
+    expect(await screen.findByText('陈明')).toBeTruthy();
+    expect(requestsTo(backend.current, SEARCH)[0].body).toEqual({ label: '', pageNum: 0, pageSize: 10 });
+    expect(screen.queryByText('登录后可查看运力')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('driver-card.d3.call'));
+    expect(openURL).toHaveBeenCalledWith('tel:+8613700003333');
+    fireEvent.press(screen.getByTestId('driver-card.d1.call'));
+    expect(openURL).toHaveBeenLastCalledWith('tel:13700001111');
+
+    // a press on the row itself does nothing
+    fireEvent.press(screen.getByTestId('driver-card.d1'));
+    expect(openURL).toHaveBeenCalledTimes(2);
+    expect(currentRoute().name).toBe('MatureTransportationCapacityScreen');
+  });
+
+  it('searches with the text exactly as typed and shows the empty tip', async () => {
+    await signInAs(backend.current);
+    await renderPage('DriverManagerScreen');
+    await screen.findByText('王建国');
+    fireEvent.changeText(screen.getByTestId('drivers.search'), ' 无此人');
+    expect(await screen.findByText('暂时还没有司机')).toBeTruthy();
+    const searches = requestsTo(backend.current, SEARCH);
+    expect(searches[searches.length - 1].body).toMatchObject({ label: ' 无此人' });
+    expect(screen.queryByText('立即登录')).toBeNull();
+  });
+});

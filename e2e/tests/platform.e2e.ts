@@ -89,6 +89,42 @@ describe('platform services', () => {
     assert.equal(await session.page.getByText('发现新版本').count(), 0);
   });
 
+  it('picks an address on the stand-in map page; its "返回" leaves the editor as it was', async () => {
+    const signedIn = await openSignedIn();
+    session = signedIn;
+    const { page, context } = signedIn;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
+    await page.getByTestId('main.tab.MineScreen').click();
+    await page.getByText('常用信息', { exact: true }).click();
+    await page.getByTestId('common-info.lines').click();
+    await page.getByText('新增线路').click();
+    await page.getByTestId('line.shipper.company').fill('杭州仓');
+
+    const picker = page.frameLocator('[data-testid="addressSelect.web"] iframe');
+    const openPicker = async () => {
+      await page.getByTestId('line.shipper.address').click();
+      await page.getByTestId('custom-header.title').filter({ hasText: '地图选址' }).waitFor();
+      await picker.getByText('中心点：120.1551,30.2741').waitFor();
+    };
+
+    await openPicker();
+    await picker.getByText('返回', { exact: true }).click();
+    await page.getByTestId('addressSelect.web').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('line.shipper.company').inputValue(), '杭州仓');
+    await page.getByText('请选择发货地址').waitFor();
+
+    await openPicker();
+    // A message that does not come from the picker's frame is not the picker's answer.
+    await page.evaluate(() => window.postMessage(JSON.stringify({ action: 'back' }), '*'));
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('addressSelect.web').count(), 1);
+    await picker.getByText('确定选点').click();
+    await page.getByTestId('addressSelect.web').waitFor({ state: 'detached' });
+    await page.getByTestId('line.shipper.address').getByText('浙江省杭州市西湖区文三路 100 号').waitFor();
+    assert.equal(await page.getByTestId('line.shipper.company').inputValue(), '杭州仓');
+  });
+
   it('a 401 answer ends the login: the stack shows the sign-in page and the token is gone', async () => {
     await control('fault', { path: '/tvo-app/latest-version', status: 401, times: 1 });
     const signedIn = await openSignedIn();

@@ -21,16 +21,15 @@ export interface StoredObject {
   contentLength: number;
   type: string;
   contentType?: string;
-  /** The stored bytes, base64, so that the control interface can show them as JSON. */
-  data?: string;
+  bytes?: Buffer;
 }
 
-type Store = Record<string, StoredObject>;
+type Store = Map<string, StoredObject>;
 
 function storeOf(features: Map<string, unknown>): Store {
   let store = features.get(STORAGE_FEATURE_KEY) as Store | undefined;
-  if (!store || typeof store !== 'object') {
-    store = {};
+  if (!(store instanceof Map)) {
+    store = new Map();
     features.set(STORAGE_FEATURE_KEY, store);
   }
   return store;
@@ -62,14 +61,14 @@ export const storageRoutes: FeatureRoutes = (router, ctx) => {
     // Only a safe tail of the name goes into the storage key.
     const tail = (filename.split(/[\\/]/).pop() ?? '').replace(/[^\w.-]/g, '_').slice(-80) || 'image';
     const objectKey = `${body.type}/${key}/${tail}`;
-    storeOf(ctx.state().features)[key] = {
+    storeOf(ctx.state().features).set(key, {
       key,
       objectKey,
       userId: userOf(res).id,
       filename,
       contentLength: length,
       type: body.type,
-    };
+    });
     const origin = ctx.origin(req);
     res.status(200).json({
       url: `${origin}${UPLOAD_PATH}?key=${key}`,
@@ -79,8 +78,8 @@ export const storageRoutes: FeatureRoutes = (router, ctx) => {
   });
 
   router.put(UPLOAD_PATH, express.raw({ type: () => true, limit: MAX_UPLOAD_BYTES }), (req, res) => {
-    const slot = storeOf(ctx.state().features)[keyOf(req)];
-    if (!slot || slot.data !== undefined) {
+    const slot = storeOf(ctx.state().features).get(keyOf(req));
+    if (!slot || slot.bytes) {
       fail(res, 404, '上传地址无效');
       return;
     }
@@ -94,18 +93,18 @@ export const storageRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '文件大小与申请不符');
       return;
     }
-    slot.data = bytes.toString('base64');
+    slot.bytes = bytes;
     slot.contentType = contentType;
     res.status(200).end();
   });
 
   router.get(PREVIEW_PATH, (req, res) => {
-    const slot = storeOf(ctx.state().features)[keyOf(req)];
-    if (slot?.data === undefined || !slot.contentType) {
+    const slot = storeOf(ctx.state().features).get(keyOf(req));
+    if (!slot?.bytes || !slot.contentType) {
       fail(res, 404, '图片不存在');
       return;
     }
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.type(slot.contentType).status(200).send(Buffer.from(slot.data, 'base64'));
+    res.type(slot.contentType).status(200).send(slot.bytes);
   });
 };

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Keyboard } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { CustomToast } from '@/components';
+import { appColors, CustomToast } from '@/components';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import type { AppStore } from '@/core/store/store';
@@ -178,10 +178,17 @@ describe('SMS sign-in', () => {
   it('a successful code request toasts, starts the countdown and blocks a second request', async () => {
     await openLogin();
     await getCode('13800000001');
-    expect(screen.getByText('获取验证码')).toBeTruthy();
+    const label = () => screen.getByTestId('login.getCode').findByType(Text);
+    expect(label().props.children).toBe('获取验证码');
+    expect(label().props.style).toContainEqual({ color: appColors.textGray });
     press('login.getCode');
     expect(requestsTo(backend.current, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(1);
     expect(screen.queryByTestId('login.captcha')).toBeNull();
+    // Switching tabs keeps the number and the running countdown.
+    press('login.tab.password');
+    expect(screen.getByTestId('login.account').props.value).toBe('13800000001');
+    press('login.tab.verificationCode');
+    expect(label().props.style).toContainEqual({ color: appColors.textGray });
   });
 
   it('a failed code request starts no countdown', async () => {

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AddressRecord, CargoRecord, FrequentLineRecord } from '@/features/commonInformation/records';
+import type { DriverRecord } from '@/features/drivers/records';
 import type {
   CreateOrderRecord,
   CustomerInfoRecord,
@@ -50,7 +51,7 @@ export type SecuredStackParamList = {
   CargoManagerScreen: undefined;
   AddCargoScreen: { item?: CargoRecord } | undefined;
   DriverManagerScreen: undefined;
-  AddDriverScreen: undefined;
+  AddDriverScreen: { item?: DriverRecord | null } | undefined;
   LibraryScreen: undefined;
   LoadCameraScreen: undefined;
   CommonInformationScreen: undefined;

@@ -9,17 +9,9 @@ import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 
 import { IdcardView } from './IdcardView';
-import type { DriverRecord } from './records';
 import { useAddDriver, useDeleteDriver } from './requests';
 
-export interface AddDriverParams {
-  item?: DriverRecord | null;
-}
-
-export interface AddDriverScreenProps {
-  navigation: ScreenProps<'AddDriverScreen'>['navigation'];
-  route: { params?: AddDriverParams };
-}
+export type AddDriverScreenProps = ScreenProps<'AddDriverScreen'>;
 
 // Entering or changing a driver; only the delete reaches the server, and no page opens it yet.
 export function AddDriverScreen({ navigation, route }: AddDriverScreenProps) {

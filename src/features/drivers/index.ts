@@ -1,5 +1,5 @@
 // The drivers tab and the driver requests; the dispatch page uses `useSearchDriver`.
-export { AddDriverScreen, type AddDriverParams } from './AddDriverScreen';
+export { AddDriverScreen } from './AddDriverScreen';
 export { DriverManagerScreen } from './DriverManagerScreen';
 export { ListCard, type ListCardProps } from './ListCard';
 export { MatureTransportationCapacityScreen } from './MatureTransportationCapacityScreen';

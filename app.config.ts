@@ -19,6 +19,8 @@ export const buildSettings = {
   ABOUT_MINE_AGREENMENT: setting('ABOUT_MINE_AGREENMENT', `${LOCAL_API}/pages/about`),
   FILING_NUMBER: setting('FILING_NUMBER', '开发版'),
   FILING_REGISTER_URL: setting('FILING_REGISTER_URL', 'https://beian.miit.gov.cn/'),
+  // The app's page in the store, opened to update on iOS; empty in development.
+  APP_STORE_URL: setting('APP_STORE_URL', ''),
   HOT_UPDATE_ANDROID_APP_KEY: setting('HOT_UPDATE_ANDROID_APP_KEY', ''),
   HOT_UPDATE_IOS_APP_KEY: setting('HOT_UPDATE_IOS_APP_KEY', ''),
   AMAP_WEB_KEY: setting('AMAP_WEB_KEY', ''),

@@ -15,6 +15,9 @@ import { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
 import { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
 import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MainScreen } from '@/features/main/MainScreen';
+import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
+import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
+import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
@@ -68,8 +71,8 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   SendGoodsInfoScreen: PlaceholderScreen,
   AddressFolderScreen,
   FrequentRoutesScreen,
-  PersonalAuthenticationScreen: PlaceholderScreen,
-  AuthenticationSuccessScreen: PlaceholderScreen,
-  AuthenticationFailScreen: PlaceholderScreen,
+  PersonalAuthenticationScreen,
+  AuthenticationSuccessScreen,
+  AuthenticationFailScreen,
   TransportRequirementScreen: PlaceholderScreen,
 };

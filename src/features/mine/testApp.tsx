@@ -16,6 +16,9 @@ import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { ThemeProvider } from '@/components/theme/theme';
 import { AuthProvider } from '@/core/auth/AuthContext';
 import { PreferencesProvider } from '@/core/store/PreferencesProvider';
+import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
+import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
+import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
 import { MainScreen } from '@/features/main/MainScreen';
 import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
 import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
@@ -59,6 +62,9 @@ const PAGES: Partial<Record<SecuredRoute, ComponentType<any>>> = {
   SettingScreen,
   ProtocolManagerScreen,
   AccountCancellationScrren,
+  PersonalAuthenticationScreen,
+  AuthenticationSuccessScreen,
+  AuthenticationFailScreen,
 };
 
 const RootStack = createNativeStackNavigator();

@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PNG } from 'pngjs';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import {
+  currentRoute,
+  openPage,
+  renderApp,
+  requestsTo,
+  setupLocalBackend,
+  signInAs,
+  stackRoutes,
+} from '@/features/mine/testApp';
+
+// The platform's picker and file transfer: a PNG on disk, PUT over node's http as the phone would.
+jest.mock('@/utils/upload/pickImage', () => {
+  const actual = jest.requireActual('@/utils/upload/pickImage');
+  return { ...actual, openCamera: jest.fn(), openLibrary: jest.fn() };
+});
+jest.mock('@/utils/upload/fileSize', () => ({
+  fileSizeOf: async (uri: string) => require('node:fs').statSync(uri.replace(/^file:\/\//, '')).size,
+}));
+jest.mock('@/utils/upload/transfer', () => ({
+  putFile: ({ address, sourceURL, mime }: { address: string; sourceURL: string; mime: string }) =>
+    new Promise((resolve, reject) => {
+      const bytes = require('node:fs').readFileSync(sourceURL.replace(/^file:\/\//, ''));
+      const req = require('node:http').request(address, {
+        method: 'PUT',
+        headers: { 'Content-Type': mime, 'Content-Length': bytes.length },
+      });
+      req.on('response', (res: import('node:http').IncomingMessage) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode, body: '' }));
+      });
+      req.on('error', reject);
+      req.end(bytes);
+    }),
+}));
+
+const { openLibrary } = jest.requireMock('@/utils/upload/pickImage') as { openLibrary: jest.Mock };
+
+const backend = setupLocalBackend();
+let picturePath: string;
+
+beforeAll(() => {
+  const png = new PNG({ width: 8, height: 5 });
+  png.data.fill(200);
+  picturePath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'idcard-')), 'card.png');
+  fs.writeFileSync(picturePath, PNG.sync.write(png));
+});
+
+beforeEach(() => {
+  jest.spyOn(CustomToast, 'show');
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  openLibrary.mockImplementation(async () => ({
+    path: picturePath,
+    sourceURL: picturePath,
+    size: fs.statSync(picturePath).size,
+    mime: 'image/png',
+    originalFilename: 'card.png',
+  }));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openVerification(phone: string, authenticationStatus: string) {
+  await signInAs(backend.current, phone);
+  await renderApp('PersonalAuthenticationScreen', { authenticationStatus });
+  await screen.findByText('个人认证');
+  await waitFor(() =>
+    expect(requestsTo(backend.current, '/tvo-app/me/accountVerification/detail')).toHaveLength(1),
+  );
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+
+async function readSide(side: 'front' | 'back') {
+  const readings = requestsTo(backend.current, '/pass/ocr/idCard').length;
+  fireEvent.press(screen.getByTestId(`uploadView.${side}`));
+  fireEvent.press(await screen.findByTestId(`uploadView.${side}.library`));
+  await waitFor(() => expect(requestsTo(backend.current, '/pass/ocr/idCard')).toHaveLength(readings + 1));
+  await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
+}
+
+function field(name: string): string {
+  return screen.getByTestId(`identity.${name}`).props.value;
+}
+
+it('an empty record leaves the form empty and "立即认证" names every missing part', async () => {
+  await openVerification('13900000002', '未认证');
+  expect(['name', 'idcardNo', 'startTime', 'endTime'].map(field)).toEqual(['', '', '', '']);
+  fireEvent.press(screen.getByText('立即认证'));
+  await waitFor(() => expect(screen.getAllByText('请上传身份证证件照')).toHaveLength(2));
+  expect(screen.getByText('请上传身份证国徽页证件照')).toBeTruthy();
+  expect(requestsTo(backend.current, '/tvo-app/me/accountVerification/verification')).toHaveLength(0);
+});
+
+it('reads both sides, fills the form and ends on the success page in place of this one', async () => {
+  await openVerification('13900000002', '未认证');
+  await readSide('front');
+  expect([field('name'), field('idcardNo')]).toEqual(['李娜', '310101199203154321']);
+  fireEvent.press(screen.getByText('立即认证'));
+  await waitFor(() => expect(screen.getByText('请上传身份证国徽页证件照')).toBeTruthy());
+  expect(screen.queryByText('请上传身份证证件照')).toBeNull();
+
+  await readSide('back');
+  expect([field('startTime'), field('endTime')]).toEqual(['2020.03.15', '2040.03.15']);
+  expect(screen.queryByText('请上传身份证国徽页证件照')).toBeNull();
+  fireEvent.press(screen.getByText('立即认证'));
+
+  await waitFor(() => expect(currentRoute().name).toBe('AuthenticationSuccessScreen'));
+  expect(stackRoutes()).toEqual(['Main', 'AuthenticationSuccessScreen']);
+  const [sent] = requestsTo(backend.current, '/tvo-app/me/accountVerification/verification');
+  expect(sent.body).toEqual({
+    idCardNum: '310101199203154321',
+    idCardName: '李娜',
+    idCardStartTime: '2020.03.15',
+    idCardEndTime: '2040.03.15',
+    idCardFront: expect.stringMatching(/^TPL_ANOMALY\//),
+    idCardBack: expect.stringMatching(/^TPL_ANOMALY\//),
+  });
+  expect(backend.current.ctx.state().users.find((u) => u.phone === '13900000002')?.verified).toBe(true);
+});
+
+it('keeps a side that was read but not sent when the page regains focus', async () => {
+  await openVerification('13900000002', '未认证');
+  await readSide('front');
+  openPage('LoadCameraScreen');
+  act(() => navigationRef.goBack());
+  await waitFor(() =>
+    expect(requestsTo(backend.current, '/tvo-app/me/accountVerification/detail')).toHaveLength(2),
+  );
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  expect([field('name'), field('idcardNo')]).toEqual(['李娜', '310101199203154321']);
+  expect(screen.queryByTestId('uploadView.front.uploadIcon')).toBeNull();
+  expect(screen.getByTestId('uploadView.back.uploadIcon')).toBeTruthy();
+});
+
+it('a verified record shows the masked number, blurred tiles and no button', async () => {
+  await openVerification('13800000001', '已认证');
+  await waitFor(() => expect(field('idcardNo')).toBe('330***********1234'));
+  expect([field('name'), field('startTime'), field('endTime')]).toEqual(['张伟', '2018.05.01', '2038.05.01']);
+  expect(screen.queryByText('立即认证')).toBeNull();
+  expect(screen.getByTestId('uploadView.front.blur')).toBeTruthy();
+  expect(screen.queryByTestId('uploadView.front.uploadIcon')).toBeNull();
+});
+
+it('a reading that fails records nothing', async () => {
+  backend.current.faults.add({ path: '/pass/ocr/idCard', status: 400, body: { message: '识别失败' } });
+  await openVerification('13900000002', '未认证');
+  await readSide('front');
+  expect(field('name')).toBe('');
+  expect(screen.getByTestId('uploadView.front.uploadIcon')).toBeTruthy();
+});
+
+it.each([
+  ['with the server reason', { message: '身份证已被其他账号认证' }, '身份证已被其他账号认证'],
+  ['without a reason', {}, '认证失败'],
+])('a refused verification opens the failure page %s', async (_case, body, reason) => {
+  backend.current.faults.add({ path: '/tvo-app/me/accountVerification/verification', status: 400, body });
+  await openVerification('13900000002', '未认证');
+  await readSide('front');
+  await readSide('back');
+  fireEvent.press(screen.getByText('立即认证'));
+  await waitFor(() => expect(currentRoute().name).toBe('AuthenticationFailScreen'));
+  expect(stackRoutes()).toEqual(['Main', 'AuthenticationFailScreen']);
+  expect(screen.getByTestId('authFail.reason')).toHaveTextContent(reason);
+});

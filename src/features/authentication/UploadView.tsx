@@ -1,0 +1,280 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { BlurView } from 'expo-blur';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
+import { usePermissions } from '@/utils/permissions';
+import {
+  amendPicture,
+  isLivePhoto,
+  isOverSizeLimit,
+  openCamera,
+  openLibrary,
+  PickerErrorCode,
+  pickerErrorCode,
+  type PickedImage,
+  type PictureSource,
+} from '@/utils/upload';
+
+export const UploadViewTexts = {
+  camera: '拍照上传',
+  library: '从相册上传',
+  cancel: '取消',
+  tooLarge: '当前图片大小超过限制',
+  livePhoto: '加载失败，请勿选择实况图',
+  failed: '加载失败，请重试',
+  fixedTip: '确保证件四角齐全、字迹清晰、亮度均匀',
+} as const;
+
+/** A remote picture has an address; a built-in one is a bundled resource. */
+export type TilePicture = { uri: string } | ImageSourcePropType;
+
+export interface UploadViewProps {
+  name: string;
+  backImage?: TilePicture;
+  tipTitle?: string;
+  tipContent?: string;
+  showTip?: boolean;
+  expImage?: ImageSourcePropType;
+  isBlur?: boolean;
+  disablePhotos?: boolean;
+  isRejected?: boolean;
+  beforeOpen?: () => Promise<unknown>;
+  onChange?: (image: PickedImage, name: string) => Promise<unknown> | void;
+  cancelCallback?: () => void;
+  testID?: string;
+}
+
+type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
+
+const DEFAULT_PICTURE: ImageSourcePropType = require('@/assets/images/default_front.png');
+
+const picker: Record<PictureSource, typeof openCamera> = { camera: openCamera, library: openLibrary };
+
+const refusal = {
+  camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
+  library: { code: PickerErrorCode.NoLibraryPermission, page: Screen.LibraryScreen },
+} as const;
+
+function hasAddress(picture: TilePicture | undefined): boolean {
+  return (
+    typeof picture === 'object' &&
+    picture !== null &&
+    !Array.isArray(picture) &&
+    'uri' in picture &&
+    !!picture.uri
+  );
+}
+
+/** One photo of a document: the tile, and on a tap the tips with an example over the camera/album sheet. */
+export function UploadView({
+  name,
+  backImage = DEFAULT_PICTURE,
+  tipTitle,
+  tipContent,
+  showTip = true,
+  expImage,
+  isBlur = false,
+  disablePhotos = false,
+  isRejected = false,
+  beforeOpen,
+  onChange,
+  cancelCallback,
+  testID = `uploadView.${name}`,
+}: UploadViewProps) {
+  const navigation = useNavigation<Navigation>();
+  const { checkCameraPermission, checkLibraryPermission } = usePermissions();
+  const [open, setOpen] = useState(false);
+  // One picker at a time: taps while one is open or its picture is being handed over are ignored.
+  const busy = useRef(false);
+
+  const close = () => {
+    setOpen(false);
+    cancelCallback?.();
+  };
+
+  const openOverlay = async () => {
+    if (beforeOpen) {
+      try {
+        await beforeOpen();
+      } catch (error) {
+        console.info('the overlay stays closed', error);
+        return;
+      }
+    }
+    setOpen(true);
+  };
+
+  const granted = (source: PictureSource) =>
+    new Promise<boolean>((resolve) => {
+      const settle =
+        source === 'camera'
+          ? checkCameraPermission('', (ok) => resolve(ok))
+          : checkLibraryPermission(() => resolve(true));
+      // A check that ends without calling back (cancelled, refused) leaves the overlay as it is.
+      settle.then(
+        () => resolve(false),
+        (error: unknown) => {
+          console.warn('permission check failed', error);
+          resolve(false);
+        },
+      );
+    });
+
+  const pick = async (source: PictureSource) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await granted(source))) return;
+      let picture;
+      try {
+        picture = await picker[source]();
+      } catch (error) {
+        const code = pickerErrorCode(error);
+        if (code === refusal[source].code) {
+          setOpen(false);
+          navigation.navigate(refusal[source].page);
+        } else if (code !== PickerErrorCode.Cancelled) {
+          console.warn('picking a picture failed', error);
+        }
+        return;
+      }
+      try {
+        if (isOverSizeLimit(picture)) {
+          CustomToast.show({
+            title: UploadViewTexts.tooLarge,
+            placement: Platform.OS === 'android' ? 'top' : 'bottom',
+          });
+          return;
+        }
+        if (isLivePhoto(picture, source, Platform.OS)) {
+          CustomToast.show({ title: UploadViewTexts.livePhoto });
+          close();
+          return;
+        }
+        await onChange?.(amendPicture(picture, source, Platform.OS), name);
+        close();
+      } catch (error) {
+        console.info('the picture was not taken', error);
+        close();
+        CustomToast.show({ title: UploadViewTexts.failed });
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const remote = hasAddress(backImage);
+
+  return (
+    <>
+      <Pressable testID={testID} style={styles.tile} onPress={() => void openOverlay()}>
+        <ImageBackground
+          source={backImage}
+          style={styles.picture}
+          resizeMode="cover"
+          testID={`${testID}.picture`}
+        >
+          {isBlur ? (
+            <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} testID={`${testID}.blur`} />
+          ) : null}
+          {!remote || isRejected ? (
+            <Image
+              testID={`${testID}.uploadIcon`}
+              style={styles.icon}
+              source={require('./image/cloud_upload.png')}
+            />
+          ) : null}
+        </ImageBackground>
+      </Pressable>
+      <ActionSheet
+        visible={open}
+        cancel={close}
+        body={
+          <View style={styles.tips} pointerEvents="none">
+            {tipTitle ? <Text style={styles.tipTitle}>{tipTitle}</Text> : null}
+            {tipContent ? <Text style={styles.tipContent}>{tipContent}</Text> : null}
+            {showTip ? <Text style={styles.tipContent}>{UploadViewTexts.fixedTip}</Text> : null}
+            {expImage ? (
+              <View style={styles.exampleFrame}>
+                <Image source={expImage} style={styles.example} />
+              </View>
+            ) : null}
+          </View>
+        }
+        footer={
+          <View>
+            <SheetRow
+              text={UploadViewTexts.camera}
+              onPress={() => void pick('camera')}
+              testID={`${testID}.camera`}
+            />
+            {disablePhotos ? null : (
+              <>
+                <View style={styles.line} />
+                <SheetRow
+                  text={UploadViewTexts.library}
+                  onPress={() => void pick('library')}
+                  testID={`${testID}.library`}
+                />
+              </>
+            )}
+            <View style={styles.thickLine} />
+            <SheetRow text={UploadViewTexts.cancel} onPress={close} testID={`${testID}.cancel`} />
+          </View>
+        }
+      />
+    </>
+  );
+}
+
+function SheetRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.sheetRow} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={styles.sheetText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '50%', height: 98, paddingHorizontal: 4 },
+  picture: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appColors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  icon: { width: 36, height: 36 },
+  tips: { alignItems: 'center', marginBottom: 24 },
+  tipTitle: { fontSize: 20, fontWeight: 'bold', color: appColors.white, textAlign: 'center' },
+  tipContent: { fontSize: 14, color: appColors.white, textAlign: 'center', marginTop: 8 },
+  exampleFrame: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: appColors.white,
+    padding: 4,
+  },
+  example: { width: 303, height: 188 },
+  sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: appColors.white },
+  sheetText: { fontSize: 16, color: appColors.blackColor },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: appColors.gray7 },
+  thickLine: { height: 8, backgroundColor: appColors.gray3 },
+});

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { API_URL, control, openSignedIn, resetBackend, type Session } from '../harness';
+
+interface Logged {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+// A small real picture, as the user would pick it from disk.
+function writePng(): string {
+  const png = new PNG({ width: 64, height: 48 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = ((i / 4) % 64) << 2;
+    png.data[i + 1] = 120;
+    png.data[i + 2] = 200;
+    png.data[i + 3] = 255;
+  }
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'upload-e2e-')), 'card.png');
+  fs.writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+async function requests(): Promise<Logged[]> {
+  const res = await fetch(`${API_URL}/__control/requests`);
+  return (await res.json()) as Logged[];
+}
+
+async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// The identity page is where the running app picks and uploads pictures: its ID card tile opens the
+// album picker (a file chooser on the web) and hands the picture to the upload.
+async function openIdentityPage(session: Session): Promise<void> {
+  const { page } = session;
+  await page.getByTestId('main.tab.MineScreen').click();
+  await page.getByTestId('mine.badge').click();
+  await page.getByTestId('uploadView.front').waitFor();
+}
+
+async function pickFromAlbum(session: Session, file: string): Promise<void> {
+  const { page } = session;
+  await page.getByTestId('uploadView.front').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('uploadView.front.library').click();
+  await (await chooser).setFiles(file);
+}
+
+describe('picture upload in the browser', () => {
+  let session: Session | undefined;
+
+  beforeEach(async () => {
+    await resetBackend();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('puts the compressed picture to the address the server handed out', async () => {
+    const file = writePng();
+    session = await openSignedIn();
+    await openIdentityPage(session);
+    await pickFromAlbum(session, file);
+
+    // The page hands the stored picture's preview address on to the card reading.
+    const reading = await waitFor(
+      async () => (await requests()).find((r) => r.path === '/pass/ocr/idCard'),
+      'the card reading',
+    );
+    const log = await requests();
+    const spec = log.find((r) => r.path === '/storages/generate-upload-spec');
+    const specBody = spec?.body as { filename: string; contentLength: number; type: string };
+    assert.match(spec?.headers.authorization ?? '', /^Bearer /);
+    assert.match(specBody.filename, /\.jpg$/);
+    assert.equal(specBody.type, 'TPL_ANOMALY');
+
+    const put = log.find((r) => r.method === 'PUT' && r.path === '/storages/upload');
+    assert.equal(put?.headers['content-type'], 'image/jpeg');
+    assert.equal(put?.headers.authorization, undefined);
+    assert.equal(put?.headers.timestamp, undefined);
+    // What was sent is the processed JPEG, and the spec described exactly those bytes.
+    assert.equal(Number(put?.headers['content-length']), specBody.contentLength);
+
+    const preview = await fetch((reading.body as { imageUrl: string }).imageUrl);
+    assert.equal(preview.status, 200);
+    assert.equal(preview.headers.get('content-type'), 'image/jpeg');
+    const bytes = Buffer.from(await preview.arrayBuffer());
+    assert.equal(bytes.length, specBody.contentLength);
+    assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
+  });
+
+  it('shows "图片上传失败, 请重新上传" once when the storage refuses the file', async () => {
+    const file = writePng();
+    await control('fault', { path: '/storages/upload', method: 'PUT', status: 500 });
+    session = await openSignedIn();
+    await openIdentityPage(session);
+    await pickFromAlbum(session, file);
+
+    const { page } = session;
+    await page.getByText('图片上传失败, 请重新上传').first().waitFor();
+    assert.equal(await page.getByText('图片上传失败, 请重新上传').count(), 1);
+    assert.equal(
+      (await requests()).some((r) => r.path === '/pass/ocr/idCard'),
+      false,
+    );
+  });
+});

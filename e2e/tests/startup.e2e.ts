@@ -24,7 +24,7 @@ describe('start-up', () => {
 
   it('opens the first-start page on a first start', async () => {
     session = await openApp();
-    await session.page.getByTestId('placeholder.AgreementScreen').waitFor();
+    await session.page.getByTestId('agreement.page').waitFor();
   });
 
   it('opens the main tabs on the home tab once the app has been opened before', async () => {
@@ -46,15 +46,14 @@ describe('start-up', () => {
   it('switches between the four tabs', async () => {
     session = await openSignedIn();
     const { page } = session;
-    for (const [tab, pageName] of [
-      ['Representative', 'Representative'],
-      ['MatureTransportationCapacity', 'MatureTransportationCapacity'],
-      ['MineScreen', 'MineScreen'],
-      ['SendGoodsOrderScreen', 'SendGoodsOrderScreen'],
+    for (const tab of [
+      'Representative',
+      'MatureTransportationCapacity',
+      'MineScreen',
+      'SendGoodsOrderScreen',
     ]) {
       await page.getByTestId(`main.tab.${tab}`).click();
-      await page.getByTestId(`placeholder.${pageName}`).waitFor();
-      assert.equal(await page.getByTestId(`main.tab.${tab}`).getAttribute('aria-selected'), 'true');
+      await page.locator(`[data-testid="main.tab.${tab}"][aria-selected="true"]`).waitFor();
     }
     for (const title of ['发货', '待办', '熟运力', '我的']) {
       await page.getByText(title, { exact: true }).waitFor();

@@ -45,7 +45,7 @@ export type SecuredStackParamList = {
   WebViewScreen: WebPageParams;
   AddressSelectWebViewScreen: WebPageParams;
   H5WebviewScreen: WebPageParams;
-  ResetPwdScreen: undefined;
+  ResetPwdScreen: { phone?: string } | undefined;
   LineManagerScreen: undefined;
   AddLineScreen: { item?: FrequentLineRecord } | undefined;
   CargoManagerScreen: undefined;

@@ -314,7 +314,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               <Text style={page.tip} testID="login.tip">
                 {tip}
               </Text>
-              <Pressable onPress={() => navigation.navigate(Screen.ResetPwdScreen)} testID="login.forgot">
+              <Pressable onPress={() => navigation.navigate(Screen.ResetPwdScreen, { phone })} testID="login.forgot">
                 <Text style={page.forgot}>忘记密码</Text>
               </Pressable>
             </View>

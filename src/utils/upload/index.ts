@@ -11,3 +11,4 @@ export {
   type PickedPicture,
 } from './pickImage';
 export { amendPicture, isLivePhoto, type PictureSource } from './amend';
+export { filterNullOrEmpty, isNilOrEmpty, isNotNilOrEmpty, isNotZero, preciseSum } from './predicates';

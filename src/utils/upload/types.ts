@@ -1,3 +1,7 @@
+import { isNotNil } from './predicates';
+
+export { isNotNil };
+
 /** One picture from the camera or the album, ready for upload. */
 export interface PickedImage {
   /** Local path of the file produced by the picker (after crop and compression). */
@@ -32,10 +36,6 @@ export const FileSize = {
   /** The largest picture a picking widget accepts. */
   _16Mb: 16777216,
 } as const;
-
-export function isNotNil<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
 
 /** True when a picture is too large to be accepted; an unknown size passes. */
 export function isOverSizeLimit(image: Pick<PickedImage, 'size'>): boolean {

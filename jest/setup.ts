@@ -52,9 +52,9 @@ jest.mock(
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef } = require('react');
   const { View } = require('react-native');
-  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
-    createElement(View, { ...props, ref, testID: props.testID ?? 'native-webview' }),
-  );
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    return createElement(View, { ...props, ref, testID: props.testID ?? 'native-webview' });
+  });
   return { __esModule: true, WebView, default: WebView };
 });
 

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, EmptyView, List, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
-import { useAddressFolderList } from '../lines/requests';
+import { recordRows, useAddressFolderList } from '../lines/requests';
 import { SearchField } from '../lines/SearchField';
 import type { AddressRecord } from '../records';
 
@@ -44,7 +44,7 @@ export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressF
         testID="address.search"
       />
       <List<AddressRecord>
-        data={state.data}
+        data={recordRows<AddressRecord>(state.data)}
         keyExtractor={(entry, index) => (entry.id ? String(entry.id) : `#${index}`)}
         renderItem={({ item, index }) => (
           <Pressable

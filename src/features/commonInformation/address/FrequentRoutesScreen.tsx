@@ -6,7 +6,7 @@ import { CustomHeader, EmptyView, List, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import { ListCard } from '../lines/ListCard';
-import { useLineSearchPage } from '../lines/requests';
+import { recordRows, useLineSearchPage } from '../lines/requests';
 import { SearchField } from '../lines/SearchField';
 import type { FrequentLineRecord } from '../records';
 
@@ -36,7 +36,7 @@ export function FrequentRoutesScreen({ navigation, route }: ScreenProps<'Frequen
         testID="routes.search"
       />
       <List<FrequentLineRecord>
-        data={state.data}
+        data={recordRows<FrequentLineRecord>(state.data)}
         keyExtractor={(line, index) => (line.id ? String(line.id) : `#${index}`)}
         renderItem={({ item }) => <ListCard info={item} onSelection={select} />}
         onRefresh={() => void list.reload()}

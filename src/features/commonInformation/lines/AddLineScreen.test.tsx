@@ -216,4 +216,30 @@ describe('the line editor', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除成功' })));
     await waitFor(() => expect(currentRoute().name).not.toBe('AddLineScreen'));
   });
+
+  it('opens no map page without a device position and offers the settings instead', async () => {
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockRejectedValue(Object.assign(new Error('no fix'), { code: 2 }));
+    await openEditor();
+    fireEvent.press(screen.getByTestId('line.shipper.address'));
+    expect(await screen.findByText('位置定位未开启')).toBeTruthy();
+    expect(screen.getByText('允许定位才能够获取地图选址功能')).toBeTruthy();
+    expect(requestsTo(backend.current, '/tvo-app/auth/getMapToken')).toHaveLength(0);
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('位置定位未开启')).toBeNull());
+    expect(currentRoute().name).toBe('AddLineScreen');
+  });
+
+  it.each([
+    ['the token request fails', { status: 500 }, '服务器错误(500)'],
+    ['the token is empty', { status: 200, body: '' }, '地图授权获取失败，请重试'],
+  ])('opens no map page when %s', async (_case, fault, message) => {
+    backend.current.faults.add({ path: '/tvo-app/auth/getMapToken', ...fault });
+    await openEditor();
+    fireEvent.press(screen.getByTestId('line.receiver.address'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message })));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(currentRoute().name).toBe('AddLineScreen');
+  });
 });

@@ -8,7 +8,7 @@ import { useFocusReload } from '@/core/http/useFocusReload';
 
 import type { FrequentLineRecord } from '../records';
 import { ListCard } from './ListCard';
-import { useLineSearchPage } from './requests';
+import { recordRows, useLineSearchPage } from './requests';
 import { SearchField } from './SearchField';
 
 export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen'>) {
@@ -32,7 +32,7 @@ export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen
         testID="line.search"
       />
       <List<FrequentLineRecord>
-        data={state.data}
+        data={recordRows<FrequentLineRecord>(state.data)}
         keyExtractor={(line, index) => (line.id ? String(line.id) : `#${index}`)}
         renderItem={({ item }) => <ListCard info={item} />}
         onRefresh={() => void list.reload()}

@@ -8,6 +8,7 @@ import { Storage, StorageKey } from '@/core/storage/storage';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
 import {
+  mapTokenOf,
   useAddLine,
   useDeleteLine,
   useEditAddressInfo,
@@ -132,5 +133,19 @@ describe('without a login', () => {
     await Storage.remove(StorageKey.Token);
     const failure = await search('route', '').catch((e: unknown) => e);
     expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+  });
+});
+
+describe('the map token of an answer', () => {
+  it.each([
+    ['a bare text', 'ab+c/d==', 'ab+c/d=='],
+    ['a JSON string', '"ab+c"', 'ab+c'],
+    ['a text with a trailing newline', 'abc\n', 'abc'],
+    ['an empty text', '', undefined],
+    ['an empty JSON string', '""', undefined],
+    ['a broken JSON string', '"abc', '"abc'],
+    ['no text at all', { token: 'abc' }, undefined],
+  ])('%s', (_case, body, token) => {
+    expect(mapTokenOf(body)).toBe(token);
   });
 });

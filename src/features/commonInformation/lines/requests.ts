@@ -18,6 +18,11 @@ export interface LabelFilter {
   label: string;
 }
 
+/** Rows of a search answer that are records; anything else the server puts in the array is skipped. */
+export function recordRows<T extends object>(rows: readonly unknown[]): T[] {
+  return rows.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row));
+}
+
 export type PagedSearch<TItem> = [PagedListState<TItem>, LoadPage<LabelFilter>, LoadPage<LabelFilter>];
 
 export function useLineSearchPage(): PagedSearch<FrequentLineRecord> {
@@ -61,6 +66,25 @@ export function useLocationAnalysis(): [
     [run],
   );
   return [state, analyse];
+}
+
+/**
+ * The token in a map-token answer: the bare text, or a JSON string; undefined when it is empty or
+ * not text at all.
+ */
+export function mapTokenOf(body: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  let token = body.trim();
+  if (token.startsWith('"')) {
+    try {
+      const decoded: unknown = JSON.parse(token);
+      token = typeof decoded === 'string' ? decoded.trim() : '';
+    } catch (error) {
+      // Not JSON after all: a text that begins with a quote is still the token as sent.
+      console.info('map token is not a JSON string', error instanceof Error ? error.name : '');
+    }
+  }
+  return token === '' ? undefined : token;
 }
 
 /** Resolves with the whole answer; its body is the map token text. */

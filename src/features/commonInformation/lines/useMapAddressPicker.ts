@@ -19,7 +19,7 @@ import {
   PARSE_FAILED_LOG,
   parseMapPickerMessage,
 } from './mapPicker';
-import { useGetMapToken } from './requests';
+import { mapTokenOf, useGetMapToken } from './requests';
 
 export const LOCATION_REFUSED_TEXT = '请先允许定位权限';
 export const MAP_TOKEN_MISSING_TEXT = '地图授权获取失败，请重试';
@@ -81,15 +81,15 @@ export function useMapAddressPicker(): MapAddressPicker {
   const openMap = useCallback(
     async (location: string | undefined, onPlace: (picked: PickedPlace) => void) => {
       if (!device) return;
-      let token: unknown;
+      let token: string | undefined;
       try {
-        token = (await fetchToken()).data;
+        token = mapTokenOf((await fetchToken()).data);
       } catch (error) {
         // The request layer has shown the failure; a cancelled fetch means a newer press runs.
         if (!axios.isCancel(error)) console.info('map token request failed');
         return;
       }
-      if (typeof token !== 'string' || token.trim() === '') {
+      if (token === undefined) {
         CustomToast.show({ title: MAP_TOKEN_MISSING_TEXT });
         return;
       }

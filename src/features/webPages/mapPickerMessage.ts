@@ -1,19 +1,20 @@
+/** A place that the map address page posts. */
+export interface MapPlace {
+  action?: undefined;
+  location: string;
+  address?: string;
+  name?: string;
+  adCode?: string;
+  province?: string;
+  provinceCode?: string;
+  city?: string;
+  cityCode?: string;
+  district?: string;
+  streetNumber?: string;
+}
+
 /** What the map address page posts: a place, or { action: "back" }. */
-export type MapPickerMessage =
-  | { action: 'back' }
-  | {
-      action?: undefined;
-      location: string;
-      address?: string;
-      name?: string;
-      adCode?: string;
-      province?: string;
-      provinceCode?: string;
-      city?: string;
-      cityCode?: string;
-      district?: string;
-      streetNumber?: string;
-    };
+export type MapPickerMessage = { action: 'back' } | MapPlace;
 
 const PLACE_FIELDS = [
   'address',

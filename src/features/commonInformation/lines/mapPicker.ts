@@ -1,21 +1,7 @@
+import type { MapPickerMessage, MapPlace } from '@/features/webPages/mapPickerMessage';
 import type { CurrentPosition } from '@/utils/location';
 
-/** A place that the map address page posts. */
-export interface MapPlace {
-  address?: string;
-  location: string;
-  name?: string;
-  adCode?: string;
-  province?: string;
-  provinceCode?: string;
-  city?: string;
-  cityCode?: string;
-  district?: string;
-  streetNumber?: string;
-}
-
-/** What the map address page posts: a leave, or a place. */
-export type MapPickerMessage = { action: 'back' } | MapPlace;
+export type { MapPickerMessage, MapPlace };
 
 /** A message read for applying: the place with its coordinates already read as numbers. */
 export type ParsedMapMessage =

@@ -8,6 +8,7 @@ import {
   requestsTo,
   signInAs,
   setupLocalBackend,
+  withPlatform,
 } from '@/features/mine/testApp';
 
 import { INITIAL_PROFILE_VIEW, profileViewOf } from './mine/profile';
@@ -103,6 +104,24 @@ describe('signed in', () => {
     await waitFor(() => expect(requestsTo(backend.current, '/tvo-app/me/profile')).toHaveLength(2));
     expect(screen.getByTestId('mine.name')).toHaveTextContent('张伟');
     expect(screen.getByTestId('mine.badge')).toHaveTextContent('已认证');
+  });
+});
+
+describe('after a sign-out on Android, where the tab stays mounted', () => {
+  withPlatform('android');
+
+  it('shows the signed-out texts without the earlier picture and badge', async () => {
+    await signInAs(backend.current, '13800000001');
+    await showMineTab();
+    await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent('已认证'));
+    fireEvent.press(screen.getByTestId('mine.gear'));
+    fireEvent.press(await screen.findByText('退出登录'));
+    fireEvent.press(await screen.findByText('确认'));
+    await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
+    fireEvent.press(screen.getByTestId('main.tab.MineScreen'));
+    await waitFor(() => expect(screen.getByTestId('mine.name')).toHaveTextContent('未登录'));
+    expect(screen.getByTestId('mine.phone')).toHaveTextContent('-');
+    expect(screen.queryByTestId('mine.badge')).toBeNull();
   });
 });
 

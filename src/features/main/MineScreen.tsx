@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
+import { images } from '@/components/images';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useProfile } from '@/features/mine/requests';
@@ -122,11 +123,7 @@ export function MineScreen() {
                 ) : null}
                 <Text style={[styles.badgeText, verified && styles.badgeTextVerified]}>{view.status}</Text>
                 {verified ? null : (
-                  <Image
-                    testID="mine.badge.chevron"
-                    style={styles.chevron}
-                    source={require('@/features/mine/image/chevron_right.png')}
-                  />
+                  <Image testID="mine.badge.chevron" style={styles.chevron} source={images.right} />
                 )}
               </Pressable>
             ) : null}

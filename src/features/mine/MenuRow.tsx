@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '@/components/images';
 import { appColors } from '@/components/theme/colors';
 
 export interface MenuRowProps {
@@ -23,7 +24,7 @@ export function MenuRow({ text, right, onPress, testID, last }: MenuRowProps) {
       <Text style={styles.text}>{text}</Text>
       <View style={styles.right}>
         {right ? <Text style={styles.rightText}>{right}</Text> : null}
-        <Image style={styles.chevron} source={require('./image/chevron_right.png')} />
+        <Image style={styles.chevron} source={images.right} />
       </View>
     </Pressable>
   );

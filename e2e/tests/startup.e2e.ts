@@ -55,8 +55,13 @@ describe('start-up', () => {
       await page.getByTestId(`main.tab.${tab}`).click();
       await page.locator(`[data-testid="main.tab.${tab}"][aria-selected="true"]`).waitFor();
     }
-    for (const title of ['发货', '待办', '熟运力', '我的']) {
-      await page.getByText(title, { exact: true }).waitFor();
+    for (const [tab, title] of [
+      ['SendGoodsOrderScreen', '发货'],
+      ['Representative', '待办'],
+      ['MatureTransportationCapacity', '熟运力'],
+      ['MineScreen', '我的'],
+    ]) {
+      await page.getByTestId(`main.tab.${tab}`).getByText(title, { exact: true }).waitFor();
     }
   });
 

@@ -15,9 +15,10 @@ import { createAppStore, PREFERENCES_STORAGE_KEY } from '@/core/store/store';
 import { AppTree } from './Root';
 
 let server: Server;
+let backend: ReturnType<typeof createBackend>;
 
 beforeAll(async () => {
-  const backend = createBackend();
+  backend = createBackend();
   const started = await backend.listen(0);
   server = started.server;
   setupHttpClient(started.url);
@@ -32,7 +33,12 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync(StorageKey.Token);
 });
 
-async function seed({ opened, token }: { opened?: boolean; token?: string }) {
+// A token the local back end accepts, so the tab pages' own requests don't end the login.
+function validToken(): string {
+  return backend.ctx.issueToken(backend.ctx.state().users[0]);
+}
+
+async function seed({ opened, token }: { opened?: boolean; token?: boolean }) {
   if (opened !== undefined) {
     await AsyncStorage.setItem(
       `persist:${PREFERENCES_STORAGE_KEY}`,
@@ -43,7 +49,7 @@ async function seed({ opened, token }: { opened?: boolean; token?: string }) {
     );
   }
   if (token) {
-    await Storage.set(StorageKey.Token, token);
+    await Storage.set(StorageKey.Token, validToken());
     await Storage.set(StorageKey.Phone, '13800000001');
   }
 }
@@ -89,7 +95,7 @@ describe('first page', () => {
 
 describe('remembered tab', () => {
   it('a pressed tab stays after a page above Main goes back', async () => {
-    await seed({ opened: true, token: 't-1' });
+    await seed({ opened: true, token: true });
     await renderApp();
     fireEvent.press(screen.getByTestId('main.tab.MineScreen'));
     expect(currentName()).toBe('MineScreen');
@@ -115,7 +121,7 @@ describe('remembered tab', () => {
   });
 
   it.each([
-    ['signed in', 't-1', 'MineScreen'],
+    ['signed in', true, 'MineScreen'],
     ['signed out', undefined, 'Representative'],
   ])('on focus, %s, shows %s', async (_case, token, expected) => {
     await seed({ opened: true, token });
@@ -148,7 +154,7 @@ describe('sign-out and sign-in navigation', () => {
     withPlatform('android');
 
     it('a 401 clears the login and returns to Main on the home tab', async () => {
-      await seed({ opened: true, token: 't-1' });
+      await seed({ opened: true, token: true });
       await renderApp();
       fireEvent.press(screen.getByTestId('main.tab.MineScreen'));
       act(() => navigationRef.navigate('SecuredNavigator', { screen: 'SettingScreen' }));
@@ -173,7 +179,7 @@ describe('sign-out and sign-in navigation', () => {
     withPlatform('ios');
 
     it('a 401 clears the login and leaves only LoginScreen in the stack', async () => {
-      await seed({ opened: true, token: 't-1' });
+      await seed({ opened: true, token: true });
       await renderApp();
       await act(async () => emitEvent(AppEvent.AuthenticatedFailed));
       await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen']));
@@ -191,7 +197,7 @@ describe('sign-out and sign-in navigation', () => {
     });
 
     it('two 401 answers in a row run the sign-out twice without failing', async () => {
-      await seed({ opened: true, token: 't-1' });
+      await seed({ opened: true, token: true });
       await renderApp();
       await act(async () => {
         emitEvent(AppEvent.AuthenticatedFailed);

@@ -1,33 +1,19 @@
-import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { usePermissions } from '@/utils/permissions/usePermissions';
 
-import {
-  executeNativeAppUpdate,
-  UnsafePackageUrlError,
-  UpdateUnavailableError,
-} from './executeNativeAppUpdate';
 import { canPostpone, type LatestVersionRecord } from './records';
+import { startUpdate } from './startUpdate';
 
 export const UPDATE_PRESS_GUARD_MS = 500;
-export const UPDATE_FAILED_TEXT = '获取文件下载权限失败';
-export const STORE_UNAVAILABLE_TEXT = '暂时无法打开应用商店';
 
 export interface AppUpdateModalProps {
   model?: LatestVersionRecord | null;
   visible?: boolean;
   handleClose: (visible: boolean) => void;
-}
-
-// The store page is a deployment setting; a build without it cannot open the store.
-function storePageUrl(): string | null {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { APP_STORE_URL?: unknown };
-  return typeof extra.APP_STORE_URL === 'string' && extra.APP_STORE_URL !== '' ? extra.APP_STORE_URL : null;
 }
 
 /** Presses within 500 ms of the last press of either control are dropped, and restart the window. */
@@ -48,26 +34,8 @@ export function AppUpdateModal({ model, visible = false, handleClose }: AppUpdat
   const guard = usePressGuard();
   const url = model?.url ?? '';
 
-  const startUpdate = useCallback(() => {
-    if (Platform.OS !== 'android') {
-      const store = storePageUrl();
-      if (!store) {
-        CustomToast.show({ title: STORE_UNAVAILABLE_TEXT });
-        return;
-      }
-      Linking.openURL(store).catch((error: unknown) => {
-        console.warn('opening the store page failed', error);
-        CustomToast.show({ title: STORE_UNAVAILABLE_TEXT });
-      });
-      return;
-    }
-    checkDownLoadPermission(() => {
-      executeNativeAppUpdate(url).catch((error: unknown) => {
-        console.warn('App update failed:', error instanceof Error ? error.message : error);
-        const clear = error instanceof UnsafePackageUrlError || error instanceof UpdateUnavailableError;
-        CustomToast.show({ title: clear ? error.message : UPDATE_FAILED_TEXT });
-      });
-    }).catch((error: unknown) => console.warn('download permission check failed', error));
+  const update = useCallback(() => {
+    void startUpdate(url, checkDownLoadPermission);
   }, [checkDownLoadPermission, url]);
 
   const postponable = canPostpone(model);
@@ -87,7 +55,7 @@ export function AppUpdateModal({ model, visible = false, handleClose }: AppUpdat
               accessibilityRole="button"
               testID="appUpdate.confirm"
               style={styles.primary}
-              onPress={() => guard(startUpdate)}
+              onPress={() => guard(update)}
             >
               <Text style={styles.primaryText}>立即体验新版本</Text>
             </Pressable>

@@ -1,4 +1,4 @@
-export { AppUpdateModal, UPDATE_FAILED_TEXT } from './AppUpdateModal';
+export { AppUpdateModal } from './AppUpdateModal';
 export type { AppUpdateModalProps } from './AppUpdateModal';
 export {
   executeNativeAppUpdate,
@@ -8,4 +8,5 @@ export {
 } from './executeNativeAppUpdate';
 export { canPostpone, dueUpdateOf } from './records';
 export type { LatestVersionRecord } from './records';
+export { STORE_UNAVAILABLE_TEXT, startUpdate, UPDATE_FAILED_TEXT } from './startUpdate';
 export { useQueryAppFix } from './useQueryAppFix';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { config } from '@/core/config';
 
 import { AppUpdateModal } from './AppUpdateModal';
 import {
@@ -10,6 +11,7 @@ import {
   UpdateUnavailableError,
 } from './executeNativeAppUpdate';
 import { canPostpone, dueUpdateOf } from './records';
+import { STORE_UNAVAILABLE_TEXT, startUpdate } from './startUpdate';
 
 const PACKAGE = 'https://download.example.com/app-2.0.0.apk';
 type Helper = (url: string, callback: (error?: unknown) => void) => void;
@@ -74,6 +76,32 @@ describe('executeNativeAppUpdate', () => {
     );
     expect(outcome).toBe(message);
     expect(modules.AppUpdateManager!.appUpdateHelper.mock.calls[0][0]).toBe(PACKAGE);
+  });
+});
+
+describe('startUpdate on iOS', () => {
+  const granted = jest.fn(async (onGranted?: () => void) => onGranted?.());
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  it.each([
+    ['no store page in this build', '', true, false, true],
+    ['the store page opens', 'https://apps.example.com/app/1', true, true, false],
+    ['the store page fails to open', 'https://apps.example.com/app/1', false, true, true],
+  ])('%s', async (_name, store, openable, opens, toasts) => {
+    jest.replaceProperty(config, 'APP_STORE_URL', store);
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockImplementation(() => (openable ? Promise.resolve(true) : Promise.reject(new Error('no'))));
+    // The preset's Linking mock keeps its calls across tests.
+    openURL.mockClear();
+    await startUpdate(PACKAGE, granted);
+    expect(openURL.mock.calls).toEqual(opens ? [[store]] : []);
+    expect((CustomToast.show as jest.Mock).mock.calls).toEqual(
+      toasts ? [[{ title: STORE_UNAVAILABLE_TEXT }]] : [],
+    );
+    expect(granted).not.toHaveBeenCalled();
+    expect(modules.AppUpdateManager!.appUpdateHelper).not.toHaveBeenCalled();
   });
 });
 

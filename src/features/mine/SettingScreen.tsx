@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { useQueryAppFix } from '@/app/version';
+import { startUpdate, useQueryAppFix } from '@/app/version';
 import { CustomModal, CustomToast, Loading } from '@/components';
 import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
@@ -14,7 +14,6 @@ import { usePermissions } from '@/utils/permissions';
 
 import { MenuCard, MenuRow } from './MenuRow';
 import { useLoginOut } from './requests';
-import { startUpdate } from './startUpdate';
 import { stayOnFailure, useLocalSignOut } from './useLocalSignOut';
 import { installedVersion, versionText } from './version';
 

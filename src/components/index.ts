@@ -8,6 +8,7 @@
 //   page/List.tsx                  List: pull to refresh, load more, EmptyPlaceholder for []
 //   page/EmptyView.tsx             EmptyView: picture, tip, optional button
 //   page/RequiredLabel.tsx         RequiredLabel: form label with the red mark
+//   page/SearchField.tsx           SearchField: rounded one-line search box above a list
 //   page/Button.tsx                Button: primary / secondary, busy, disabled
 //   images/index.ts                images: the common pictures (empty, empty2, radio_*, wraning, right)
 //   theme/colors.ts, theme.tsx     appColors, appTheme, ThemeProvider, useTheme
@@ -23,6 +24,7 @@ export { CustomHeader, type CustomHeaderProps } from './page/CustomHeader';
 export { EmptyView, type EmptyViewProps } from './page/EmptyView';
 export { List, type ListProps } from './page/List';
 export { RequiredLabel, type RequiredLabelProps } from './page/RequiredLabel';
+export { SearchField, type SearchFieldProps } from './page/SearchField';
 export { appColors, type AppColorName } from './theme/colors';
 export { ThemeProvider, appTheme, useTheme, type AppTheme } from './theme/theme';
 export { WidgetKitProvider } from './WidgetKitProvider';

@@ -1,12 +1,12 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import { images } from '@/components/images';
 import { EmptyView } from '@/components/page/EmptyView';
 import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useFocusReload } from '@/core/http/useFocusReload';
@@ -41,19 +41,16 @@ export function DriverManagerScreen() {
 
   return (
     <View style={screenStyles.card}>
-      <View style={screenStyles.search}>
-        <AntDesign name="search" size={16} color={appColors.textGray} />
-        <TextInput
-          style={screenStyles.input}
-          placeholder="请输入司机姓名/手机号"
-          placeholderTextColor={appColors.thFontColor}
-          value={label}
-          onChangeText={setLabel}
-          onBlur={() => void reload()}
-          returnKeyType="search"
-          testID="drivers.search"
-        />
-      </View>
+      <SearchField
+        containerStyle={null}
+        iconColor={appColors.textGray}
+        placeholderTextColor={appColors.thFontColor}
+        placeholder="请输入司机姓名/手机号"
+        value={label}
+        onChangeText={setLabel}
+        onBlur={() => void reload()}
+        testID="drivers.search"
+      />
       <List
         data={list.data}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
@@ -79,13 +76,4 @@ const screenStyles = StyleSheet.create({
     backgroundColor: appColors.white,
     overflow: 'hidden',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    backgroundColor: appColors.gray3,
-  },
-  input: { flex: 1, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: appColors.textBlack },
 });

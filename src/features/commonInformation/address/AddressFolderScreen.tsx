@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, appColors } from '@/components';
+import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import { recordRows, useAddressFolderList } from '../lines/requests';
-import { SearchField } from '../lines/SearchField';
 import type { AddressRecord } from '../records';
 
 function shown(value: unknown): string {

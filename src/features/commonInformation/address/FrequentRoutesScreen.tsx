@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, appColors } from '@/components';
+import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import { ListCard } from '../lines/ListCard';
 import { recordRows, useLineSearchPage } from '../lines/requests';
-import { SearchField } from '../lines/SearchField';
 import type { FrequentLineRecord } from '../records';
 
 /** Picks a frequent line for the order draft: hands it back as the server sent it and closes. */

@@ -1,6 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
@@ -8,6 +7,7 @@ import { images } from '@/components/images';
 import { EmptyView } from '@/components/page/EmptyView';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
@@ -28,21 +28,16 @@ export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScre
         rightTitle="新增货物"
         onRightHandle={() => navigation.navigate(Screen.AddCargoScreen, { item: undefined })}
       />
-      <View style={screenStyles.panel}>
-        <View style={screenStyles.search}>
-          <AntDesign name="search" size={16} color={appColors.textGray} />
-          <TextInput
-            style={screenStyles.input}
-            placeholder="请输入货物名称"
-            placeholderTextColor={appColors.thFontColor}
-            value={label}
-            onChangeText={setLabel}
-            onBlur={() => void reload()}
-            returnKeyType="search"
-            testID="cargo-manager.search"
-          />
-        </View>
-      </View>
+      <SearchField
+        containerStyle={screenStyles.panel}
+        iconColor={appColors.textGray}
+        placeholderTextColor={appColors.thFontColor}
+        placeholder="请输入货物名称"
+        value={label}
+        onChangeText={setLabel}
+        onBlur={() => void reload()}
+        testID="cargo-manager.search"
+      />
       <List
         data={list.data}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
@@ -60,13 +55,4 @@ export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScre
 const screenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
   panel: { backgroundColor: appColors.white, paddingHorizontal: 16, paddingVertical: 10 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    backgroundColor: appColors.gray3,
-  },
-  input: { flex: 1, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: appColors.textBlack },
 });

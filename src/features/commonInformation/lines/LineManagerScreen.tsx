@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, appColors } from '@/components';
+import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import type { FrequentLineRecord } from '../records';
 import { ListCard } from './ListCard';
 import { recordRows, useLineSearchPage } from './requests';
-import { SearchField } from './SearchField';
 
 export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen'>) {
   const [label, setLabel] = useState('');

@@ -1,35 +1,19 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
-import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
-import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
-import {
-  amendPicture,
-  isLivePhoto,
-  isOverSizeLimit,
-  openCamera,
-  openLibrary,
-  PickerErrorCode,
-  pickerErrorCode,
-  type PickedImage,
-  type PictureSource,
-} from '@/utils/upload';
+import type { PickedImage } from '@/utils/upload';
 
+import { PickTexts, usePickPicture } from './usePickPicture';
 import { ZoomViewer } from './ZoomViewer';
 
 export const UploadTexts = {
   camera: '拍照上传',
   library: '从手机相册上传',
   cancel: '取消',
-  tooLarge: '当前图片大小超过限制',
-  livePhoto: '加载失败，请勿选择实况图',
-  failed: '加载失败，请重试',
+  ...PickTexts,
   exampleTip: '确保证件四角齐全、字迹清晰、亮度均匀',
 } as const;
 
@@ -52,21 +36,6 @@ export interface UploadListProps {
   showTip?: boolean;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
-const picker: Record<PictureSource, () => ReturnType<typeof openCamera>> = {
-  camera: openCamera,
-  library: openLibrary,
-};
-
-const refusal: Record<
-  PictureSource,
-  { code: string; page: typeof Screen.LibraryScreen | typeof Screen.LoadCameraScreen }
-> = {
-  camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
-  library: { code: PickerErrorCode.NoLibraryPermission, page: Screen.LibraryScreen },
-};
-
 /** Thumbnails with delete marks and a zoom view, an add tile below the limit, and the camera/album sheet. */
 export function UploadList({
   imgList,
@@ -81,13 +50,10 @@ export function UploadList({
   tipContent,
   showTip = true,
 }: UploadListProps) {
-  const navigation = useNavigation<Navigation>();
   const [sheetShown, setSheetShown] = useState(false);
   const [zoomAt, setZoomAt] = useState<number | null>(null);
   const [zoomUrls, setZoomUrls] = useState(imgList);
   const [shownList, setShownList] = useState(imgList);
-  // One picker at a time: a second tap while one is open or its picture is being handed over is ignored.
-  const busy = useRef(false);
 
   if (imgList !== shownList) {
     setShownList(imgList);
@@ -111,51 +77,11 @@ export function UploadList({
     setSheetShown(true);
   };
 
-  const pick = async (source: PictureSource) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await pickFrom(source);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const pickFrom = async (source: PictureSource) => {
-    let picture;
-    try {
-      picture = await picker[source]();
-    } catch (error) {
-      const code = pickerErrorCode(error);
-      if (code === refusal[source].code) {
-        setSheetShown(false);
-        navigation.navigate(refusal[source].page);
-      } else if (code !== PickerErrorCode.Cancelled) {
-        console.warn('picking a picture failed', error);
-      }
-      return;
-    }
-    if (isOverSizeLimit(picture)) {
-      CustomToast.show({
-        title: UploadTexts.tooLarge,
-        placement: Platform.OS === 'android' ? 'top' : 'bottom',
-      });
-      return;
-    }
-    if (isLivePhoto(picture, source, Platform.OS)) {
-      CustomToast.show({ title: UploadTexts.livePhoto });
-      closeSheet();
-      return;
-    }
-    try {
-      await onChange(amendPicture(picture, source, Platform.OS), name);
-      closeSheet();
-    } catch (error) {
-      console.info('the picture was not taken into the list', error);
-      closeSheet();
-      CustomToast.show({ title: UploadTexts.failed });
-    }
-  };
+  const pick = usePickPicture({
+    handOver: (image) => onChange(image, name),
+    close: closeSheet,
+    hide: () => setSheetShown(false),
+  });
 
   const example = expImage ? (
     <View style={styles.example} pointerEvents="none">

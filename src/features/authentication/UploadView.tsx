@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,31 +10,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
 import { ActionSheet } from '@/components/feedback/ActionSheet';
-import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
+import { PickTexts, usePickPicture } from '@/components/upload/usePickPicture';
 import { usePermissions } from '@/utils/permissions';
-import {
-  amendPicture,
-  isLivePhoto,
-  isOverSizeLimit,
-  openCamera,
-  openLibrary,
-  PickerErrorCode,
-  pickerErrorCode,
-  type PickedImage,
-  type PictureSource,
-} from '@/utils/upload';
+import type { PickedImage, PictureSource } from '@/utils/upload';
 
 export const UploadViewTexts = {
   camera: '拍照上传',
   library: '从相册上传',
   cancel: '取消',
-  tooLarge: '当前图片大小超过限制',
-  livePhoto: '加载失败，请勿选择实况图',
-  failed: '加载失败，请重试',
+  ...PickTexts,
   fixedTip: '确保证件四角齐全、字迹清晰、亮度均匀',
 } as const;
 
@@ -60,16 +43,7 @@ export interface UploadViewProps {
   testID?: string;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 const DEFAULT_PICTURE: ImageSourcePropType = require('@/assets/images/default_front.png');
-
-const picker: Record<PictureSource, typeof openCamera> = { camera: openCamera, library: openLibrary };
-
-const refusal = {
-  camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
-  library: { code: PickerErrorCode.NoLibraryPermission, page: Screen.LibraryScreen },
-} as const;
 
 function hasAddress(picture: TilePicture | undefined): boolean {
   return (
@@ -97,11 +71,8 @@ export function UploadView({
   cancelCallback,
   testID = `uploadView.${name}`,
 }: UploadViewProps) {
-  const navigation = useNavigation<Navigation>();
   const { checkCameraPermission, checkLibraryPermission } = usePermissions();
   const [open, setOpen] = useState(false);
-  // One picker at a time: taps while one is open or its picture is being handed over are ignored.
-  const busy = useRef(false);
 
   const close = () => {
     setOpen(false);
@@ -136,48 +107,12 @@ export function UploadView({
       );
     });
 
-  const pick = async (source: PictureSource) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (!(await granted(source))) return;
-      let picture;
-      try {
-        picture = await picker[source]();
-      } catch (error) {
-        const code = pickerErrorCode(error);
-        if (code === refusal[source].code) {
-          setOpen(false);
-          navigation.navigate(refusal[source].page);
-        } else if (code !== PickerErrorCode.Cancelled) {
-          console.warn('picking a picture failed', error);
-        }
-        return;
-      }
-      try {
-        if (isOverSizeLimit(picture)) {
-          CustomToast.show({
-            title: UploadViewTexts.tooLarge,
-            placement: Platform.OS === 'android' ? 'top' : 'bottom',
-          });
-          return;
-        }
-        if (isLivePhoto(picture, source, Platform.OS)) {
-          CustomToast.show({ title: UploadViewTexts.livePhoto });
-          close();
-          return;
-        }
-        await onChange?.(amendPicture(picture, source, Platform.OS), name);
-        close();
-      } catch (error) {
-        console.info('the picture was not taken', error);
-        close();
-        CustomToast.show({ title: UploadViewTexts.failed });
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
+  const pick = usePickPicture({
+    granted,
+    handOver: (image) => onChange?.(image, name),
+    close,
+    hide: () => setOpen(false),
+  });
 
   const remote = hasAddress(backImage);
 

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import {
+  amendPicture,
+  isLivePhoto,
+  isOverSizeLimit,
+  openCamera,
+  openLibrary,
+  PickerErrorCode,
+  pickerErrorCode,
+  type PickedImage,
+  type PictureSource,
+} from '@/utils/upload';
+
+export const PickTexts = {
+  tooLarge: '当前图片大小超过限制',
+  livePhoto: '加载失败，请勿选择实况图',
+  failed: '加载失败，请重试',
+} as const;
+
+export interface PickPictureSteps {
+  /** Runs before the picker opens; false stops quietly with the sheet left as it is. */
+  granted?: (source: PictureSource) => Promise<boolean>;
+  /** Takes the checked picture; the sheet stays open until it settles. */
+  handOver: (image: PickedImage) => Promise<unknown> | void;
+  /** The close step: hide the sheet and tell the page. */
+  close: () => void;
+  /** Hides the sheet without telling the page, on the way to a refusal page. */
+  hide: () => void;
+}
+
+type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
+
+const picker: Record<PictureSource, typeof openCamera> = { camera: openCamera, library: openLibrary };
+
+const refusal = {
+  camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
+  library: { code: PickerErrorCode.NoLibraryPermission, page: Screen.LibraryScreen },
+} as const;
+
+/** Pick from the camera or the album, refuse pictures over the size limit and iOS live photos, hand the rest over. */
+export function usePickPicture({ granted, handOver, close, hide }: PickPictureSteps) {
+  const navigation = useNavigation<Navigation>();
+  // One picker at a time: taps while one is open or its picture is being handed over are ignored.
+  const busy = useRef(false);
+
+  const pickFrom = async (source: PictureSource) => {
+    if (granted && !(await granted(source))) return;
+    let picture;
+    try {
+      picture = await picker[source]();
+    } catch (error) {
+      const code = pickerErrorCode(error);
+      if (code === refusal[source].code) {
+        hide();
+        navigation.navigate(refusal[source].page);
+      } else if (code !== PickerErrorCode.Cancelled) {
+        console.warn('picking a picture failed', error);
+      }
+      return;
+    }
+    try {
+      if (isOverSizeLimit(picture)) {
+        CustomToast.show({
+          title: PickTexts.tooLarge,
+          placement: Platform.OS === 'android' ? 'top' : 'bottom',
+        });
+        return;
+      }
+      if (isLivePhoto(picture, source, Platform.OS)) {
+        CustomToast.show({ title: PickTexts.livePhoto });
+        close();
+        return;
+      }
+      await handOver(amendPicture(picture, source, Platform.OS));
+      close();
+    } catch (error) {
+      console.info('the picture was not taken', error);
+      close();
+      CustomToast.show({ title: PickTexts.failed });
+    }
+  };
+
+  return async (source: PictureSource) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await pickFrom(source);
+    } finally {
+      busy.current = false;
+    }
+  };
+}

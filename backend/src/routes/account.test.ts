@@ -1,35 +1,19 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-
-import { createBackend } from '../server';
+import { setupBackend } from '../testing';
 import { maskIdNumber } from './account';
 
-const backend = createBackend();
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  const started = await backend.listen(0);
-  server = started.server;
-  base = started.url;
-});
-
-afterAll(() => {
-  server.close();
-});
-
-beforeEach(() => backend.reset());
+const local = setupBackend();
 
 function tokenOf(phone: string): string {
-  const user = backend.ctx.state().users.find((u) => u.phone === phone);
+  const user = local.backend.ctx.state().users.find((u) => u.phone === phone);
   if (!user) throw new Error(phone);
-  return backend.ctx.issueToken(user);
+  return local.backend.ctx.issueToken(user);
 }
 
 async function post(path: string, token: string, data?: unknown) {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${local.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify(data ?? {}),
@@ -102,7 +86,7 @@ describe('verification', () => {
     };
     const answer = await post('/tvo-app/me/accountVerification/verification', token, body);
     expect([answer.status, answer.data]).toEqual([400, { message }]);
-    expect(backend.ctx.state().users.find((u) => u.phone === '13900000002')?.verified).toBe(false);
+    expect(local.backend.ctx.state().users.find((u) => u.phone === '13900000002')?.verified).toBe(false);
   });
 });
 

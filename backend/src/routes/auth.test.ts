@@ -1,28 +1,14 @@
 /**
  * @jest-environment node
  */
-import http, { type Server } from 'node:http';
+import http from 'node:http';
 
 import { PNG } from 'pngjs';
 
-import { createBackend } from '../server';
+import { setupBackend } from '../testing';
 import { SMS_VALID_MS } from './auth';
 
-let server: Server;
-let base: string;
-const backend = createBackend();
-
-beforeAll(async () => {
-  const started = await backend.listen(0);
-  server = started.server;
-  base = started.url;
-});
-
-afterAll(() => {
-  server.close();
-});
-
-beforeEach(() => backend.reset());
+const local = setupBackend();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -30,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 function call(path: string, body?: unknown, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; body: Record<string, unknown> | null }>((resolve, reject) => {
     const req = http.request(
-      `${base}${path}`,
+      `${local.url}${path}`,
       {
         method: body === undefined ? 'GET' : 'POST',
         headers: { 'content-type': 'application/json', ...headers },
@@ -139,7 +125,7 @@ describe('SMS sign-in', () => {
     const verifyCode = await smsCode('13700000000');
     const res = await call('/tvo-app/auth/phoneSignin', { phone: '13700000000', verifyCode });
     expect(res.status).toBe(200);
-    expect(backend.ctx.state().users.some((u) => u.phone === '13700000000')).toBe(true);
+    expect(local.backend.ctx.state().users.some((u) => u.phone === '13700000000')).toBe(true);
   });
 
   it('wants the right captcha from a marked user, and spends a captcha on a wrong guess', async () => {

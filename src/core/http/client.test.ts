@@ -1,15 +1,13 @@
-import * as SecureStore from 'expo-secure-store';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { NativeModules } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { AppEvent, eventBus } from '@/core/events/eventBus';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { setupTestBackend } from '@/test-utils/backend';
 
 import { httpClient, setupHttpClient } from './client';
 import { getErrorText } from './errorText';
-import { type TestBackend, startTestBackend } from './testBackend';
 import type { RequestSettings } from './useRequest';
 
 jest.mock('expo-application', () => ({
@@ -36,20 +34,11 @@ const DEVICE = {
   channelCode: 'appstore',
 };
 
-let env: TestBackend;
+const env = setupTestBackend({ timeout: 300 });
 let toast: jest.SpyInstance;
 let logLines: string[];
 
-beforeAll(async () => {
-  env = await startTestBackend({ timeout: 300 });
-});
-
-afterAll(() => env.close());
-
-beforeEach(async () => {
-  env.backend.reset();
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(StorageKey.Token);
+beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   logLines = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {

@@ -6,21 +6,14 @@ import { Text } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { AuthContext, type AuthState } from '@/core/auth/AuthContext';
+import { setupTestBackend } from '@/test-utils/backend';
 
-import { type TestBackend, startTestBackend } from './testBackend';
 import { useFocusReload } from './useFocusReload';
 import { useInfiniteRequest } from './useInfiniteRequest';
 
-let env: TestBackend;
-
-beforeAll(async () => {
-  env = await startTestBackend();
-});
-
-afterAll(() => env.close());
+const env = setupTestBackend();
 
 beforeEach(() => {
-  env.backend.reset();
   jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { setupTestBackend } from '@/test-utils/backend';
 
-import { type TestBackend, startTestBackend } from './testBackend';
 import { HeaderEnum, useInfiniteRequest } from './useInfiniteRequest';
 
 interface Row {
@@ -10,17 +10,10 @@ interface Row {
   label: string;
 }
 
-let env: TestBackend;
+const env = setupTestBackend();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  env = await startTestBackend();
-});
-
-afterAll(() => env.close());
-
 beforeEach(() => {
-  env.backend.reset();
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -2,21 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosResponse } from 'axios';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { setupTestBackend } from '@/test-utils/backend';
 
-import { type TestBackend, startTestBackend } from './testBackend';
 import { type RequestSettings, useRequest } from './useRequest';
 
-let env: TestBackend;
+const env = setupTestBackend();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  env = await startTestBackend();
-});
-
-afterAll(() => env.close());
-
 beforeEach(() => {
-  env.backend.reset();
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { setupTestBackend } from '@/test-utils/backend';
+import { currentRoute, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 
-import { currentRoute, renderAuthApp, setupAuthBackend, stackRoutes } from './authTestApp';
-
-setupAuthBackend();
+setupTestBackend();
 
 async function openFirstStart() {
-  const store = await renderAuthApp({ opened: false });
+  const { store } = await renderWithApp({ preferences: null });
   await screen.findByTestId('agreement.page');
   return store;
 }

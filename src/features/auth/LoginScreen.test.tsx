@@ -8,19 +8,12 @@ import { appColors, CustomToast } from '@/components';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import type { AppStore } from '@/core/store/store';
+import { lastCaptcha, requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
+import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
-import {
-  currentRoute,
-  lastCaptcha,
-  openPage,
-  renderAuthApp,
-  requestsTo,
-  sentSmsCode,
-  setupAuthBackend,
-} from './authTestApp';
 import { LoginText } from './loginRules';
 
-const backend = setupAuthBackend();
+const env = setupTestBackend();
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
@@ -30,11 +23,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openLogin(): Promise<AppStore> {
-  const store = await renderAuthApp({ opened: true });
+  const { store } = await renderWithApp();
   openPage('LoginScreen');
   await screen.findByTestId('login.page');
   // The captcha is fetched when the page opens.
-  await waitFor(() => expect(requestsTo(backend.current, '/tvo-app/verifies/captcha')).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(env.backend, '/tvo-app/verifies/captcha')).toHaveLength(1));
   return store;
 }
 
@@ -45,8 +38,8 @@ const toastTitles = () => toast.mock.calls.map(([options]) => (options as { titl
 
 function signInRequests() {
   return [
-    ...requestsTo(backend.current, '/tvo-app/auth/signin'),
-    ...requestsTo(backend.current, '/tvo-app/auth/phoneSignin'),
+    ...requestsTo(env.backend, '/tvo-app/auth/signin'),
+    ...requestsTo(env.backend, '/tvo-app/auth/phoneSignin'),
   ];
 }
 
@@ -87,7 +80,7 @@ describe('checks before a sign-in, in order', () => {
     press('login.getCode');
     expect(toastTitles()).toEqual([expected]);
     expect(tip()).toBe('');
-    expect(requestsTo(backend.current, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(0);
+    expect(requestsTo(env.backend, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(0);
   });
 
   it('the password hint follows the typed length; a 7-character password is sent', async () => {
@@ -122,7 +115,7 @@ describe('password sign-in', () => {
 
     press('login.submit');
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
-    const [request] = requestsTo(backend.current, '/tvo-app/auth/signin');
+    const [request] = requestsTo(env.backend, '/tvo-app/auth/signin');
     expect(Object.keys(request.body as object)).toEqual(['phone', 'password']);
     expect(request.headers.authorization).toBeUndefined();
     expect(await Storage.get(StorageKey.Phone)).toBe('13800000001');
@@ -146,7 +139,7 @@ describe('password sign-in', () => {
 
   it('an answer without a token: the refusal tip, nothing stored, preferences unchanged', async () => {
     const store = await openLogin();
-    backend.current.faults.add({ path: '/tvo-app/auth/signin', status: 200, body: {}, times: 1 });
+    env.backend.faults.add({ path: '/tvo-app/auth/signin', status: 200, body: {}, times: 1 });
     press('login.agreement.tick');
     press('login.tab.password');
     type('login.account', '13800000001');
@@ -182,7 +175,7 @@ describe('SMS sign-in', () => {
     expect(label().props.children).toBe('获取验证码');
     expect(label().props.style).toContainEqual({ color: appColors.textGray });
     press('login.getCode');
-    expect(requestsTo(backend.current, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(1);
+    expect(requestsTo(env.backend, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(1);
     expect(screen.queryByTestId('login.captcha')).toBeNull();
     // Switching tabs keeps the number and the running countdown.
     press('login.tab.password');
@@ -193,25 +186,25 @@ describe('SMS sign-in', () => {
 
   it('a failed code request starts no countdown', async () => {
     await openLogin();
-    backend.current.faults.add({ path: '/tvo-app/verifies/phoneLogin/sms', status: 500, times: 1 });
+    env.backend.faults.add({ path: '/tvo-app/verifies/phoneLogin/sms', status: 500, times: 1 });
     type('login.phone', '13800000001');
     press('login.getCode');
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toastTitles()).not.toContain(LoginText.codeSent);
-    backend.current.faults.clear();
+    env.backend.faults.clear();
     await getCode('13800000001');
-    expect(requestsTo(backend.current, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(2);
+    expect(requestsTo(env.backend, '/tvo-app/verifies/phoneLogin/sms')).toHaveLength(2);
   });
 
   it('signs in with the code: fields in order, no captcha', async () => {
     await openLogin();
     press('login.agreement.tick');
     await getCode('13800000001');
-    const code = sentSmsCode(backend.current, '13800000001') ?? '';
+    const code = sentSmsCode(env.backend, '13800000001') ?? '';
     type('login.smsCode', code);
     press('login.submit');
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
-    const [request] = requestsTo(backend.current, '/tvo-app/auth/phoneSignin');
+    const [request] = requestsTo(env.backend, '/tvo-app/auth/phoneSignin');
     expect(request.body).toEqual({
       phone: '13800000001',
       verifyCode: code,
@@ -228,19 +221,19 @@ describe('SMS sign-in', () => {
     await getCode('13900000002');
     expect(screen.getByTestId('login.captcha')).toBeTruthy();
     // The page fetches no new captcha for the answer; it shows the one fetched on opening.
-    expect(requestsTo(backend.current, '/tvo-app/verifies/captcha')).toHaveLength(1);
+    expect(requestsTo(env.backend, '/tvo-app/verifies/captcha')).toHaveLength(1);
 
-    const code = sentSmsCode(backend.current, '13900000002') ?? '';
+    const code = sentSmsCode(env.backend, '13900000002') ?? '';
     type('login.smsCode', code);
     press('login.submit');
     expect(tip()).toBe('请输入图形验证码');
     expect(signInRequests()).toHaveLength(0);
 
-    const captcha = lastCaptcha(backend.current);
+    const captcha = lastCaptcha(env.backend);
     type('login.captcha.input', captcha?.text ?? '');
     press('login.submit');
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
-    expect(requestsTo(backend.current, '/tvo-app/auth/phoneSignin')[0].body).toEqual({
+    expect(requestsTo(env.backend, '/tvo-app/auth/phoneSignin')[0].body).toEqual({
       phone: '13900000002',
       verifyCode: code,
       captchaId: captcha?.id,
@@ -255,11 +248,11 @@ describe('SMS sign-in', () => {
     await screen.findByTestId('login.captcha.image');
     press('login.captcha.image');
     expect(screen.getByTestId('login.captcha.input').props.value).toBe('');
-    await waitFor(() => expect(requestsTo(backend.current, '/tvo-app/verifies/captcha')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(env.backend, '/tvo-app/verifies/captcha')).toHaveLength(2));
   });
 
   it('a failed captcha fetch leaves the placeholder', async () => {
-    backend.current.faults.add({ path: '/tvo-app/verifies/captcha', status: 500, times: 1 });
+    env.backend.faults.add({ path: '/tvo-app/verifies/captcha', status: 500, times: 1 });
     await openLogin();
     await getCode('13900000002');
     await screen.findByTestId('login.captcha.image');

@@ -2,18 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appColors, CustomToast } from '@/components';
+import { requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
+import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
-import {
-  currentRoute,
-  openPage,
-  renderAuthApp,
-  requestsTo,
-  sentSmsCode,
-  setupAuthBackend,
-} from './authTestApp';
 import { ResetText } from './ResetPwdScreen';
 
-const backend = setupAuthBackend();
+const env = setupTestBackend();
 const PHONE = '13800000001';
 const RESET_PATH = '/tvo-app/auth/forgot-password';
 const SMS_PATH = '/tvo-app/verifies/sms';
@@ -25,7 +19,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openReset() {
-  await renderAuthApp({ opened: true });
+  await renderWithApp();
   openPage('LoginScreen');
   await screen.findByTestId('login.page');
   fireEvent.press(screen.getByTestId('login.tab.password'));
@@ -44,7 +38,7 @@ async function getCode() {
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: ResetText.codeSent })),
   );
-  return sentSmsCode(backend.current, PHONE, 'RESET') ?? '';
+  return sentSmsCode(env.backend, PHONE, 'RESET') ?? '';
 }
 
 function fill(code: string, newPassword: string, confirmPassword = newPassword) {
@@ -61,17 +55,17 @@ it.each([
   type('phone', phone);
   fireEvent.press(screen.getByTestId('reset.getCode'));
   await waitFor(() => expect(errorOf('phone')).toBe(ResetText.phone));
-  expect(requestsTo(backend.current, SMS_PATH)).toHaveLength(0);
+  expect(requestsTo(env.backend, SMS_PATH)).toHaveLength(0);
 });
 
 it('get-code sends the RESET type, toasts, greys the label and ignores taps during the countdown', async () => {
   await openReset();
   await getCode();
-  expect(requestsTo(backend.current, SMS_PATH)[0].body).toEqual({ phone: PHONE, type: 'RESET' });
+  expect(requestsTo(env.backend, SMS_PATH)[0].body).toEqual({ phone: PHONE, type: 'RESET' });
   expect(codeLabel().props.style).toContainEqual({ color: appColors.auFontColor });
   fireEvent.press(screen.getByTestId('reset.getCode'));
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(requestsTo(backend.current, SMS_PATH)).toHaveLength(1);
+  expect(requestsTo(env.backend, SMS_PATH)).toHaveLength(1);
 });
 
 it.each([
@@ -94,7 +88,7 @@ it.each([
   fireEvent.press(screen.getByTestId('reset.submit'));
   await waitFor(() => expect(errorOf('confirmPassword')).toBe(texts.confirmPassword));
   expect(errorOf('newPassword')).toBe(texts.newPassword);
-  expect(requestsTo(backend.current, RESET_PATH)).toHaveLength(0);
+  expect(requestsTo(env.backend, RESET_PATH)).toHaveLength(0);
 });
 
 it('"确定" on an empty form shows every field\'s text', async () => {
@@ -112,7 +106,7 @@ it('a reset with the code sends the body and the three headers, then returns to 
   fill(code, 'abcdefgh');
   fireEvent.press(screen.getByTestId('reset.submit'));
   await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
-  const [request] = requestsTo(backend.current, RESET_PATH);
+  const [request] = requestsTo(env.backend, RESET_PATH);
   expect(Object.keys(request.body as object)).toEqual(['phone', 'code', 'password']);
   expect(request.body).toEqual({ phone: PHONE, code, password: 'abcdefgh' });
   expect(request.headers).toMatchObject({
@@ -120,7 +114,7 @@ it('a reset with the code sends the body and the three headers, then returns to 
     'x-verify-sms-phone': PHONE,
     'x-verify-sms-type': 'RESET',
   });
-  expect(backend.current.ctx.state().users.find((u) => u.phone === PHONE)?.password).toBe('abcdefgh');
+  expect(env.backend.ctx.state().users.find((u) => u.phone === PHONE)?.password).toBe('abcdefgh');
 });
 
 it.each([
@@ -130,7 +124,7 @@ it.each([
 ])('a refusal with the code %s empties the code and ends the countdown: %s', async (errorCode, cleared) => {
   await openReset();
   await getCode();
-  backend.current.faults.add({
+  env.backend.faults.add({
     path: RESET_PATH,
     status: 400,
     body: { code: errorCode, message: '校验失败' },

@@ -7,15 +7,9 @@ import { PNG } from 'pngjs';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import {
-  currentRoute,
-  openPage,
-  renderApp,
-  requestsTo,
-  setupLocalBackend,
-  signInAs,
-  stackRoutes,
-} from '@/features/mine/testApp';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, openPage, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 
 // The platform's picker and file transfer: a PNG on disk, PUT over node's http as the phone would.
 jest.mock('@/utils/upload/pickImage', () => {
@@ -44,7 +38,7 @@ jest.mock('@/utils/upload/transfer', () => ({
 
 const { openLibrary } = jest.requireMock('@/utils/upload/pickImage') as { openLibrary: jest.Mock };
 
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 let picturePath: string;
 
 beforeAll(() => {
@@ -71,20 +65,24 @@ afterEach(() => {
 });
 
 async function openVerification(phone: string, authenticationStatus: string) {
-  await signInAs(backend.current, phone);
-  await renderApp('PersonalAuthenticationScreen', { authenticationStatus });
+  await signInAs(env.backend, phone);
+  await renderWithApp({
+    pages: ACCOUNT_PAGES,
+    route: 'PersonalAuthenticationScreen',
+    params: { authenticationStatus },
+  });
   await screen.findByText('个人认证');
   await waitFor(() =>
-    expect(requestsTo(backend.current, '/tvo-app/me/accountVerification/detail')).toHaveLength(1),
+    expect(requestsTo(env.backend, '/tvo-app/me/accountVerification/detail')).toHaveLength(1),
   );
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 async function readSide(side: 'front' | 'back') {
-  const readings = requestsTo(backend.current, '/pass/ocr/idCard').length;
+  const readings = requestsTo(env.backend, '/pass/ocr/idCard').length;
   fireEvent.press(screen.getByTestId(`uploadView.${side}`));
   fireEvent.press(await screen.findByTestId(`uploadView.${side}.library`));
-  await waitFor(() => expect(requestsTo(backend.current, '/pass/ocr/idCard')).toHaveLength(readings + 1));
+  await waitFor(() => expect(requestsTo(env.backend, '/pass/ocr/idCard')).toHaveLength(readings + 1));
   await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
 }
 
@@ -98,7 +96,7 @@ it('an empty record leaves the form empty and "立即认证" names every missing
   fireEvent.press(screen.getByText('立即认证'));
   await waitFor(() => expect(screen.getAllByText('请上传身份证证件照')).toHaveLength(2));
   expect(screen.getByText('请上传身份证国徽页证件照')).toBeTruthy();
-  expect(requestsTo(backend.current, '/tvo-app/me/accountVerification/verification')).toHaveLength(0);
+  expect(requestsTo(env.backend, '/tvo-app/me/accountVerification/verification')).toHaveLength(0);
 });
 
 it('reads both sides, fills the form and ends on the success page in place of this one', async () => {
@@ -116,7 +114,7 @@ it('reads both sides, fills the form and ends on the success page in place of th
 
   await waitFor(() => expect(currentRoute().name).toBe('AuthenticationSuccessScreen'));
   expect(stackRoutes()).toEqual(['Main', 'AuthenticationSuccessScreen']);
-  const [sent] = requestsTo(backend.current, '/tvo-app/me/accountVerification/verification');
+  const [sent] = requestsTo(env.backend, '/tvo-app/me/accountVerification/verification');
   expect(sent.body).toEqual({
     idCardNum: '310101199203154321',
     idCardName: '李娜',
@@ -125,7 +123,7 @@ it('reads both sides, fills the form and ends on the success page in place of th
     idCardFront: expect.stringMatching(/^TPL_ANOMALY\//),
     idCardBack: expect.stringMatching(/^TPL_ANOMALY\//),
   });
-  expect(backend.current.ctx.state().users.find((u) => u.phone === '13900000002')?.verified).toBe(true);
+  expect(env.backend.ctx.state().users.find((u) => u.phone === '13900000002')?.verified).toBe(true);
 });
 
 it('keeps a side that was read but not sent when the page regains focus', async () => {
@@ -134,7 +132,7 @@ it('keeps a side that was read but not sent when the page regains focus', async 
   openPage('LoadCameraScreen');
   act(() => navigationRef.goBack());
   await waitFor(() =>
-    expect(requestsTo(backend.current, '/tvo-app/me/accountVerification/detail')).toHaveLength(2),
+    expect(requestsTo(env.backend, '/tvo-app/me/accountVerification/detail')).toHaveLength(2),
   );
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   expect([field('name'), field('idcardNo')]).toEqual(['李娜', '310101199203154321']);
@@ -152,7 +150,7 @@ it('a verified record shows the masked number, blurred tiles and no button', asy
 });
 
 it('a reading that fails records nothing', async () => {
-  backend.current.faults.add({ path: '/pass/ocr/idCard', status: 400, body: { message: '识别失败' } });
+  env.backend.faults.add({ path: '/pass/ocr/idCard', status: 400, body: { message: '识别失败' } });
   await openVerification('13900000002', '未认证');
   await readSide('front');
   expect(field('name')).toBe('');
@@ -163,7 +161,7 @@ it.each([
   ['with the server reason', { message: '身份证已被其他账号认证' }, '身份证已被其他账号认证'],
   ['without a reason', {}, '认证失败'],
 ])('a refused verification opens the failure page %s', async (_case, body, reason) => {
-  backend.current.faults.add({ path: '/tvo-app/me/accountVerification/verification', status: 400, body });
+  env.backend.faults.add({ path: '/tvo-app/me/accountVerification/verification', status: 400, body });
   await openVerification('13900000002', '未认证');
   await readSide('front');
   await readSide('back');

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, openPage, renderApp, setupLocalBackend, stackRoutes } from '@/features/mine/testApp';
+import { setupTestBackend } from '@/test-utils/backend';
+import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, openPage, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 
-setupLocalBackend();
+setupTestBackend();
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -15,7 +17,7 @@ afterEach(() => {
 
 async function openResult(open: () => void) {
   jest.useFakeTimers();
-  await renderApp();
+  await renderWithApp({ pages: ACCOUNT_PAGES });
   open();
 }
 

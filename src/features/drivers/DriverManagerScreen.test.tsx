@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { CARGO_AND_DRIVER_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-import { renderPage } from '../commonInformation/cargo/pageTree';
-import { currentRoute, requestsTo, setupLocalBackend, signInAs } from '../commonInformation/testTree';
-
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 const SEARCH = '/tvo-app/drivers/search';
 
 let openURL: jest.SpyInstance;
@@ -21,18 +21,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('drivers tab', () => {
   it('signed out: sends nothing and offers the sign-in', async () => {
-    await renderPage('MatureTransportationCapacityScreen');
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'MatureTransportationCapacityScreen' });
     expect(await screen.findByText('登录后可查看运力')).toBeTruthy();
-    expect(requestsTo(backend.current, SEARCH)).toHaveLength(0);
+    expect(requestsTo(env.backend, SEARCH)).toHaveLength(0);
     fireEvent.press(screen.getByText('立即登录'));
     await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
   });
 
   it('signed in: lists the drivers and dials the full number, never the masked one', async () => {
-    await signInAs(backend.current);
-    await renderPage('MatureTransportationCapacityScreen');
+    await signInAs(env.backend);
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'MatureTransportationCapacityScreen' });
     expect(await screen.findByText('陈明')).toBeTruthy();
-    expect(requestsTo(backend.current, SEARCH)[0].body).toEqual({ label: '', pageNum: 0, pageSize: 10 });
+    expect(requestsTo(env.backend, SEARCH)[0].body).toEqual({ label: '', pageNum: 0, pageSize: 10 });
     expect(screen.queryByText('登录后可查看运力')).toBeNull();
 
     fireEvent.press(screen.getByTestId('driver-card.d3.call'));
@@ -47,12 +47,12 @@ describe('drivers tab', () => {
   });
 
   it('searches with the text exactly as typed and shows the empty tip', async () => {
-    await signInAs(backend.current);
-    await renderPage('DriverManagerScreen');
+    await signInAs(env.backend);
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'DriverManagerScreen' });
     await screen.findByText('王建国');
     fireEvent.changeText(screen.getByTestId('drivers.search'), ' 无此人');
     expect(await screen.findByText('暂时还没有司机')).toBeTruthy();
-    const searches = requestsTo(backend.current, SEARCH);
+    const searches = requestsTo(env.backend, SEARCH);
     expect(searches[searches.length - 1].body).toMatchObject({ label: ' 无此人' });
     expect(screen.queryByText('立即登录')).toBeNull();
   });

@@ -2,25 +2,16 @@ import { act, renderHook } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { type TestBackend, startTestBackend } from '@/core/http/testBackend';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { setupTestBackend } from '@/test-utils/backend';
 
 import { useAddDriver, useDeleteDriver, useSearchDriver } from './requests';
 
-let env: TestBackend;
+const env = setupTestBackend({ signedIn: true });
 
-beforeAll(async () => {
-  env = await startTestBackend();
-});
-
-afterAll(() => env.close());
-
-beforeEach(async () => {
-  env.backend.reset();
+beforeEach(() => {
   jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  const user = env.backend.ctx.state().users[0];
-  await Storage.set(StorageKey.Token, env.backend.ctx.issueToken(user));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import {
-  currentRoute,
-  openPage,
-  renderApp,
-  requestsTo,
-  signInAs,
-  setupLocalBackend,
-  withPlatform,
-} from '@/features/mine/testApp';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, openPage, renderWithApp, withPlatform } from '@/test-utils/renderWithApp';
 
 import { INITIAL_PROFILE_VIEW, profileViewOf } from './mine/profile';
 
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 
 async function showMineTab() {
-  await renderApp();
+  await renderWithApp({ pages: ACCOUNT_PAGES });
   fireEvent.press(screen.getByTestId('main.tab.MineScreen'));
 }
 
@@ -26,7 +20,7 @@ describe('signed out', () => {
     await waitFor(() => expect(screen.getByTestId('mine.name')).toHaveTextContent('未登录'));
     expect(screen.getByTestId('mine.phone')).toHaveTextContent('-');
     expect(screen.queryByTestId('mine.badge')).toBeNull();
-    expect(requestsTo(backend.current, '/tvo-app/me/profile')).toHaveLength(0);
+    expect(requestsTo(env.backend, '/tvo-app/me/profile')).toHaveLength(0);
   });
 
   it.each([
@@ -54,7 +48,7 @@ describe('signed in', () => {
   ])(
     '%s shows the profile and a badge that opens the verification with its text',
     async (phone, name, status, verified) => {
-      await signInAs(backend.current, phone);
+      await signInAs(env.backend, phone);
       await showMineTab();
       await waitFor(() => expect(screen.getByTestId('mine.name')).toHaveTextContent(name));
       expect(screen.getByTestId('mine.phone')).toHaveTextContent(phone);
@@ -74,7 +68,7 @@ describe('signed in', () => {
     ['mine.shortcut.waybills', 'WaybillManagerScreen', undefined],
     ['mine.shortcut.commonInformation', 'CommonInformationScreen', undefined],
   ])('%s opens %s', async (testID, name, params) => {
-    await signInAs(backend.current, '13800000001');
+    await signInAs(env.backend, '13800000001');
     await showMineTab();
     await waitFor(() => expect(screen.getByTestId('mine.name')).toHaveTextContent('张伟'));
     fireEvent.press(screen.getByTestId(testID));
@@ -82,26 +76,26 @@ describe('signed in', () => {
   });
 
   it('asks for the profile once per focus and shows the newer answer', async () => {
-    await signInAs(backend.current, '13900000002');
+    await signInAs(env.backend, '13900000002');
     await showMineTab();
     await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent('未认证'));
-    expect(requestsTo(backend.current, '/tvo-app/me/profile')).toHaveLength(1);
+    expect(requestsTo(env.backend, '/tvo-app/me/profile')).toHaveLength(1);
 
-    backend.current.ctx.state().users[1].verified = true;
+    env.backend.ctx.state().users[1].verified = true;
     openPage('SettingScreen');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent('已认证'));
-    expect(requestsTo(backend.current, '/tvo-app/me/profile')).toHaveLength(2);
+    expect(requestsTo(env.backend, '/tvo-app/me/profile')).toHaveLength(2);
   });
 
   it('keeps what it shows when the profile request fails', async () => {
-    await signInAs(backend.current, '13800000001');
+    await signInAs(env.backend, '13800000001');
     await showMineTab();
     await waitFor(() => expect(screen.getByTestId('mine.name')).toHaveTextContent('张伟'));
-    backend.current.faults.add({ path: '/tvo-app/me/profile', status: 500, body: { message: '服务器忙' } });
+    env.backend.faults.add({ path: '/tvo-app/me/profile', status: 500, body: { message: '服务器忙' } });
     openPage('SettingScreen');
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(requestsTo(backend.current, '/tvo-app/me/profile')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(env.backend, '/tvo-app/me/profile')).toHaveLength(2));
     expect(screen.getByTestId('mine.name')).toHaveTextContent('张伟');
     expect(screen.getByTestId('mine.badge')).toHaveTextContent('已认证');
   });
@@ -111,7 +105,7 @@ describe('after a sign-out on Android, where the tab stays mounted', () => {
   withPlatform('android');
 
   it('shows the signed-out texts without the earlier picture and badge', async () => {
-    await signInAs(backend.current, '13800000001');
+    await signInAs(env.backend, '13800000001');
     await showMineTab();
     await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent('已认证'));
     fireEvent.press(screen.getByTestId('mine.gear'));

@@ -2,18 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
-import {
-  currentRoute,
-  renderApp,
-  requestsTo,
-  setupLocalBackend,
-  signInAs,
-  stackRoutes,
-  withPlatform,
-} from './testApp';
-
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 
 beforeEach(() => {
   jest.spyOn(CustomToast, 'show');
@@ -25,8 +18,8 @@ afterEach(() => {
 });
 
 async function openCancellation(phone?: string) {
-  if (phone) await signInAs(backend.current, phone);
-  await renderApp('AccountCancellationScrren');
+  if (phone) await signInAs(env.backend, phone);
+  await renderWithApp({ pages: ACCOUNT_PAGES, route: 'AccountCancellationScrren' });
   await screen.findByText('注销后，您将放弃以下服务');
 }
 
@@ -58,8 +51,8 @@ describe.each([
     await confirmCancellation();
     await waitFor(() => expect(stackRoutes()).toEqual(stack));
     expect(currentRoute().name).toBe(shown);
-    expect(requestsTo(backend.current, '/tvo-app/auth/deregister')).toHaveLength(1);
-    expect(backend.current.ctx.state().users.map((u) => u.phone)).not.toContain('13900000002');
+    expect(requestsTo(env.backend, '/tvo-app/auth/deregister')).toHaveLength(1);
+    expect(env.backend.ctx.state().users.map((u) => u.phone)).not.toContain('13900000002');
     expect(await Storage.get(StorageKey.Token)).toBeNull();
   });
 });
@@ -69,11 +62,11 @@ it('"取消" closes the dialog and sends nothing', async () => {
   fireEvent.press(screen.getByText('确定注销'));
   fireEvent.press(await screen.findByText('取消'));
   await waitFor(() => expect(screen.queryByText('确认注销当前帐号吗？')).toBeNull());
-  expect(requestsTo(backend.current, '/tvo-app/auth/deregister')).toHaveLength(0);
+  expect(requestsTo(env.backend, '/tvo-app/auth/deregister')).toHaveLength(0);
 });
 
 it('a failed cancellation keeps the user signed in on the page', async () => {
-  backend.current.faults.add({
+  env.backend.faults.add({
     path: '/tvo-app/auth/deregister',
     status: 500,
     body: { message: '注销失败' },

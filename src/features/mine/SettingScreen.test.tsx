@@ -5,20 +5,14 @@ import { NativeModules, PermissionsAndroid } from 'react-native';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
 import { SIGN_OUT_FAILED_TEXT } from './useLocalSignOut';
-import {
-  currentRoute,
-  renderApp,
-  requestsTo,
-  signInAs,
-  setupLocalBackend,
-  stackRoutes,
-  withPlatform,
-} from './testApp';
 import { versionText } from './version';
 
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
@@ -35,8 +29,8 @@ function toasted(title: string): boolean {
 }
 
 async function openSettings(phone?: string) {
-  if (phone) await signInAs(backend.current, phone);
-  await renderApp('SettingScreen');
+  if (phone) await signInAs(env.backend, phone);
+  await renderWithApp({ pages: ACCOUNT_PAGES, route: 'SettingScreen' });
   await screen.findByText('设置');
 }
 
@@ -81,10 +75,10 @@ describe('version check', () => {
     ['status 2 with a url', { status: 2, url: 'https://x/app.apk' }, true],
     ['status 1 with a url', { status: 1, url: 'https://x/app.apk' }, true],
   ])('%s', async (_case, latest, offered) => {
-    backend.current.ctx.state().features.set('latestVersion', latest);
+    env.backend.ctx.state().features.set('latestVersion', latest);
     await openSettings();
     fireEvent.press(screen.getByTestId('setting.version'));
-    await waitFor(() => expect(requestsTo(backend.current, '/tvo-app/latest-version')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(env.backend, '/tvo-app/latest-version')).toHaveLength(1));
     if (offered) {
       await screen.findByText('发现新版本是否升级？');
       fireEvent.press(screen.getByText('取消'));
@@ -105,7 +99,7 @@ describe('version check', () => {
       NativeModules.AppUpdateManager = { appUpdateHelper };
       jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      backend.current.ctx.state().features.set('latestVersion', { status: 1, url: 'https://x/app.apk' });
+      env.backend.ctx.state().features.set('latestVersion', { status: 1, url: 'https://x/app.apk' });
       await openSettings();
       fireEvent.press(screen.getByTestId('setting.version'));
       await screen.findByText('发现新版本是否升级？');
@@ -135,7 +129,7 @@ describe('sign-out', () => {
       await confirmSignOut();
       await waitFor(() => expect(stackRoutes()).toEqual(stack));
       expect(currentRoute().name).toBe(shown);
-      expect(requestsTo(backend.current, '/tvo-app/auth/signout')).toHaveLength(1);
+      expect(requestsTo(env.backend, '/tvo-app/auth/signout')).toHaveLength(1);
       expect(await Storage.get(StorageKey.Token)).toBeNull();
       expect(await Storage.get(StorageKey.Phone)).toBeNull();
     });
@@ -144,7 +138,7 @@ describe('sign-out', () => {
       await openSettings();
       fireEvent.press(screen.getByText('立即登录'));
       await waitFor(() => expect(stackRoutes()).toEqual(stack));
-      expect(requestsTo(backend.current, '/tvo-app/auth/signout')).toHaveLength(0);
+      expect(requestsTo(env.backend, '/tvo-app/auth/signout')).toHaveLength(0);
     });
   });
 
@@ -153,12 +147,12 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByText('退出登录'));
     fireEvent.press(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByText('确认退出登录吗？')).toBeNull());
-    expect(requestsTo(backend.current, '/tvo-app/auth/signout')).toHaveLength(0);
+    expect(requestsTo(env.backend, '/tvo-app/auth/signout')).toHaveLength(0);
     expect(currentRoute().name).toBe('SettingScreen');
   });
 
   it('a failed sign-out request keeps the user signed in on the page', async () => {
-    backend.current.faults.add({ path: '/tvo-app/auth/signout', status: 500, body: { message: '服务器忙' } });
+    env.backend.faults.add({ path: '/tvo-app/auth/signout', status: 500, body: { message: '服务器忙' } });
     await openSettings('13800000001');
     await confirmSignOut();
     await waitFor(() => expect(toasted('服务器忙')).toBe(true));

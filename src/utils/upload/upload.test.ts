@@ -8,8 +8,8 @@ import axios from 'axios';
 
 import type { LoggedRequest } from '../../../backend/src/server';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { startTestBackend, type TestBackend } from '@/core/http/testBackend';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { setupTestBackend } from '@/test-utils/backend';
 
 import { ImageType, type PickedImage } from './types';
 import { UPLOAD_FAILED_TOAST, UPLOAD_TIMEOUT_MS, uploadFile } from './uploadFile';
@@ -68,7 +68,7 @@ jest.mock('expo-file-system', () => {
   return { File: MockFile, UploadTask: MockUploadTask, UploadType: { BINARY_CONTENT: 0, MULTIPART: 1 } };
 });
 
-let testBackend: TestBackend;
+const testBackend = setupTestBackend();
 let baseUrl: string;
 const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-test-'));
 const toastSpy = jest.spyOn(CustomToast, 'show');
@@ -139,18 +139,15 @@ function toastsOf(title: string): number {
   return toastSpy.mock.calls.filter(([options]) => options.title === title).length;
 }
 
-beforeAll(async () => {
-  testBackend = await startTestBackend();
+beforeAll(() => {
   baseUrl = testBackend.url;
 });
 
-afterAll(async () => {
-  await testBackend.close();
+afterAll(() => {
   fs.rmSync(tmpDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  testBackend.backend.reset();
   toastSpy.mockClear();
   await signIn();
 });

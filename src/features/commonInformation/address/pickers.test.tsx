@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadFixture } from '../../../../backend/src/state';
-import type { AddressRecord, FrequentLineRecord } from '../records';
-import { currentRoute, renderPage, requestsTo, setupLocalBackend, signInAs } from '../testTree';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { FREQUENT_INFO_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-const backend = setupLocalBackend();
+import type { AddressRecord, FrequentLineRecord } from '../records';
+
+const env = setupTestBackend();
 const fixture = loadFixture<{
   users: Record<string, { lines: FrequentLineRecord[]; addresses: AddressRecord[] }>;
 }>('frequentInfo.json').users.u1;
@@ -41,18 +44,18 @@ const PICKERS = [
 describe.each(PICKERS)('$route', (picker) => {
   it('signed out requests nothing and shows its empty tip', async () => {
     const onGoBack = jest.fn();
-    await renderPage(picker.route, { onGoBack });
+    await renderWithApp({ pages: FREQUENT_INFO_PAGES, route: picker.route, params: { onGoBack } });
     expect(await screen.findByText(picker.empty)).toBeTruthy();
-    expect(requestsTo(backend.current, picker.path)).toHaveLength(0);
+    expect(requestsTo(env.backend, picker.path)).toHaveLength(0);
   });
 
   it('hands back the tapped record exactly as sent, once, and closes', async () => {
-    await signInAs(backend.current);
+    await signInAs(env.backend);
     const onGoBack = jest.fn();
-    await renderPage(picker.route, { onGoBack });
+    await renderWithApp({ pages: FREQUENT_INFO_PAGES, route: picker.route, params: { onGoBack } });
     const id = String(picker.first.id);
     const row = await screen.findByTestId(picker.row(id));
-    expect(requestsTo(backend.current, picker.path)[0].body).toEqual({ label: '', pageNum: 0, pageSize: 10 });
+    expect(requestsTo(env.backend, picker.path)[0].body).toEqual({ label: '', pageNum: 0, pageSize: 10 });
     fireEvent.press(row);
     fireEvent.press(row);
     expect(onGoBack).toHaveBeenCalledTimes(1);
@@ -61,13 +64,13 @@ describe.each(PICKERS)('$route', (picker) => {
   });
 
   it('searches by the typed text and closes by the back arrow without handing back', async () => {
-    await signInAs(backend.current);
+    await signInAs(env.backend);
     const onGoBack = jest.fn();
-    await renderPage(picker.route, { onGoBack });
+    await renderWithApp({ pages: FREQUENT_INFO_PAGES, route: picker.route, params: { onGoBack } });
     await screen.findByTestId(picker.row(String(picker.first.id)));
     fireEvent.changeText(screen.getByTestId(picker.search), picker.query);
     await waitFor(() =>
-      expect(requestsTo(backend.current, picker.path).at(-1)?.body).toMatchObject({ label: picker.query }),
+      expect(requestsTo(env.backend, picker.path).at(-1)?.body).toMatchObject({ label: picker.query }),
     );
     await waitFor(() => expect(screen.queryAllByTestId(/^(address\.row|line\.card)\./)).toHaveLength(1));
     act(() => fireEvent.press(screen.getByTestId('custom-header.back')));
@@ -78,8 +81,12 @@ describe.each(PICKERS)('$route', (picker) => {
 
 describe('AddressFolderScreen rows', () => {
   it('shows an entry without a unit as its person and phone after a leading blank', async () => {
-    await signInAs(backend.current);
-    await renderPage('AddressFolderScreen', { onGoBack: jest.fn() });
+    await signInAs(env.backend);
+    await renderWithApp({
+      pages: FREQUENT_INFO_PAGES,
+      route: 'AddressFolderScreen',
+      params: { onGoBack: jest.fn() },
+    });
     const entry = fixture.addresses[1];
     expect(entry.company).toBeUndefined();
     expect(await screen.findByText(` ${entry.name} ${entry.phone}`)).toBeTruthy();
@@ -88,8 +95,8 @@ describe('AddressFolderScreen rows', () => {
 
 describe('LineManagerScreen', () => {
   it('opens the editor for a new line and for a pressed card', async () => {
-    await signInAs(backend.current);
-    await renderPage('LineManagerScreen');
+    await signInAs(env.backend);
+    await renderWithApp({ pages: FREQUENT_INFO_PAGES, route: 'LineManagerScreen' });
     fireEvent.press(await screen.findByTestId(`line.card.${fixture.lines[0].id}`));
     expect(currentRoute()).toEqual({ name: 'AddLineScreen', params: { item: fixture.lines[0] } });
     act(() => fireEvent.press(screen.getAllByTestId('custom-header.back').at(-1)!));
@@ -105,7 +112,7 @@ describe('CommonInformationScreen', () => {
     ['常用路线', 'LineManagerScreen'],
     ['货物管理', 'CargoManagerScreen'],
   ])('%s opens %s', async (title, route) => {
-    await renderPage('CommonInformationScreen');
+    await renderWithApp({ pages: FREQUENT_INFO_PAGES, route: 'CommonInformationScreen' });
     fireEvent.press(await screen.findByText(title));
     expect(currentRoute().name).toBe(route);
   });

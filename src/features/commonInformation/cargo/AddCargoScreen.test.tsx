@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadFixture } from '../../../../backend/src/state';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { CARGO_AND_DRIVER_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import type { CargoRecord } from '../records';
-import { currentRoute, requestsTo, setupLocalBackend, signInAs } from '../testTree';
-import { renderPage } from './pageTree';
 
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 const SAVE = '/tvo-app/orders/frequent-info/cargoes';
 const storedCargo = loadFixture<{ cargoes: Record<string, CargoRecord[]> }>('cargo.json').cargoes.u1[0];
 
@@ -16,13 +17,13 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  await signInAs(backend.current);
+  await signInAs(env.backend);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function openEditor(item?: CargoRecord) {
-  await renderPage('AddCargoScreen', { item });
+  await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'AddCargoScreen', params: { item } });
   await screen.findByTestId('add-cargo.save');
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
@@ -54,8 +55,8 @@ describe('AddCargoScreen', () => {
     fireEvent.changeText(screen.getByTestId('add-cargo.weight'), '0.5');
     await save();
 
-    await waitFor(() => expect(requestsTo(backend.current, SAVE)).toHaveLength(1));
-    const body = requestsTo(backend.current, SAVE)[0].body as Record<string, unknown>;
+    await waitFor(() => expect(requestsTo(env.backend, SAVE)).toHaveLength(1));
+    const body = requestsTo(env.backend, SAVE)[0].body as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
       ['name', '瓷砖'],
       ['cargoType', '建材'],
@@ -81,13 +82,13 @@ describe('AddCargoScreen', () => {
     chooseUnit('weight', 'KG');
     await save();
     expect(await screen.findByTestId('add-cargo.error.weight')).toHaveTextContent('货物重量不得小于100千克');
-    expect(requestsTo(backend.current, SAVE)).toHaveLength(0);
+    expect(requestsTo(env.backend, SAVE)).toHaveLength(0);
 
     chooseUnit('weight', 'TON');
     chooseUnit('worth', 'CBM');
     await save();
-    await waitFor(() => expect(requestsTo(backend.current, SAVE)).toHaveLength(1));
-    expect(requestsTo(backend.current, SAVE)[0].body).toMatchObject({
+    await waitFor(() => expect(requestsTo(env.backend, SAVE)).toHaveLength(1));
+    expect(requestsTo(env.backend, SAVE)[0].body).toMatchObject({
       weight: '50',
       weightUnit: 'TON',
       weightUnitDesc: '吨',
@@ -102,7 +103,7 @@ describe('AddCargoScreen', () => {
     expect(await screen.findByTestId('add-cargo.error.name')).toHaveTextContent('请输入货物名称');
     expect(screen.getByTestId('add-cargo.error.cargoType')).toHaveTextContent('请选择货物类型');
     expect(screen.getByTestId('add-cargo.error.weight')).toHaveTextContent('请输入重量');
-    expect(requestsTo(backend.current, SAVE)).toHaveLength(0);
+    expect(requestsTo(env.backend, SAVE)).toHaveLength(0);
 
     // After a failed save a field is checked again as it changes.
     fireEvent.changeText(screen.getByTestId('add-cargo.name'), '瓷砖');
@@ -129,8 +130,8 @@ describe('AddCargoScreen', () => {
     expect(screen.getByTestId('add-cargo.number').props.value).toBe('');
 
     await save();
-    await waitFor(() => expect(requestsTo(backend.current, SAVE)).toHaveLength(1));
-    expect(requestsTo(backend.current, SAVE)[0].body).toMatchObject({
+    await waitFor(() => expect(requestsTo(env.backend, SAVE)).toHaveLength(1));
+    expect(requestsTo(env.backend, SAVE)[0].body).toMatchObject({
       id: 'c1',
       cargoType: '钢材',
       cargoTypeCode: 'STEEL',
@@ -145,8 +146,8 @@ describe('AddCargoScreen', () => {
     await openEditor(storedCargo);
     await chooseType('煤炭');
     await save();
-    await waitFor(() => expect(requestsTo(backend.current, SAVE)).toHaveLength(1));
-    expect(requestsTo(backend.current, SAVE)[0].body).toMatchObject({
+    await waitFor(() => expect(requestsTo(env.backend, SAVE)).toHaveLength(1));
+    expect(requestsTo(env.backend, SAVE)[0].body).toMatchObject({
       cargoType: '煤炭',
       cargoTypeCode: 'COAL',
     });
@@ -158,23 +159,23 @@ describe('AddCargoScreen', () => {
     fireEvent.press(screen.getByText('删除'));
     expect(await screen.findByText('确认删除当前货物吗？')).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-modal.cancel'));
-    expect(requestsTo(backend.current, deletePath)).toHaveLength(0);
+    expect(requestsTo(env.backend, deletePath)).toHaveLength(0);
 
     fireEvent.press(screen.getByText('删除'));
     fireEvent.press(await screen.findByTestId('custom-modal.confirm'));
-    await waitFor(() => expect(requestsTo(backend.current, deletePath)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(env.backend, deletePath)).toHaveLength(1));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除成功' })));
     await waitFor(() => expect(currentRoute().name).toBe('Main'));
   });
 
   it('stays with the typed values when the save fails', async () => {
-    backend.current.faults.add({ path: SAVE, status: 500, times: 1 });
+    env.backend.faults.add({ path: SAVE, status: 500, times: 1 });
     await openEditor();
     fireEvent.changeText(screen.getByTestId('add-cargo.name'), '瓷砖');
     await chooseType('建材');
     fireEvent.changeText(screen.getByTestId('add-cargo.weight'), '3');
     await save();
-    await waitFor(() => expect(requestsTo(backend.current, SAVE)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(env.backend, SAVE)).toHaveLength(1));
     expect(currentRoute().name).toBe('AddCargoScreen');
     expect(screen.getByTestId('add-cargo.name').props.value).toBe('瓷砖');
     expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功' }));

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { CARGO_AND_DRIVER_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-import { currentRoute, requestsTo, setupLocalBackend, signInAs } from '../testTree';
-import { renderPage } from './pageTree';
-
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 const SEARCH = '/tvo-app/orders/frequent-info/cargoes/search';
 
 beforeEach(() => {
@@ -17,22 +17,22 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('CargoManagerScreen', () => {
   it('sends nothing without a token and shows the empty tip', async () => {
-    await renderPage('CargoManagerScreen');
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'CargoManagerScreen' });
     expect(await screen.findByText('暂时还没有货物')).toBeTruthy();
-    expect(requestsTo(backend.current, SEARCH)).toHaveLength(0);
+    expect(requestsTo(env.backend, SEARCH)).toHaveLength(0);
   });
 
   it('searches live with the text as it stands and lists all again when emptied', async () => {
-    await signInAs(backend.current);
-    await renderPage('CargoManagerScreen');
+    await signInAs(env.backend);
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'CargoManagerScreen' });
     await screen.findByText('热轧卷板');
     fireEvent.changeText(screen.getByTestId('cargo-manager.search'), '大米');
-    await waitFor(() => expect(requestsTo(backend.current, SEARCH)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(env.backend, SEARCH)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('热轧卷板')).toBeNull());
     expect(screen.getByText('袋装大米')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('cargo-manager.search'), '');
     expect(await screen.findByText('热轧卷板')).toBeTruthy();
-    expect(requestsTo(backend.current, SEARCH).map((r) => (r.body as { label: string }).label)).toEqual([
+    expect(requestsTo(env.backend, SEARCH).map((r) => (r.body as { label: string }).label)).toEqual([
       '',
       '大米',
       '',
@@ -40,8 +40,8 @@ describe('CargoManagerScreen', () => {
   });
 
   it('opens the editor with the row as the server sent it', async () => {
-    await signInAs(backend.current);
-    await renderPage('CargoManagerScreen');
+    await signInAs(env.backend);
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'CargoManagerScreen' });
     fireEvent.press(await screen.findByText('热轧卷板'));
     await waitFor(() => expect(currentRoute().name).toBe('AddCargoScreen'));
     expect(currentRoute().params).toMatchObject({ item: { id: 'c1', weight: 12.5, number: 0 } });

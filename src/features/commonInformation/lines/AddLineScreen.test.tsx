@@ -6,9 +6,11 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import type { WebPageParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
+import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { FREQUENT_INFO_PAGES } from '@/test-utils/pageSets';
+import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import type { FrequentLineRecord } from '../records';
-import { currentRoute, renderPage, requestsTo, setupLocalBackend, signInAs } from '../testTree';
 import { PARSE_FAILED_LOG } from './mapPicker';
 
 jest.mock('expo-location', () => ({
@@ -18,7 +20,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-const backend = setupLocalBackend();
+const env = setupTestBackend();
 const DEVICE = { latitude: 30.5, longitude: 114.3 };
 const storedLine = loadFixture<{ users: Record<string, { lines: FrequentLineRecord[] }> }>(
   'frequentInfo.json',
@@ -36,7 +38,7 @@ beforeEach(async () => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  await signInAs(backend.current);
+  await signInAs(env.backend);
 });
 
 afterEach(() => {
@@ -44,7 +46,7 @@ afterEach(() => {
 });
 
 async function openEditor(item?: FrequentLineRecord) {
-  await renderPage('AddLineScreen', { item });
+  await renderWithApp({ pages: FREQUENT_INFO_PAGES, route: 'AddLineScreen', params: { item } });
   await screen.findByTestId('line.save');
   // The position read on focus must have settled before an address row is pressed.
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -81,7 +83,7 @@ const place = (address: string, location: string) => ({
 });
 
 function savedLines(): FrequentLineRecord[] {
-  return requestsTo(backend.current, '/tvo-app/orders/frequent-info/route').map(
+  return requestsTo(env.backend, '/tvo-app/orders/frequent-info/route').map(
     (r) => r.body as FrequentLineRecord,
   );
 }
@@ -210,7 +212,7 @@ describe('the line editor', () => {
     fireEvent.press(screen.getByTestId('custom-modal.confirm'));
     await waitFor(() =>
       expect(
-        requestsTo(backend.current, `/tvo-app/orders/frequent-info/route/${storedLine.id}/delete`),
+        requestsTo(env.backend, `/tvo-app/orders/frequent-info/route/${storedLine.id}/delete`),
       ).toHaveLength(1),
     );
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除成功' })));
@@ -225,7 +227,7 @@ describe('the line editor', () => {
     fireEvent.press(screen.getByTestId('line.shipper.address'));
     expect(await screen.findByText('位置定位未开启')).toBeTruthy();
     expect(screen.getByText('允许定位才能够获取地图选址功能')).toBeTruthy();
-    expect(requestsTo(backend.current, '/tvo-app/auth/getMapToken')).toHaveLength(0);
+    expect(requestsTo(env.backend, '/tvo-app/auth/getMapToken')).toHaveLength(0);
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByText('位置定位未开启')).toBeNull());
     expect(currentRoute().name).toBe('AddLineScreen');
@@ -235,7 +237,7 @@ describe('the line editor', () => {
     ['the token request fails', { status: 500 }, '服务器错误(500)'],
     ['the token is empty', { status: 200, body: '' }, '地图授权获取失败，请重试'],
   ])('opens no map page when %s', async (_case, fault, message) => {
-    backend.current.faults.add({ path: '/tvo-app/auth/getMapToken', ...fault });
+    env.backend.faults.add({ path: '/tvo-app/auth/getMapToken', ...fault });
     await openEditor();
     fireEvent.press(screen.getByTestId('line.receiver.address'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message })));

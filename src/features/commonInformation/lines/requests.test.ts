@@ -3,8 +3,8 @@ import axios from 'axios';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { httpClient } from '@/core/http/client';
-import { type TestBackend, startTestBackend } from '@/core/http/testBackend';
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { setupTestBackend } from '@/test-utils/backend';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
 import {
@@ -16,19 +16,10 @@ import {
   useLocationAnalysis,
 } from './requests';
 
-let env: TestBackend;
+setupTestBackend({ signedIn: true });
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  env = await startTestBackend();
-});
-
-afterAll(() => env.close());
-
-beforeEach(async () => {
-  env.backend.reset();
-  const user = env.backend.ctx.state().users[0];
-  await Storage.set(StorageKey.Token, env.backend.ctx.issueToken(user));
+beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import axios from 'axios';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Controller, useForm, type Control, type UseControllerProps } from 'react-hook-form';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
@@ -124,6 +124,71 @@ function FieldRow({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+type AmountField = 'weight' | 'number' | 'volume' | 'worth';
+
+// One numeric entry of the form; `format` keeps only what the field accepts.
+function AmountInput({
+  control,
+  name,
+  rules,
+  placeholder,
+  keyboardType,
+  format,
+  testID,
+}: {
+  control: Control<CargoForm>;
+  name: AmountField;
+  rules?: UseControllerProps<CargoForm, AmountField>['rules'];
+  placeholder: string;
+  keyboardType: 'decimal-pad' | 'number-pad';
+  format: (text: string) => string;
+  testID: string;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field }) => (
+        <TextInput
+          style={formStyles.input}
+          placeholder={placeholder}
+          placeholderTextColor={appColors.thFontColor}
+          keyboardType={keyboardType}
+          returnKeyType="done"
+          maxLength={MAX_LENGTH}
+          value={field.value}
+          onChangeText={(text) => field.onChange(format(text))}
+          onBlur={field.onBlur}
+          testID={testID}
+        />
+      )}
+    />
+  );
+}
+
+// The unit beside an amount; the popup is placed against `anchor`.
+function UnitButton({
+  text,
+  anchor,
+  onPress,
+  testID,
+}: {
+  text: string;
+  anchor: RefObject<View | null>;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={formStyles.unitButton} onPress={onPress} testID={testID}>
+      <View ref={anchor} collapsable={false}>
+        <Text style={formStyles.unitText}>{text}</Text>
+      </View>
+      <AntDesign name="down" size={12} color={appColors.textGray} />
+    </Pressable>
   );
 }
 
@@ -298,107 +363,59 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
             />
           </FieldRow>
           <FieldRow label="货物重量" required error={errors.weight?.message} errorID="add-cargo.error.weight">
-            <Controller
+            <AmountInput
               control={control}
               name="weight"
               rules={{ validate: (value, values) => validateCargoWeight(value, values.weightUnitDesc) }}
-              render={({ field }) => (
-                <TextInput
-                  style={formStyles.input}
-                  placeholder="请输入重量"
-                  placeholderTextColor={appColors.thFontColor}
-                  keyboardType="decimal-pad"
-                  returnKeyType="done"
-                  maxLength={MAX_LENGTH}
-                  value={field.value}
-                  onChangeText={(text) => field.onChange(formatNumberInput(text, 3))}
-                  onBlur={field.onBlur}
-                  testID="add-cargo.weight"
-                />
-              )}
+              placeholder="请输入重量"
+              keyboardType="decimal-pad"
+              format={(text) => formatNumberInput(text, 3)}
+              testID="add-cargo.weight"
             />
-            <Pressable
-              style={formStyles.unitButton}
+            <UnitButton
+              text={weightUnitText}
+              anchor={weightUnitRef}
               onPress={() => showPopup('weight')}
               testID="add-cargo.weight-unit"
-            >
-              <View ref={weightUnitRef} collapsable={false}>
-                <Text style={formStyles.unitText}>{weightUnitText}</Text>
-              </View>
-              <AntDesign name="down" size={12} color={appColors.textGray} />
-            </Pressable>
+            />
           </FieldRow>
           <FieldRow label="货物件数" required={false} errorID="add-cargo.error.number">
-            <Controller
+            <AmountInput
               control={control}
               name="number"
-              render={({ field }) => (
-                <TextInput
-                  style={formStyles.input}
-                  placeholder="请输入件数"
-                  placeholderTextColor={appColors.thFontColor}
-                  keyboardType="number-pad"
-                  returnKeyType="done"
-                  maxLength={MAX_LENGTH}
-                  value={field.value}
-                  onChangeText={(text) => field.onChange(text.replace(NUMBER_REGEX, ''))}
-                  onBlur={field.onBlur}
-                  testID="add-cargo.number"
-                />
-              )}
+              placeholder="请输入件数"
+              keyboardType="number-pad"
+              format={(text) => text.replace(NUMBER_REGEX, '')}
+              testID="add-cargo.number"
             />
             <Text style={formStyles.unitText}>件</Text>
           </FieldRow>
           <FieldRow label="货物体积" required={false} errorID="add-cargo.error.volume">
-            <Controller
+            <AmountInput
               control={control}
               name="volume"
-              render={({ field }) => (
-                <TextInput
-                  style={formStyles.input}
-                  placeholder="请输入体积"
-                  placeholderTextColor={appColors.thFontColor}
-                  keyboardType="decimal-pad"
-                  returnKeyType="done"
-                  maxLength={MAX_LENGTH}
-                  value={field.value}
-                  onChangeText={(text) => field.onChange(formatNumberInput(text, 2))}
-                  onBlur={field.onBlur}
-                  testID="add-cargo.volume"
-                />
-              )}
+              placeholder="请输入体积"
+              keyboardType="decimal-pad"
+              format={(text) => formatNumberInput(text, 2)}
+              testID="add-cargo.volume"
             />
             <Text style={formStyles.unitText}>方</Text>
           </FieldRow>
           <FieldRow label="货值单价" required={false} errorID="add-cargo.error.worth">
-            <Controller
+            <AmountInput
               control={control}
               name="worth"
-              render={({ field }) => (
-                <TextInput
-                  style={formStyles.input}
-                  placeholder="请输入单价"
-                  placeholderTextColor={appColors.thFontColor}
-                  keyboardType="decimal-pad"
-                  returnKeyType="done"
-                  maxLength={MAX_LENGTH}
-                  value={field.value}
-                  onChangeText={(text) => field.onChange(formatNumberInput(text, 2))}
-                  onBlur={field.onBlur}
-                  testID="add-cargo.worth"
-                />
-              )}
+              placeholder="请输入单价"
+              keyboardType="decimal-pad"
+              format={(text) => formatNumberInput(text, 2)}
+              testID="add-cargo.worth"
             />
-            <Pressable
-              style={formStyles.unitButton}
+            <UnitButton
+              text={worthUnitText}
+              anchor={worthUnitRef}
               onPress={() => showPopup('worth')}
               testID="add-cargo.worth-unit"
-            >
-              <View ref={worthUnitRef} collapsable={false}>
-                <Text style={formStyles.unitText}>{worthUnitText}</Text>
-              </View>
-              <AntDesign name="down" size={12} color={appColors.textGray} />
-            </Pressable>
+            />
           </FieldRow>
         </View>
         <Button

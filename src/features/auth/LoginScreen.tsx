@@ -2,17 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import axios from 'axios';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
@@ -22,6 +12,7 @@ import { config } from '@/core/config';
 import { updateAuthPreferences } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/store';
 
+import { LoginInputRow } from './components/LoginInputRow';
 import { VerificationImgField } from './components/VerificationImgField';
 import { styles } from './loginStyles';
 import {
@@ -213,45 +204,29 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
         {tab === LoginTab.VerificationCode ? (
           <>
-            <View style={styles.inputRow}>
-              <Ionicons
-                name="phone-portrait-outline"
-                size={20}
-                color={appColors.textGray}
-                style={styles.icon}
-              />
-              <TextInput
-                style={styles.input}
-                placeholder="请输入手机号"
-                placeholderTextColor={appColors.placeholderColor}
-                keyboardType="phone-pad"
-                maxLength={11}
-                value={phone}
-                onChangeText={(text) => setPhone(digitsOnly(text))}
-                testID="login.phone"
-              />
-            </View>
-            <View style={styles.inputRow}>
-              <Ionicons
-                name="shield-checkmark-outline"
-                size={20}
-                color={appColors.textGray}
-                style={styles.icon}
-              />
-              <TextInput
-                style={styles.input}
-                placeholder="请输入验证码"
-                placeholderTextColor={appColors.placeholderColor}
-                keyboardType="phone-pad"
-                maxLength={6}
-                value={smsCode}
-                onChangeText={handleSmsCodeChange}
-                testID="login.smsCode"
-              />
-              <Pressable onPress={onGetVerificationCode} style={styles.inputAction} testID="login.getCode">
-                <Text style={[page.codeLabel, { color: codeColor }]}>{countdown.label}</Text>
-              </Pressable>
-            </View>
+            <LoginInputRow
+              icon="phone-portrait-outline"
+              placeholder="请输入手机号"
+              keyboardType="phone-pad"
+              maxLength={11}
+              value={phone}
+              onChangeText={(text) => setPhone(digitsOnly(text))}
+              testID="login.phone"
+            />
+            <LoginInputRow
+              icon="shield-checkmark-outline"
+              placeholder="请输入验证码"
+              keyboardType="phone-pad"
+              maxLength={6}
+              value={smsCode}
+              onChangeText={handleSmsCodeChange}
+              testID="login.smsCode"
+              right={
+                <Pressable onPress={onGetVerificationCode} style={styles.inputAction} testID="login.getCode">
+                  <Text style={[page.codeLabel, { color: codeColor }]}>{countdown.label}</Text>
+                </Pressable>
+              }
+            />
             {captchaWanted ? (
               <VerificationImgField
                 placeholder="请输入图中字符"
@@ -271,50 +246,47 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           </>
         ) : (
           <>
-            <View style={styles.inputRow}>
-              <Ionicons name="person-outline" size={20} color={appColors.textGray} style={styles.icon} />
-              <TextInput
-                style={styles.input}
-                placeholder="请输入账号"
-                placeholderTextColor={appColors.placeholderColor}
-                keyboardType="phone-pad"
-                maxLength={11}
-                value={phone}
-                onChangeText={(text) => setPhone(digitsOnly(text))}
-                testID="login.account"
-              />
-            </View>
-            <View style={styles.inputRow}>
-              <Ionicons name="lock-closed-outline" size={20} color={appColors.textGray} style={styles.icon} />
-              <TextInput
-                style={styles.input}
-                placeholder="请输入密码"
-                placeholderTextColor={appColors.placeholderColor}
-                secureTextEntry={!passwordShown}
-                maxLength={16}
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={password}
-                onChangeText={handlePasswordChange}
-                testID="login.password"
-              />
-              <Pressable
-                onPress={() => setPasswordShown((shown) => !shown)}
-                style={styles.inputAction}
-                testID="login.password.eye"
-              >
-                <Ionicons
-                  name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
-                  size={20}
-                  color={appColors.textGray}
-                />
-              </Pressable>
-            </View>
+            <LoginInputRow
+              icon="person-outline"
+              placeholder="请输入账号"
+              keyboardType="phone-pad"
+              maxLength={11}
+              value={phone}
+              onChangeText={(text) => setPhone(digitsOnly(text))}
+              testID="login.account"
+            />
+            <LoginInputRow
+              icon="lock-closed-outline"
+              placeholder="请输入密码"
+              secureTextEntry={!passwordShown}
+              maxLength={16}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={password}
+              onChangeText={handlePasswordChange}
+              testID="login.password"
+              right={
+                <Pressable
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  style={styles.inputAction}
+                  testID="login.password.eye"
+                >
+                  <Ionicons
+                    name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
+                    size={20}
+                    color={appColors.textGray}
+                  />
+                </Pressable>
+              }
+            />
             <View style={page.tipRow}>
               <Text style={page.tip} testID="login.tip">
                 {tip}
               </Text>
-              <Pressable onPress={() => navigation.navigate(Screen.ResetPwdScreen, { phone })} testID="login.forgot">
+              <Pressable
+                onPress={() => navigation.navigate(Screen.ResetPwdScreen, { phone })}
+                testID="login.forgot"
+              >
                 <Text style={page.forgot}>忘记密码</Text>
               </Pressable>
             </View>

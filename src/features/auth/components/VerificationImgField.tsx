@@ -1,9 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appColors } from '@/components/theme/colors';
-
-import { styles as rowStyles } from '../loginStyles';
+import { LoginInputRow } from './LoginInputRow';
 import { VerificationImage } from './VerificationImage';
 
 export interface VerificationImgFieldProps {
@@ -24,27 +21,26 @@ export function VerificationImgField({
   onReloadVerificationImg,
 }: VerificationImgFieldProps) {
   return (
-    <View style={rowStyles.inputRow} testID="login.captcha">
-      <Ionicons name="checkmark-circle-outline" size={20} color={appColors.textGray} style={rowStyles.icon} />
-      <TextInput
-        style={rowStyles.input}
-        placeholder={placeholder}
-        placeholderTextColor={appColors.placeholderColor}
-        value={captchaCode}
-        onChangeText={onChangeText}
-        maxLength={4}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="login.captcha.input"
-      />
-      <View style={styles.pictureArea}>
-        {loading ? (
-          <ActivityIndicator testID="login.captcha.loading" />
-        ) : (
-          <VerificationImage src={verificationImgBase64} handleClickReload={onReloadVerificationImg} />
-        )}
-      </View>
-    </View>
+    <LoginInputRow
+      rowTestID="login.captcha"
+      icon="checkmark-circle-outline"
+      placeholder={placeholder}
+      value={captchaCode}
+      onChangeText={onChangeText}
+      maxLength={4}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID="login.captcha.input"
+      right={
+        <View style={styles.pictureArea}>
+          {loading ? (
+            <ActivityIndicator testID="login.captcha.loading" />
+          ) : (
+            <VerificationImage src={verificationImgBase64} handleClickReload={onReloadVerificationImg} />
+          )}
+        </View>
+      }
+    />
   );
 }
 

@@ -1,3 +1,5 @@
+import { afterEach, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
@@ -13,6 +15,25 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   });
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
   return res.json();
+}
+
+/** A read of the control interface, e.g. "requests" (what the app sent, oldest first) or "captcha". */
+export async function controlGet<T>(path: string): Promise<T> {
+  const res = await fetch(`${API_URL}/__control/${path}`);
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+/** What the app sent to this path, oldest first. */
+export async function requestsTo<T extends { path: string } = LoggedRequest>(path: string): Promise<T[]> {
+  return (await controlGet<T[]>('requests')).filter((r) => r.path === path);
 }
 
 export async function resetBackend(): Promise<void> {
@@ -44,6 +65,15 @@ export function preferencesRecord(auth: Record<string, boolean>): string {
   });
 }
 
+// Pages under the top one stay in the document; act only on what shows.
+export function shown(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+export function shownText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -72,7 +102,30 @@ export async function openApp(seed: SeededStorage = {}): Promise<Session> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(WEB_URL);
-  return { browser, context, page, close: () => browser.close() };
+  const session: Session = {
+    browser,
+    context,
+    page,
+    close: async () => {
+      openSessions.delete(session);
+      await browser.close();
+    },
+  };
+  openSessions.add(session);
+  return session;
+}
+
+// Browsers a test opened and did not close itself.
+const openSessions = new Set<Session>();
+
+/** In a describe: each test starts on fresh fixture data, and the browsers it opened close after it. */
+export function freshBackendEachTest(): void {
+  beforeEach(async () => {
+    await resetBackend();
+  });
+  afterEach(async () => {
+    await Promise.all([...openSessions].map((session) => session.close()));
+  });
 }
 
 /** A signed-in user who has opened the app before. */

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_URL, openApp, resetBackend, type Session } from '../harness';
-
-async function controlGet<T>(path: string): Promise<T> {
-  const res = await fetch(`${API_URL}/__control/${path}`);
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
+import { controlGet, freshBackendEachTest, openApp, type Session } from '../harness';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -28,14 +22,7 @@ async function expectHomeTab(page: Page): Promise<void> {
 describe('sign-in and the first-start agreement', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('first start, "同意", password sign-in: the home tab, signed in', async () => {
     session = await openApp();

@@ -1,37 +1,19 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  API_URL,
+  freshBackendEachTest,
   openApp,
   openSignedIn,
   PREFERENCES_KEY,
   preferencesRecord,
-  resetBackend,
+  requestsTo,
   type Session,
+  shown,
+  shownText,
 } from '../harness';
-
-// Pages under the top one stay in the document; act only on what shows.
-function shown(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-function shownText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-interface Logged {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-async function requestsTo(path: string): Promise<Logged[]> {
-  const res = await fetch(`${API_URL}/__control/requests`);
-  return ((await res.json()) as Logged[]).filter((r) => r.path === path);
-}
 
 async function openCargoList(page: Page): Promise<void> {
   await page.getByTestId('main.tab.MineScreen').click();
@@ -52,14 +34,7 @@ async function chipsOf(page: Page, name: string): Promise<string[]> {
 describe('frequent cargo', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('adds a cargo with a type and a weight, finds it, edits it and deletes it', async () => {
     session = await openSignedIn();
@@ -129,14 +104,7 @@ describe('frequent cargo', () => {
 describe('drivers tab', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('asks a signed-out user to sign in and sends nothing', async () => {
     session = await openApp({

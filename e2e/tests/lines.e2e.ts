@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_URL, openSignedIn, resetBackend, type Session, WEB_URL } from '../harness';
-
-// Pages under the top one stay in the document; act only on what shows.
-function shown(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-function shownText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import {
+  freshBackendEachTest,
+  openSignedIn,
+  requestsTo,
+  type Session,
+  shown,
+  shownText,
+  WEB_URL,
+} from '../harness';
 
 async function openLineList(page: Page): Promise<void> {
   await page.getByTestId('main.tab.MineScreen').click();
@@ -39,14 +38,7 @@ async function searchLines(page: Page, text: string): Promise<void> {
 describe('frequent lines', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('creates a line on the map page, finds it, renames it and deletes it', async () => {
     session = await openSignedIn();
@@ -86,10 +78,9 @@ describe('frequent lines', () => {
     await card.filter({ hasText: '杭州-湖州专线' }).waitFor();
 
     // The rename kept the coordinates that were picked when the line was made.
-    const res = await fetch(`${API_URL}/__control/requests`);
-    const saves = (
-      (await res.json()) as { path: string; body: Record<string, Record<string, unknown>> }[]
-    ).filter((r) => r.path === '/tvo-app/orders/frequent-info/route');
+    const saves = await requestsTo<{ path: string; body: Record<string, Record<string, unknown>> }>(
+      '/tvo-app/orders/frequent-info/route',
+    );
     assert.equal(saves.length, 2);
     assert.equal(saves[1].body.shipper.longitude, saves[0].body.shipper.longitude);
 

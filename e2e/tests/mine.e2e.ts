@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openSignedIn, resetBackend, type Session } from '../harness';
+import { freshBackendEachTest, openSignedIn, type Session } from '../harness';
 
 function writePng(): string {
   const png = new PNG({ width: 80, height: 50 });
@@ -29,14 +29,7 @@ async function openMineTab(session: Session): Promise<void> {
 describe('mine tab, settings and identity verification', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('shows the signed-in profile', async () => {
     session = await openSignedIn('13800000001');

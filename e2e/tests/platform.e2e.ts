@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  API_URL,
   control,
+  controlGet,
+  freshBackendEachTest,
   openApp,
   openSignedIn,
   PREFERENCES_KEY,
   preferencesRecord,
-  resetBackend,
   type Session,
 } from '../harness';
 
@@ -22,7 +22,7 @@ const UPDATE = {
 
 async function waitForVersionCheck(): Promise<void> {
   for (let i = 0; i < 50; i += 1) {
-    const log = (await (await fetch(`${API_URL}/__control/requests`)).json()) as { path: string }[];
+    const log = await controlGet<{ path: string }[]>('requests');
     if (log.some((entry) => entry.path === '/tvo-app/latest-version')) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -37,14 +37,7 @@ async function waitForLoginPage(page: Page): Promise<void> {
 describe('platform services', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('opens an agreement of the first-start page inside the app', async () => {
     session = await openApp();

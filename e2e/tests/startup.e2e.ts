@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
+  freshBackendEachTest,
   openApp,
   openSignedIn,
   PREFERENCES_KEY,
   preferencesRecord,
-  resetBackend,
   type Session,
 } from '../harness';
 
 describe('start-up', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('opens the first-start page on a first start', async () => {
     session = await openApp();

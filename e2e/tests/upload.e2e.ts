@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { API_URL, control, openSignedIn, resetBackend, type Session } from '../harness';
+import { control, controlGet, freshBackendEachTest, openSignedIn, type Session } from '../harness';
 
 interface Logged {
   method: string;
@@ -29,9 +29,8 @@ function writePng(): string {
   return file;
 }
 
-async function requests(): Promise<Logged[]> {
-  const res = await fetch(`${API_URL}/__control/requests`);
-  return (await res.json()) as Logged[];
+function requests(): Promise<Logged[]> {
+  return controlGet<Logged[]>('requests');
 }
 
 async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15000): Promise<T> {
@@ -64,14 +63,7 @@ async function pickFromAlbum(session: Session, file: string): Promise<void> {
 describe('picture upload in the browser', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshBackendEachTest();
 
   it('puts the compressed picture to the address the server handed out', async () => {
     const file = writePng();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openSignedIn, resetBackend, type Session } from '../harness';
+import { control, freshBackendEachTest, openSignedIn, type Session } from '../harness';
 
 const SEARCH = '/tvo-app/orders/frequent-info/route/search';
 
@@ -21,13 +21,9 @@ async function openLineList(page: Page): Promise<void> {
 describe('shared widgets in the browser', () => {
   let session: Session | undefined;
 
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  freshBackendEachTest();
 
   afterEach(async () => {
-    await session?.close();
-    session = undefined;
     await control('faults/clear');
   });
 

@@ -19,12 +19,14 @@ const mockDevice = {
   sizes: new Map<string, number>(),
   resized: [] as object[],
   saved: [] as object[],
+  cameraOptions: [] as object[],
 };
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: async () => ({ granted: mockDevice.permission }),
   requestMediaLibraryPermissionsAsync: async () => ({ granted: mockDevice.permission }),
-  launchCameraAsync: async () => {
+  launchCameraAsync: async (options: object) => {
+    mockDevice.cameraOptions.push(options);
     if (mockDevice.launchError) throw mockDevice.launchError;
     return mockDevice.result;
   },
@@ -147,6 +149,7 @@ beforeEach(() => {
   mockDevice.launchError = null;
   mockDevice.sizes.clear();
   mockDevice.resized = [];
+  mockDevice.cameraOptions = [];
   mockDevice.saved = [];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -189,6 +192,7 @@ it('hands over the processed picture: its own name, address, size and type', asy
   });
   expect(mockDevice.resized).toEqual([{ width: 720, height: 960 }]);
   expect(mockDevice.saved).toEqual([{ compress: 0.4, format: 'jpeg' }]);
+  expect(mockDevice.cameraOptions).toEqual([expect.objectContaining({ allowsEditing: true })]);
   expect(cancelCallback).toHaveBeenCalledTimes(1);
   // A camera photo is never refused for its format.
   expect(toast).not.toHaveBeenCalled();

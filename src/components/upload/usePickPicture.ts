@@ -33,11 +33,11 @@ export interface PickPictureSteps {
   close: () => void;
   /** Hides the sheet without telling the page, on the way to a refusal page. */
   hide: () => void;
+  /** The picture list crops camera photos; the ID card tile takes them whole. */
+  cropCamera?: boolean;
 }
 
 type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
-const picker: Record<PictureSource, typeof openCamera> = { camera: openCamera, library: openLibrary };
 
 const refusal = {
   camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
@@ -45,7 +45,7 @@ const refusal = {
 } as const;
 
 /** Pick from the camera or the album, refuse pictures over the size limit and iOS live photos, hand the rest over. */
-export function usePickPicture({ granted, handOver, close, hide }: PickPictureSteps) {
+export function usePickPicture({ granted, handOver, close, hide, cropCamera = true }: PickPictureSteps) {
   const navigation = useNavigation<Navigation>();
   // One picker at a time: taps while one is open or its picture is being handed over are ignored.
   const busy = useRef(false);
@@ -54,7 +54,7 @@ export function usePickPicture({ granted, handOver, close, hide }: PickPictureSt
     if (granted && !(await granted(source))) return;
     let picture;
     try {
-      picture = await picker[source]();
+      picture = await (source === 'camera' ? openCamera({ crop: cropCamera }) : openLibrary());
     } catch (error) {
       const code = pickerErrorCode(error);
       if (code === refusal[source].code) {

@@ -100,6 +100,14 @@ it.each([
   }
 });
 
+it('takes a camera photo whole, without the crop frame', async () => {
+  picker.openCamera.mockResolvedValue(picture());
+  const { onChange } = renderTile();
+  await choose('camera');
+  await waitFor(() => expect(onChange).toHaveBeenCalled());
+  expect(picker.openCamera).toHaveBeenCalledWith({ crop: false });
+});
+
 it('leaving the album without a picture keeps the sheet open', async () => {
   picker.openLibrary.mockRejectedValue(new PickerError(PickerErrorCode.Cancelled));
   const { onChange, cancelCallback } = renderTile();

@@ -112,6 +112,7 @@ export function UploadView({
     handOver: (image) => onChange?.(image, name),
     close,
     hide: () => setOpen(false),
+    cropCamera: false,
   });
 
   const remote = hasAddress(backImage);

@@ -98,11 +98,14 @@ async function launch(
   return processPicture(asset, processing);
 }
 
-/** Takes a photo with the crop frame and compresses it; rejects with a PickerError on refusal or cancel. */
-export function openCamera(): Promise<PickedPicture> {
+/**
+ * Takes a photo (with the crop frame unless `crop` is false) and compresses it;
+ * rejects with a PickerError on refusal or cancel.
+ */
+export function openCamera({ crop = true }: { crop?: boolean } = {}): Promise<PickedPicture> {
   return launch(
     ImagePicker.requestCameraPermissionsAsync,
-    () => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, quality: 1 }),
+    () => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: crop, quality: 1 }),
     PickerErrorCode.NoCameraPermission,
     CAMERA,
   );

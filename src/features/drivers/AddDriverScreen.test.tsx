@@ -1,18 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { CARGO_AND_DRIVER_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-const env = setupTestBackend();
+const env = setupTestBackend({ signedIn: true });
 
 let toast: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  await signInAs(env.backend);
 });
 
 afterEach(() => jest.restoreAllMocks());

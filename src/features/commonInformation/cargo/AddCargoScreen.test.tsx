@@ -2,22 +2,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadFixture } from '../../../../backend/src/state';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { CARGO_AND_DRIVER_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import type { CargoRecord } from '../records';
 
-const env = setupTestBackend();
+const env = setupTestBackend({ signedIn: true });
 const SAVE = '/tvo-app/orders/frequent-info/cargoes';
 const storedCargo = loadFixture<{ cargoes: Record<string, CargoRecord[]> }>('cargo.json').cargoes.u1[0];
 
 let toast: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  await signInAs(env.backend);
 });
 
 afterEach(() => jest.restoreAllMocks());

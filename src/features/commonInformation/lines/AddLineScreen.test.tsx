@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import type { WebPageParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
-import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { FREQUENT_INFO_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
@@ -20,7 +20,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-const env = setupTestBackend();
+const env = setupTestBackend({ signedIn: true });
 const DEVICE = { latitude: 30.5, longitude: 114.3 };
 const storedLine = loadFixture<{ users: Record<string, { lines: FrequentLineRecord[] }> }>(
   'frequentInfo.json',
@@ -29,7 +29,7 @@ const storedLine = loadFixture<{ users: Record<string, { lines: FrequentLineReco
 let toast: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ granted: true } as never);
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
     coords: DEVICE,
@@ -38,7 +38,6 @@ beforeEach(async () => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  await signInAs(env.backend);
 });
 
 afterEach(() => {

@@ -128,6 +128,22 @@ export function freshBackendEachTest(): void {
   });
 }
 
+// Someone who has opened the app and agreed to the agreements before.
+function returningUser(): SeededStorage {
+  return {
+    [PREFERENCES_KEY]: preferencesRecord({
+      isAppOpened: true,
+      isAgreementAlreadyAgreed: true,
+      isFlyVerifyDisabled: false,
+    }),
+  };
+}
+
+/** A signed-out user who has opened the app before. */
+export function openSignedOut(): Promise<Session> {
+  return openApp(returningUser());
+}
+
 /** A signed-in user who has opened the app before. */
 export async function openSignedIn(phone = '13800000001'): Promise<Session & { token: string }> {
   const token = await tokenFor(phone);
@@ -135,11 +151,7 @@ export async function openSignedIn(phone = '13800000001'): Promise<Session & { t
     TOKEN: JSON.stringify(token),
     PHONE: JSON.stringify(phone),
     DEVICE_INFO_PERMISSION: 'true',
-    [PREFERENCES_KEY]: preferencesRecord({
-      isAppOpened: true,
-      isAgreementAlreadyAgreed: true,
-      isFlyVerifyDisabled: false,
-    }),
+    ...returningUser(),
   });
   return { ...session, token };
 }

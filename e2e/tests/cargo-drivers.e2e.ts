@@ -5,10 +5,8 @@ import type { Page } from 'playwright-core';
 
 import {
   freshBackendEachTest,
-  openApp,
   openSignedIn,
-  PREFERENCES_KEY,
-  preferencesRecord,
+  openSignedOut,
   requestsTo,
   type Session,
   shown,
@@ -107,13 +105,7 @@ describe('drivers tab', () => {
   freshBackendEachTest();
 
   it('asks a signed-out user to sign in and sends nothing', async () => {
-    session = await openApp({
-      [PREFERENCES_KEY]: preferencesRecord({
-        isAppOpened: true,
-        isAgreementAlreadyAgreed: true,
-        isFlyVerifyDisabled: false,
-      }),
-    });
+    session = await openSignedOut();
     const { page } = session;
     await page.getByTestId('main.tab.MatureTransportationCapacity').click();
     await shownText(page, '登录后可查看运力').waitFor();

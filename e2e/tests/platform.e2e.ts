@@ -9,8 +9,7 @@ import {
   freshBackendEachTest,
   openApp,
   openSignedIn,
-  PREFERENCES_KEY,
-  preferencesRecord,
+  openSignedOut,
   type Session,
 } from '../harness';
 
@@ -52,13 +51,7 @@ describe('platform services', () => {
 
   it('offers a postponable update at start, above the first page, and closes it with 稍后更新', async () => {
     await control('feature/latestVersion', { ...UPDATE, status: 2 });
-    session = await openApp({
-      [PREFERENCES_KEY]: preferencesRecord({
-        isAppOpened: true,
-        isAgreementAlreadyAgreed: true,
-        isFlyVerifyDisabled: false,
-      }),
-    });
+    session = await openSignedOut();
     const { page } = session;
     await page.getByText('发现新版本').waitFor();
     await page.getByText('V2.0.0').waitFor();

@@ -16,7 +16,8 @@ export interface MapPlace {
 /** What the map address page posts: a place, or { action: "back" }. */
 export type MapPickerMessage = { action: 'back' } | MapPlace;
 
-const PLACE_FIELDS = [
+/** The text fields of a place, besides its location. */
+export const PLACE_FIELDS = [
   'address',
   'name',
   'adCode',

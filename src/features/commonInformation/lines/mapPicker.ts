@@ -1,4 +1,4 @@
-import type { MapPickerMessage, MapPlace } from '@/features/webPages/mapPickerMessage';
+import { PLACE_FIELDS, type MapPickerMessage, type MapPlace } from '@/features/webPages/mapPickerMessage';
 import type { CurrentPosition } from '@/utils/location';
 
 export type { MapPickerMessage, MapPlace };
@@ -12,18 +12,6 @@ export type ParsedMapMessage =
 
 export const MAP_PICKER_TITLE = '地图选址';
 export const PARSE_FAILED_LOG = '解析地址信息失败:';
-
-const PLACE_TEXT_FIELDS = [
-  'address',
-  'name',
-  'adCode',
-  'province',
-  'provinceCode',
-  'city',
-  'cityCode',
-  'district',
-  'streetNumber',
-] as const;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -90,7 +78,7 @@ export function parseMapPickerMessage(text: string): ParsedMapMessage {
   const point = readLocation(location);
   if (!point) return { kind: 'unreadable', error: new Error(`location is not "longitude,latitude"`) };
   const place: MapPlace = { location };
-  for (const field of PLACE_TEXT_FIELDS) {
+  for (const field of PLACE_FIELDS) {
     const value = message[field];
     if (typeof value === 'string') place[field] = value;
     else if (typeof value === 'number' && Number.isFinite(value)) place[field] = String(value);

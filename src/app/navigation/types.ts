@@ -41,7 +41,7 @@ export type SecuredStackParamList = {
   AgreementScreen: undefined;
   Main: MainParams;
   MatureTransportationCapacityScreen: undefined;
-  Pdfpreview: { url: string; title?: string };
+  Pdfpreview: { urlSource: string; title?: string };
   WebViewScreen: WebPageParams;
   AddressSelectWebViewScreen: WebPageParams;
   H5WebviewScreen: WebPageParams;

@@ -7,12 +7,12 @@ import { WebView } from '@/components/webview';
 
 /** A PDF document from an address, shown by the platform's own viewer inside a web view. */
 export function Pdfpreview({ navigation, route }: ScreenProps<'Pdfpreview'>) {
-  const { url, title } = route.params;
+  const { urlSource, title } = route.params;
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page}>
       <CustomHeader title={title ?? ''} navigation={navigation} />
-      <WebView testID="pdfpreview.web" source={{ uri: url }} style={{ width, height }} />
+      <WebView testID="pdfpreview.web" source={{ uri: urlSource }} style={{ width, height }} />
     </View>
   );
 }

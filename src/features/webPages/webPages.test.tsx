@@ -7,6 +7,7 @@ import { injected } from '@/components/webview/jestMock';
 import { config } from '@/core/config';
 
 import { H5WebviewScreen } from './H5WebviewScreen';
+import { Pdfpreview } from './Pdfpreview';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
@@ -100,5 +101,22 @@ describe('H5WebviewScreen', () => {
       expect(injected[0]).toContain('"deleteCargo"');
       expect(injected[0]).toContain('receiveAppMessage');
     });
+  });
+});
+
+describe('Pdfpreview', () => {
+  const DOC = 'https://files.example.com/contract.pdf';
+
+  it.each([
+    ['a title', '运输合同', '运输合同'],
+    ['no title', undefined, ''],
+  ])('with %s shows the document at urlSource', (_name, title, shown) => {
+    const screenProps = {
+      navigation: { goBack: jest.fn(), navigate: jest.fn() },
+      route: { key: 'k', name: 'Pdfpreview', params: { urlSource: DOC, title } },
+    } as unknown as ScreenProps<'Pdfpreview'>;
+    render(<Pdfpreview {...screenProps} />);
+    expect(screen.getByTestId('custom-header.title').props.children).toBe(shown);
+    expect(screen.UNSAFE_getByType(NativeWebView).props.source).toEqual({ uri: DOC });
   });
 });

@@ -10,7 +10,8 @@ describe('Button', () => {
     ['primary', true, true, 0],
     ['secondary', false, false, 2],
     ['secondary', true, false, 0],
-    ['secondary', false, true, 0],
+    ['secondary', false, true, 2],
+    ['secondary', true, true, 0],
   ])('%s, busy %p, disabled %p: two presses run onPress %i times', (type, loading, disabled, runs) => {
     const onPress = jest.fn();
     render(

@@ -37,7 +37,9 @@ export function Button({
   testID,
 }: ButtonProps) {
   const secondary = type === 'secondary';
-  const inactive = disabled || loading;
+  // Only the primary form can be switched off; the secondary one always answers a press.
+  const off = disabled && !secondary;
+  const inactive = off || loading;
   return (
     <Pressable
       onPress={inactive ? undefined : onPress}
@@ -47,7 +49,7 @@ export function Button({
       testID={testID}
       style={[
         styles.box,
-        secondary ? styles.secondaryBox : disabled ? styles.primaryDisabledBox : styles.primaryBox,
+        secondary ? styles.secondaryBox : off ? styles.primaryDisabledBox : styles.primaryBox,
         style,
       ]}
     >
@@ -58,16 +60,7 @@ export function Button({
           style={styles.spinner}
         />
       ) : null}
-      <Text
-        style={[
-          styles.text,
-          secondary && styles.secondaryText,
-          secondary && disabled && styles.secondaryDisabledText,
-          textStyle,
-        ]}
-      >
-        {children}
-      </Text>
+      <Text style={[styles.text, secondary && styles.secondaryText, textStyle]}>{children}</Text>
     </Pressable>
   );
 }
@@ -87,5 +80,4 @@ const styles = StyleSheet.create({
   spinner: { marginRight: 8 },
   text: { color: appColors.white, fontSize: 14, fontWeight: '500', lineHeight: 20 },
   secondaryText: { color: appColors.seFontColor },
-  secondaryDisabledText: { color: appColors.auFontColor },
 });

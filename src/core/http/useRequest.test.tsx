@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosResponse } from 'axios';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { Storage, StorageKey } from '@/core/storage/storage';
 import { setupTestBackend } from '@/test-utils/backend';
 
 import { type RequestSettings, useRequest } from './useRequest';
@@ -69,6 +70,28 @@ describe('useRequest state', () => {
       { id: 'row-0', label: 'row' },
       { id: 'row-1', label: 'row' },
     ]);
+  });
+
+  // The sign-in operations carry the flag on the operation and give only a body per call.
+  it.each<[string, RequestSettings, RequestSettings, string | undefined]>([
+    [
+      'the operation flag stays through a call that leaves it out',
+      { withoutToken: true },
+      { data: { a: 1 } },
+      undefined,
+    ],
+    ['a call flag counts', {}, { withoutToken: true, data: { a: 1 } }, undefined],
+    ['no flag anywhere', {}, { data: { a: 1 } }, 'Bearer tk-1'],
+  ])('withoutToken: %s', async (_case, operation, call, authorization) => {
+    await Storage.set(StorageKey.Token, 'tk-1');
+    const { result } = renderHook(() => useRequest({ ...ECHO, ...operation }, { manual: true }));
+    await act(async () => {
+      await result.current[1](call);
+    });
+    const log = env.backend.ctx.state().features.get('requestLog') as {
+      headers: Record<string, string | undefined>;
+    }[];
+    expect(log[log.length - 1].headers.authorization).toBe(authorization);
   });
 
   it('runs by itself without manual, and again when the settings change by value', async () => {

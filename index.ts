@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppNameRecord } from '@/app/appName';
-import { Root } from '@/app/Root';
+import { MyComponent } from '@/app/Root';
 import { startApp } from '@/app/startup';
 import { config } from '@/core/config';
 import { setupHttpClient } from '@/core/http/client';
@@ -10,8 +10,8 @@ import { setupHttpClient } from '@/core/http/client';
 startApp({
   setupHttp: () => setupHttpClient(config.API_URL),
   register: () => {
-    AppRegistry.registerComponent(AppNameRecord.name, () => Root);
+    AppRegistry.registerComponent(AppNameRecord.name, () => MyComponent);
     // Expo's native host and the web page start the component registered by Expo.
-    registerRootComponent(Root);
+    registerRootComponent(MyComponent);
   },
 });

@@ -12,7 +12,13 @@ import { NavigationProvider } from './NavigationProvider';
 import { HotUpdateProvider } from './hotUpdate/HotUpdateProvider';
 
 // Outermost first; nothing below AuthProvider mounts before the login state is read.
-export function AppTree({ store: appStore, persistor: appPersistor }: { store: AppStore; persistor: Persistor }) {
+export function AppTree({
+  store: appStore,
+  persistor: appPersistor,
+}: {
+  store: AppStore;
+  persistor: Persistor;
+}) {
   return (
     <HotUpdateProvider>
       <AuthProvider>
@@ -30,6 +36,6 @@ export function AppTree({ store: appStore, persistor: appPersistor }: { store: A
   );
 }
 
-export function Root() {
+export function MyComponent() {
   return <AppTree store={store} persistor={persistor} />;
 }

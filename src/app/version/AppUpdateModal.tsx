@@ -1,12 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components/theme/colors';
 import { usePermissions } from '@/utils/permissions/usePermissions';
 
 import { canPostpone, type LatestVersionRecord } from './records';
 import { startUpdate } from './startUpdate';
+
+const updatePicture = require('./image/app_update_hj_img.png');
 
 export const UPDATE_PRESS_GUARD_MS = 500;
 
@@ -69,6 +71,7 @@ export function AppUpdateModal({ model, visible = false, handleClose }: AppUpdat
               </Pressable>
             ) : null}
           </View>
+          <Image source={updatePicture} style={styles.picture} testID="appUpdate.picture" />
         </LinearGradient>
       </View>
     </Modal>
@@ -98,5 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primaryText: { color: appColors.white, fontSize: 16, fontWeight: 'bold' },
+  picture: { position: 'absolute', top: -36, right: -12, width: 96, height: 96 },
   later: { color: appColors.mainColor, fontSize: 14, marginTop: 14, padding: 4 },
 });

@@ -123,6 +123,7 @@ describe('AppUpdateModal', () => {
     expect(screen.getByText('发现新版本')).toBeTruthy();
     expect(screen.getByText('V2.0.0')).toBeTruthy();
     expect(screen.getByText('1. 新功能\n2. 修复')).toBeTruthy();
+    expect(screen.getByTestId('appUpdate.picture')).toBeTruthy();
     fireEvent.press(screen.getByText('稍后更新'));
     expect(handleClose.mock.calls).toEqual([[false]]);
   });

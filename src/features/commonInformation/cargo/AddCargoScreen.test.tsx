@@ -167,6 +167,25 @@ describe('AddCargoScreen', () => {
     await waitFor(() => expect(currentRoute().name).toBe('Main'));
   });
 
+  // The record type says text, but a server may number its cargo; the id must still travel.
+  const numbered = { ...storedCargo, id: 7 } as unknown as CargoRecord;
+
+  it('saves over a cargo whose server id is a number', async () => {
+    await openEditor(numbered);
+    await save();
+    await waitFor(() => expect(requestsTo(env.backend, SAVE)).toHaveLength(1));
+    expect(requestsTo(env.backend, SAVE)[0].body).toMatchObject({ id: '7' });
+  });
+
+  it('deletes a cargo whose server id is a number by that id', async () => {
+    await openEditor(numbered);
+    fireEvent.press(screen.getByText('删除'));
+    fireEvent.press(await screen.findByTestId('custom-modal.confirm'));
+    await waitFor(() =>
+      expect(requestsTo(env.backend, '/tvo-app/orders/frequent-info/cargoes/7/delete')).toHaveLength(1),
+    );
+  });
+
   it('stays with the typed values when the save fails', async () => {
     env.backend.faults.add({ path: SAVE, status: 500, times: 1 });
     await openEditor();

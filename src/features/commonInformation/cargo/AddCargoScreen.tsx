@@ -49,6 +49,12 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+// The server's id as a text, whether it sends a text or a number; '' when there is none.
+function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOr(value, '');
+}
+
 /** A record's unit code and text, each falling back to the table's first row. */
 function unitOf(table: readonly UnitOption[], code: unknown, desc: unknown): { type: string; desc: string } {
   const type = textOr(code, table[0].type);
@@ -60,7 +66,7 @@ function initialForm(item: CargoRecord | undefined): CargoForm {
   const weightUnit = unitOf(UnitEnum, item?.weightUnit, item?.weightUnitDesc);
   const worthUnit = unitOf(WorthUnitEnum, item?.worthUnit, item?.worthUnitDesc);
   return {
-    id: textOr(item?.id, '') || undefined,
+    id: idText(item?.id) || undefined,
     name: textOr(item?.name, ''),
     cargoType: textOr(item?.cargoType, ''),
     weight: cargoValueText(item?.weight),
@@ -287,7 +293,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
 
   const onDeleteLine = async () => {
     setDeleteOpen(false);
-    const id = textOr(item?.id, '');
+    const id = idText(item?.id);
     if (id === '') return;
     try {
       await remove(id);

@@ -8,15 +8,29 @@ function appKeyOfPlatform(): string {
   return Platform.OS === 'android' ? config.HOT_UPDATE_ANDROID_APP_KEY : config.HOT_UPDATE_IOS_APP_KEY;
 }
 
+function createClient(): Pushy | null {
+  const appKey = appKeyOfPlatform();
+  // A build without a key for this platform (development) runs without hot updates instead of
+  // failing at start: the client refuses an empty key.
+  if (!appKey) {
+    console.warn('[hot-update] no app key for this platform; hot updates are off');
+    return null;
+  }
+  try {
+    return new Pushy({
+      appKey,
+      debug: true,
+      logger: ({ type, data }) => console.log(`[hot-update] ${type}`, data),
+    });
+  } catch (error) {
+    console.warn('[hot-update] client not created', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
 export function HotUpdateProvider({ children }: { children: ReactNode }) {
   // Created once, when the root is first drawn.
-  const [client] = useState(
-    () =>
-      new Pushy({
-        appKey: appKeyOfPlatform(),
-        debug: true,
-        logger: ({ type, data }) => console.log(`[hot-update] ${type}`, data),
-      }),
-  );
+  const [client] = useState(createClient);
+  if (!client) return <>{children}</>;
   return <UpdateProvider client={client}>{children}</UpdateProvider>;
 }

@@ -118,6 +118,19 @@ describe('the line editor', () => {
     await waitFor(() => expect(screen.queryByText('请输入收货人电话', { exact: true })).toBeNull());
   });
 
+  it('keeps the error under an address row after a pick, until 保存 is pressed again', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByTestId('line.save'));
+    await waitFor(() => expect(screen.getAllByText('请选择收货地址')).toHaveLength(2));
+    await post(await openMap('receiver'), place('长沙岳麓', '112.93,28.23'));
+    expect(screen.getByText('长沙岳麓')).toBeTruthy();
+    // The picker fills the field without a new test: the error text stays on its own.
+    expect(screen.getAllByText('请选择收货地址')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('line.save'));
+    await waitFor(() => expect(screen.queryByText('请选择收货地址')).toBeNull());
+    expect(screen.getAllByText('请选择发货地址')).toHaveLength(2);
+  });
+
   it('creates a line with both ends picked on the map page', async () => {
     await openEditor();
     fireEvent.changeText(screen.getByTestId('line.name'), '武汉-长沙');
@@ -207,7 +220,7 @@ describe('the line editor', () => {
   it('deletes the line after the dialog is confirmed', async () => {
     await openEditor(storedLine);
     fireEvent.press(screen.getByText('删除'));
-    expect(await screen.findByText('确认删除当前路线吗？')).toBeTruthy();
+    expect(await screen.findByText('确认删除当前路线吗？')).toHaveStyle({ textAlign: 'center' });
     fireEvent.press(screen.getByTestId('custom-modal.confirm'));
     await waitFor(() =>
       expect(

@@ -286,6 +286,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
       <CustomModal
         visible={deleteDialogVisible}
         title="确认删除当前路线吗？"
+        options={{ titleStyle: styles.centred }}
         cancelBtnText="取消"
         confirmBtnText="确认"
         cancel={() => setDeleteDialogVisible(false)}
@@ -318,4 +319,5 @@ const styles = StyleSheet.create({
   hint: { color: appColors.placeholderColor },
   error: { color: appColors.red, fontSize: 12, textAlign: 'right', paddingBottom: 6 },
   save: { marginTop: 8, backgroundColor: appColors.mainColor },
+  centred: { textAlign: 'center' },
 });

@@ -105,11 +105,15 @@ describe('signIn and signOut', () => {
 
   it('rejects and leaves the login state as it was when a write fails', async () => {
     await renderProvider();
-    jest.spyOn(Storage, 'set').mockImplementation(async (key: string) => {
+    const realSet = Storage.set.bind(Storage);
+    jest.spyOn(Storage, 'set').mockImplementation(async (key: string, value: unknown) => {
       if (key === StorageKey.Phone) throw new Error('disk full');
+      await realSet(key, value);
     });
-    await expect(act(() => auth().signIn('t-3', '13800000001'))).rejects.toThrow('disk full');
+    await expect(auth().signIn('t-3', '13800000001')).rejects.toThrow('disk full');
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
+    // The token written first does not stay behind for the requests to send.
+    expect(await Storage.get(StorageKey.Token)).toBeNull();
   });
 
   it('rejects and stays signed in when a removal fails', async () => {

@@ -51,7 +51,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (nextToken: string, nextPhone: string) => {
     await Storage.set(StorageKey.Token, nextToken);
-    await Storage.set(StorageKey.Phone, nextPhone);
+    try {
+      await Storage.set(StorageKey.Phone, nextPhone);
+    } catch (error) {
+      // Requests read the stored token: a half-stored login must not stay behind a signed-out page.
+      await Storage.remove(StorageKey.Token).catch((cleanup: unknown) =>
+        console.warn(
+          'removing a half-stored login failed',
+          cleanup instanceof Error ? cleanup.message : cleanup,
+        ),
+      );
+      throw error;
+    }
     setToken(nextToken);
     setPhone(nextPhone);
   }, []);

@@ -46,6 +46,14 @@ describe('drivers tab', () => {
     expect(currentRoute().name).toBe('MatureTransportationCapacityScreen');
   });
 
+  it('skips rows of an answer that are not records', async () => {
+    env.backend.faults.add({ path: SEARCH, status: 200, body: [null, 'x', 3, { id: 'd9', name: '赵六' }] });
+    await signInAs(env.backend);
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'DriverManagerScreen' });
+    expect(await screen.findByText('赵六')).toBeTruthy();
+    expect(screen.getAllByTestId(/^driver-card\.[^.]+$/)).toHaveLength(1);
+  });
+
   it('searches with the text exactly as typed and shows the empty tip', async () => {
     await signInAs(env.backend);
     await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'DriverManagerScreen' });

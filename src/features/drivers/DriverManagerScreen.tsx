@@ -10,8 +10,10 @@ import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useFocusReload } from '@/core/http/useFocusReload';
+import { recordRows } from '@/features/commonInformation/lines/requests';
 
 import { ListCard } from './ListCard';
+import type { DriverRecord } from './records';
 import { useDriverSearchPage } from './requests';
 
 // The shipper's drivers with a live search; drawn inside the drivers tab.
@@ -52,7 +54,7 @@ export function DriverManagerScreen() {
         testID="drivers.search"
       />
       <List
-        data={list.data}
+        data={recordRows<DriverRecord>(list.data)}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => <ListCard info={item} />}
         showsVerticalScrollIndicator={false}

@@ -39,6 +39,18 @@ describe('CargoManagerScreen', () => {
     ]);
   });
 
+  it('skips rows of an answer that are not records', async () => {
+    env.backend.faults.add({
+      path: SEARCH,
+      status: 200,
+      body: [null, 'x', 3, { id: 'c9', name: '散装水泥' }],
+    });
+    await signInAs(env.backend);
+    await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'CargoManagerScreen' });
+    expect(await screen.findByText('散装水泥')).toBeTruthy();
+    expect(screen.getAllByTestId(/^cargo-card\./)).toHaveLength(1);
+  });
+
   it('opens the editor with the row as the server sent it', async () => {
     await signInAs(env.backend);
     await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'CargoManagerScreen' });

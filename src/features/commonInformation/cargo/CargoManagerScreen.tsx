@@ -11,6 +11,8 @@ import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
+import { recordRows } from '../lines/requests';
+import type { CargoRecord } from '../records';
 import { ListCard } from './ListCard';
 import { useCargoSearchPage } from './requests';
 
@@ -39,7 +41,7 @@ export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScre
         testID="cargo-manager.search"
       />
       <List
-        data={list.data}
+        data={recordRows<CargoRecord>(list.data)}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         renderItem={({ item }) => <ListCard info={item} />}
         loading={list.loading}

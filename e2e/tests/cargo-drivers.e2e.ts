@@ -70,6 +70,22 @@ describe('frequent cargo', () => {
     await shownText(page, '瓷砖样品').click();
     await shown(page, 'custom-header.title').filter({ hasText: '编辑货物' }).waitFor();
     assert.equal(await shown(page, 'add-cargo.weight').inputValue(), '2.5');
+    // A touch anywhere outside the rows closes the popup, on its caret and its box's margin too.
+    for (const [target, dx, dy] of [
+      ['unit-popup.caret', 0.5, 0.5],
+      ['unit-popup.list', 0, 0.5],
+    ] as const) {
+      await shown(page, 'add-cargo.weight-unit').click();
+      // Placed and faded in once its opacity is full.
+      await page.waitForFunction(() => {
+        const popup = document.querySelector('[data-testid="unit-popup"]');
+        return popup !== null && getComputedStyle(popup).opacity === '1';
+      });
+      const box = await shown(page, target).boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + 2 + dx * (box.width - 4), box.y + dy * box.height);
+      await shown(page, 'unit-popup').waitFor({ state: 'detached' });
+    }
     await shown(page, 'add-cargo.weight-unit').click();
     await shown(page, 'unit-popup.row.KG').click();
     await shown(page, 'unit-popup').waitFor({ state: 'detached' });

@@ -46,14 +46,16 @@ export function UnitSelectorPopup({
   return (
     <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID="unit-popup">
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="unit-popup.mask" />
+      {/* Only the rows take touches; the rest of the frame lets them through to the mask. */}
       <View
         style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}
+        pointerEvents="box-none"
         testID="unit-popup.frame"
       >
         <View style={popupStyles.caret} pointerEvents="none" testID="unit-popup.caret">
           <AntDesign name="caret-up" size={20} color={appColors.white} />
         </View>
-        <View style={popupStyles.list}>
+        <View style={popupStyles.list} pointerEvents="box-none" testID="unit-popup.list">
           {unitRowsOf(source).map((row) => (
             <Pressable
               key={row.type}

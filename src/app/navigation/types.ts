@@ -21,6 +21,26 @@ export interface WebPageParams {
 
 export type MainParams = { jumpTo?: MainTabName } | undefined;
 
+/** The line editor: the line to edit, or null (or nothing) for a new one. */
+export interface AddLineParams {
+  item?: FrequentLineRecord | null;
+}
+
+/** The cargo editor: the cargo to change, or null (or nothing) for a new one. */
+export interface AddCargoParams {
+  item?: CargoRecord | null;
+}
+
+/** The address-book picker: called once with the chosen entry, before the picker goes back. */
+export interface AddressFolderParams {
+  onGoBack: (record: AddressRecord) => void;
+}
+
+/** The frequent-route picker: called once with the chosen line, before the picker goes back. */
+export interface FrequentRoutesParams {
+  onGoBack: (record: FrequentLineRecord) => void;
+}
+
 export type MainTabParamList = {
   SendGoodsOrderScreen: undefined;
   Representative: undefined;
@@ -47,9 +67,9 @@ export type SecuredStackParamList = {
   H5WebviewScreen: WebPageParams;
   ResetPwdScreen: { phone?: string } | undefined;
   LineManagerScreen: undefined;
-  AddLineScreen: { item?: FrequentLineRecord } | undefined;
+  AddLineScreen: AddLineParams | undefined;
   CargoManagerScreen: undefined;
-  AddCargoScreen: { item?: CargoRecord } | undefined;
+  AddCargoScreen: AddCargoParams | undefined;
   DriverManagerScreen: undefined;
   AddDriverScreen: { item?: DriverRecord | null } | undefined;
   LibraryScreen: undefined;
@@ -92,8 +112,8 @@ export type SecuredStackParamList = {
   SendGoodsInfoScreen:
     | { createOrder: CreateOrderRecord; projectId: string; orderId?: undefined }
     | { orderId: string; projectId: string; createOrder?: undefined };
-  AddressFolderScreen: { onGoBack: (record: AddressRecord) => void };
-  FrequentRoutesScreen: { onGoBack: (record: FrequentLineRecord) => void };
+  AddressFolderScreen: AddressFolderParams;
+  FrequentRoutesScreen: FrequentRoutesParams;
   PersonalAuthenticationScreen: { authenticationStatus: string };
   AuthenticationSuccessScreen: undefined;
   AuthenticationFailScreen: { failMessage: string };

@@ -103,7 +103,10 @@ describe('LineManagerScreen', () => {
     await waitFor(() => expect(currentRoute().name).toBe('LineManagerScreen'));
     fireEvent.press(screen.getByText('新增线路'));
     expect(currentRoute().name).toBe('AddLineScreen');
-    expect((currentRoute().params as { item?: unknown }).item).toBeUndefined();
+    expect(currentRoute().params).toEqual({ item: null });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('custom-header.title').at(-1)).toHaveTextContent('新增线路'),
+    );
   });
 });
 

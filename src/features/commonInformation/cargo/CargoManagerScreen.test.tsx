@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
@@ -51,11 +51,18 @@ describe('CargoManagerScreen', () => {
     expect(screen.getAllByTestId(/^cargo-card\./)).toHaveLength(1);
   });
 
-  it('opens the editor with the row as the server sent it', async () => {
+  it('opens the editor with the row as the server sent it, and with null for a new cargo', async () => {
     await signInAs(env.backend);
     await renderWithApp({ pages: CARGO_AND_DRIVER_PAGES, route: 'CargoManagerScreen' });
     fireEvent.press(await screen.findByText('热轧卷板'));
     await waitFor(() => expect(currentRoute().name).toBe('AddCargoScreen'));
     expect(currentRoute().params).toMatchObject({ item: { id: 'c1', weight: 12.5, number: 0 } });
+    act(() => fireEvent.press(screen.getAllByTestId('custom-header.back').at(-1)!));
+    await waitFor(() => expect(currentRoute().name).toBe('CargoManagerScreen'));
+    fireEvent.press(screen.getByText('新增货物'));
+    expect(currentRoute()).toEqual({ name: 'AddCargoScreen', params: { item: null } });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('custom-header.title').at(-1)).toHaveTextContent('新增货物'),
+    );
   });
 });

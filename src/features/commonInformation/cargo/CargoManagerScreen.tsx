@@ -28,7 +28,7 @@ export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScre
         title="货物管理"
         navigation={navigation}
         rightTitle="新增货物"
-        onRightHandle={() => navigation.navigate(Screen.AddCargoScreen, { item: undefined })}
+        onRightHandle={() => navigation.navigate(Screen.AddCargoScreen, { item: null })}
       />
       <SearchField
         containerStyle={screenStyles.panel}

@@ -21,7 +21,7 @@ export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen
         title="线路管理"
         navigation={navigation}
         rightTitle="新增线路"
-        onRightHandle={() => navigation.navigate(Screen.AddLineScreen, { item: undefined })}
+        onRightHandle={() => navigation.navigate(Screen.AddLineScreen, { item: null })}
       />
       <SearchField
         value={label}

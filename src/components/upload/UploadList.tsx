@@ -6,7 +6,7 @@ import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
 import type { PickedImage } from '@/utils/upload';
 
-import { PickTexts, usePickPicture } from './usePickPicture';
+import { PickTexts, usePickerSheet, usePickPicture } from './usePickPicture';
 import { ZoomViewer } from './ZoomViewer';
 
 export const UploadTexts = {
@@ -50,7 +50,6 @@ export function UploadList({
   tipContent,
   showTip = true,
 }: UploadListProps) {
-  const [sheetShown, setSheetShown] = useState(false);
   const [zoomAt, setZoomAt] = useState<number | null>(null);
   const [zoomUrls, setZoomUrls] = useState(imgList);
   const [shownList, setShownList] = useState(imgList);
@@ -60,27 +59,12 @@ export function UploadList({
     if (imgList.length > 0) setZoomUrls(imgList);
   }
 
-  const closeSheet = () => {
-    setSheetShown(false);
-    cancelCallback?.();
-  };
-
-  const openSheet = async () => {
-    if (beforeOpen) {
-      try {
-        await beforeOpen();
-      } catch (error) {
-        console.info('the sheet stays shut', error);
-        return;
-      }
-    }
-    setSheetShown(true);
-  };
+  const sheet = usePickerSheet({ beforeOpen, cancelCallback });
 
   const pick = usePickPicture({
     handOver: (image) => onChange(image, name),
-    close: closeSheet,
-    hide: () => setSheetShown(false),
+    close: sheet.close,
+    hide: sheet.hide,
   });
 
   const example = expImage ? (
@@ -116,13 +100,13 @@ export function UploadList({
         </Pressable>
       ))}
       {imgList.length < limit ? (
-        <Pressable style={styles.thumb} onPress={() => void openSheet()} testID="upload.add">
+        <Pressable style={styles.thumb} onPress={() => void sheet.show()} testID="upload.add">
           <Image source={require('./images/add_picture.png')} style={styles.thumbImage} />
         </Pressable>
       ) : null}
       <ActionSheet
-        visible={sheetShown}
-        cancel={closeSheet}
+        visible={sheet.shown}
+        cancel={sheet.close}
         body={example}
         footer={
           <View>
@@ -138,7 +122,7 @@ export function UploadList({
               testID="upload.sheet.library"
             />
             <View style={styles.thickLine} />
-            <SheetRow text={UploadTexts.cancel} onPress={closeSheet} tall testID="upload.sheet.cancel" />
+            <SheetRow text={UploadTexts.cancel} onPress={sheet.close} tall testID="upload.sheet.cancel" />
           </View>
         }
       />

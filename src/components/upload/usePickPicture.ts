@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
@@ -96,4 +96,37 @@ export function usePickPicture({ granted, handOver, close, hide, cropCamera = tr
       busy.current = false;
     }
   };
+}
+
+/**
+ * The camera/album sheet's visibility: `beforeOpen` may refuse the opening by rejecting;
+ * `close` tells the page (cancelCallback), `hide` does not.
+ */
+export function usePickerSheet({
+  beforeOpen,
+  cancelCallback,
+}: {
+  beforeOpen?: () => Promise<unknown> | unknown;
+  cancelCallback?: () => void;
+}) {
+  const [shown, setShown] = useState(false);
+
+  const close = () => {
+    setShown(false);
+    cancelCallback?.();
+  };
+
+  const show = async () => {
+    if (beforeOpen) {
+      try {
+        await beforeOpen();
+      } catch (error) {
+        console.info('the picture sheet stays shut', error);
+        return;
+      }
+    }
+    setShown(true);
+  };
+
+  return { shown, show, close, hide: () => setShown(false) };
 }

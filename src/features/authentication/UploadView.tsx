@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,7 +11,7 @@ import {
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
-import { PickTexts, usePickPicture } from '@/components/upload/usePickPicture';
+import { PickTexts, usePickerSheet, usePickPicture } from '@/components/upload/usePickPicture';
 import { usePermissions } from '@/utils/permissions';
 import type { PickedImage, PictureSource } from '@/utils/upload';
 
@@ -72,24 +71,7 @@ export function UploadView({
   testID = `uploadView.${name}`,
 }: UploadViewProps) {
   const { checkCameraPermission, checkLibraryPermission } = usePermissions();
-  const [open, setOpen] = useState(false);
-
-  const close = () => {
-    setOpen(false);
-    cancelCallback?.();
-  };
-
-  const openOverlay = async () => {
-    if (beforeOpen) {
-      try {
-        await beforeOpen();
-      } catch (error) {
-        console.info('the overlay stays closed', error);
-        return;
-      }
-    }
-    setOpen(true);
-  };
+  const sheet = usePickerSheet({ beforeOpen, cancelCallback });
 
   const granted = (source: PictureSource) =>
     new Promise<boolean>((resolve) => {
@@ -110,8 +92,8 @@ export function UploadView({
   const pick = usePickPicture({
     granted,
     handOver: (image) => onChange?.(image, name),
-    close,
-    hide: () => setOpen(false),
+    close: sheet.close,
+    hide: sheet.hide,
     cropCamera: false,
   });
 
@@ -119,7 +101,7 @@ export function UploadView({
 
   return (
     <>
-      <Pressable testID={testID} style={styles.tile} onPress={() => void openOverlay()}>
+      <Pressable testID={testID} style={styles.tile} onPress={() => void sheet.show()}>
         <ImageBackground
           source={backImage}
           style={styles.picture}
@@ -139,8 +121,8 @@ export function UploadView({
         </ImageBackground>
       </Pressable>
       <ActionSheet
-        visible={open}
-        cancel={close}
+        visible={sheet.shown}
+        cancel={sheet.close}
         body={
           <View style={styles.tips} pointerEvents="none">
             {tipTitle ? <Text style={styles.tipTitle}>{tipTitle}</Text> : null}
@@ -171,7 +153,7 @@ export function UploadView({
               </>
             )}
             <View style={styles.thickLine} />
-            <SheetRow text={UploadViewTexts.cancel} onPress={close} testID={`${testID}.cancel`} />
+            <SheetRow text={UploadViewTexts.cancel} onPress={sheet.close} testID={`${testID}.cancel`} />
           </View>
         }
       />

@@ -87,7 +87,7 @@ describe('picture upload in the browser', () => {
     assert.equal(put?.headers['content-type'], 'image/jpeg');
     assert.equal(put?.headers.authorization, undefined);
     assert.equal(put?.headers.timestamp, undefined);
-    // What was sent is the processed JPEG, and the spec described exactly those bytes.
+    // What was sent is the processed JPEG, and the upload spec described exactly those bytes.
     assert.equal(Number(put?.headers['content-length']), specBody.contentLength);
 
     const preview = await fetch((reading.body as { imageUrl: string }).imageUrl);

@@ -260,7 +260,7 @@ describe('the storage stand-in', () => {
     expect((await askSpec(token, 'x.jpg', contentLength)).status).toBe(status);
   });
 
-  it('refuses a PUT whose length differs from the spec', async () => {
+  it('refuses a PUT whose length differs from the upload spec', async () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const { body: spec } = await askSpec(token, 'f.jpg', 11);
     await expect(uploadFile(spec.url, pictureFile('f.jpg', 10))).rejects.toThrow('图片上传失败');
@@ -269,9 +269,9 @@ describe('the storage stand-in', () => {
 });
 
 describe('useUploadImage', () => {
-  it('asks for a spec describing the file on disk, then PUTs it to the spec url', async () => {
+  it('asks for an upload spec describing the file on disk, then PUTs it to its url', async () => {
     const { result } = renderHook(() => useUploadImage());
-    // A stale size from the picker must not reach the spec: the bytes on disk decide.
+    // A stale size from the picker must not reach the upload spec: the bytes on disk decide.
     const image = { ...pictureFile('g.jpg', 321), size: 999 };
 
     let spec: Awaited<ReturnType<(typeof result.current)[1]>> | undefined;
@@ -301,7 +301,7 @@ describe('useUploadImage', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
-  it('sends no file when the spec request fails, and adds no toast of its own', async () => {
+  it('sends no file when the upload-spec request fails, and adds no toast of its own', async () => {
     const { result } = renderHook(() => useUploadImage());
     testBackend.backend.faults.add({
       path: '/storages/generate-upload-spec',
@@ -347,7 +347,7 @@ describe('useUploadImage', () => {
     expect(toastsOf(UPLOAD_FAILED_TOAST)).toBe(1);
   });
 
-  it('closing the page during the spec request cancels it silently and sends no file', async () => {
+  it('closing the page during the upload-spec request cancels it silently and sends no file', async () => {
     const { result, unmount } = renderHook(() => useUploadImage());
     testBackend.backend.faults.add({ path: '/storages/generate-upload-spec', delayMs: 300, times: 1 });
 

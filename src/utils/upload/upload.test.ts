@@ -255,7 +255,7 @@ describe('the storage stand-in', () => {
     [16777216, 200],
     [16777217, 400],
     [0, 400],
-  ])('hands out a spec for %i bytes with status %i', async (contentLength, status) => {
+  ])('hands out an upload spec for %i bytes with status %i', async (contentLength, status) => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     expect((await askSpec(token, 'x.jpg', contentLength)).status).toBe(status);
   });
@@ -318,7 +318,7 @@ describe('useUploadImage', () => {
     expect(result.current[0].loading).toBe(false);
   });
 
-  it('treats a spec answer without an address as a failed upload, toasting once', async () => {
+  it('treats an upload-spec answer without an address as a failed upload, toasting once', async () => {
     const { result } = renderHook(() => useUploadImage());
     testBackend.backend.faults.add({
       path: '/storages/generate-upload-spec',

@@ -77,24 +77,24 @@ describe('picture upload in the browser', () => {
       'the card reading',
     );
     const log = await requests();
-    const spec = log.find((r) => r.path === '/storages/generate-upload-spec');
-    const specBody = spec?.body as { filename: string; contentLength: number; type: string };
-    assert.match(spec?.headers.authorization ?? '', /^Bearer /);
-    assert.match(specBody.filename, /\.jpg$/);
-    assert.equal(specBody.type, 'TPL_ANOMALY');
+    const slot = log.find((r) => r.path === '/storages/generate-upload-spec');
+    const slotBody = slot?.body as { filename: string; contentLength: number; type: string };
+    assert.match(slot?.headers.authorization ?? '', /^Bearer /);
+    assert.match(slotBody.filename, /\.jpg$/);
+    assert.equal(slotBody.type, 'TPL_ANOMALY');
 
     const put = log.find((r) => r.method === 'PUT' && r.path === '/storages/upload');
     assert.equal(put?.headers['content-type'], 'image/jpeg');
     assert.equal(put?.headers.authorization, undefined);
     assert.equal(put?.headers.timestamp, undefined);
-    // What was sent is the processed JPEG, and the upload spec described exactly those bytes.
-    assert.equal(Number(put?.headers['content-length']), specBody.contentLength);
+    // What was sent is the processed JPEG, and the upload request described exactly those bytes.
+    assert.equal(Number(put?.headers['content-length']), slotBody.contentLength);
 
     const preview = await fetch((reading.body as { imageUrl: string }).imageUrl);
     assert.equal(preview.status, 200);
     assert.equal(preview.headers.get('content-type'), 'image/jpeg');
     const bytes = Buffer.from(await preview.arrayBuffer());
-    assert.equal(bytes.length, specBody.contentLength);
+    assert.equal(bytes.length, slotBody.contentLength);
     assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
   });
 

@@ -23,18 +23,18 @@ async function post(path: string, token: string, data?: unknown) {
 
 async function uploadPicture(token: string): Promise<{ previewUrl: string; objectKey: string }> {
   const bytes = Buffer.from('picture bytes');
-  const spec = await post('/storages/generate-upload-spec', token, {
+  const slot = await post('/storages/generate-upload-spec', token, {
     filename: 'card.png',
     contentLength: bytes.length,
     type: 'TPL_ANOMALY',
   });
-  const put = await fetch(spec.data.url, {
+  const put = await fetch(slot.data.url, {
     method: 'PUT',
     headers: { 'Content-Type': 'image/png' },
     body: bytes,
   });
   expect(put.status).toBe(200);
-  return spec.data;
+  return slot.data;
 }
 
 it('masks all but the first three and the last four digits', () => {

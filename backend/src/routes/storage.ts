@@ -4,7 +4,7 @@ import express, { type Request } from 'express';
 
 import { type FeatureRoutes, fail, userOf } from '../context';
 
-// Stand-in for the object storage: upload slots handed out by the upload-spec request, bytes kept in memory.
+// Stand-in for the object storage: upload slots handed out by the upload-address request, bytes kept in memory.
 export const STORAGE_FEATURE_KEY = 'storage';
 export const MAX_UPLOAD_BYTES = 16777216;
 export const UPLOAD_PATH = '/storages/upload';

@@ -84,9 +84,9 @@ export function PersonalAuthenticationScreen({
     const cardSide: IdCardSide = side === 'back' ? 'back' : 'front';
     setBusy(true);
     try {
-      const spec = await upload(image, ImageType.TPL_ANOMALY);
-      const reading = await readCard({ imageUrl: spec.previewUrl, idCardSide: cardSide });
-      readings.current = { ...readings.current, [cardSide]: { upload: spec, reading } };
+      const slot = await upload(image, ImageType.TPL_ANOMALY);
+      const reading = await readCard({ imageUrl: slot.previewUrl, idCardSide: cardSide });
+      readings.current = { ...readings.current, [cardSide]: { upload: slot, reading } };
       setRecord(withReadings(loaded.current, readings.current));
       const form = formOf(loaded.current, readings.current);
       const fields: FieldPath<IdentityForm>[] =

@@ -6,7 +6,7 @@ export { isNotNil };
 export interface PickedImage {
   /** Local path of the file produced by the picker (after crop and compression). */
   path: string;
-  /** Name sent with the upload spec request. */
+  /** Name sent with the upload-address request. */
   filename?: string;
   /** Local address of the file whose bytes are sent. */
   sourceURL?: string;
@@ -15,14 +15,14 @@ export interface PickedImage {
   mime?: string;
 }
 
-/** Answer of the upload spec request: where to PUT the file and how the stored picture is known. */
+/** Answer of the upload-address request: where to PUT the file and how the stored picture is known. */
 export interface UploadSpecRecord {
   url: string;
   previewUrl: string;
   objectKey: string;
 }
 
-/** Purpose sent with each upload spec request. */
+/** Purpose sent with each upload-address request. */
 export const ImageType = {
   TPL_RECEIPT: 'TPL_RECEIPT',
   TPL_ANOMALY: 'TPL_ANOMALY',

@@ -122,7 +122,7 @@ async function signIn(): Promise<string> {
   return token;
 }
 
-async function askSpec(token: string, filename: string, contentLength: number) {
+async function askSlot(token: string, filename: string, contentLength: number) {
   const answer = await send(
     'POST',
     `${baseUrl}/storages/generate-upload-spec`,
@@ -160,9 +160,9 @@ describe('uploadFile', () => {
   it('PUTs the bytes with only the picture content type, and the preview serves them', async () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const image = pictureFile('a.jpg', 1234);
-    const { body: spec } = await askSpec(token, 'a.jpg', 1234);
+    const { body: slot } = await askSlot(token, 'a.jpg', 1234);
 
-    const result = await uploadFile(spec.url, image);
+    const result = await uploadFile(slot.url, image);
 
     expect(result.status).toBe(200);
     const put = (await requests()).find((r) => r.method === 'PUT');
@@ -170,7 +170,7 @@ describe('uploadFile', () => {
     expect(put?.headers.authorization).toBeUndefined();
     expect(put?.headers.timestamp).toBeUndefined();
     expect(put?.headers['x-request-id']).toBeUndefined();
-    const preview = await send('GET', spec.previewUrl);
+    const preview = await send('GET', slot.previewUrl);
     expect(preview.headers['content-type']).toMatch(/^image\/jpeg/);
     expect(preview.bytes.equals(fs.readFileSync(image.path))).toBe(true);
     expect(toastSpy).not.toHaveBeenCalled();
@@ -179,9 +179,9 @@ describe('uploadFile', () => {
   it('sends an empty Content-Type when the picker gave no mime', async () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const image = { ...pictureFile('b.jpg', 10), mime: undefined };
-    const { body: spec } = await askSpec(token, 'b.jpg', 10);
+    const { body: slot } = await askSlot(token, 'b.jpg', 10);
 
-    await expect(uploadFile(spec.url, image)).rejects.toThrow('图片上传失败');
+    await expect(uploadFile(slot.url, image)).rejects.toThrow('图片上传失败');
     const put = (await requests()).find((r) => r.method === 'PUT');
     expect(put?.headers['content-type']).toBe('');
   });
@@ -189,10 +189,10 @@ describe('uploadFile', () => {
   it.each([201, 204, 403, 500])('fails on status %i with one toast', async (status) => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const image = pictureFile('c.jpg', 10);
-    const { body: spec } = await askSpec(token, 'c.jpg', 10);
+    const { body: slot } = await askSlot(token, 'c.jpg', 10);
     testBackend.backend.faults.add({ path: '/storages/upload', method: 'PUT', status, times: 1 });
 
-    await expect(uploadFile(spec.url, image)).rejects.toThrow('图片上传失败');
+    await expect(uploadFile(slot.url, image)).rejects.toThrow('图片上传失败');
     expect(toastsOf(UPLOAD_FAILED_TOAST)).toBe(1);
   });
 
@@ -205,7 +205,7 @@ describe('uploadFile', () => {
   it('gives up after 20000 ms of silence, with one toast', async () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
     const image = pictureFile('e.jpg', 10);
-    const { body: spec } = await askSpec(token, 'e.jpg', 10);
+    const { body: slot } = await askSlot(token, 'e.jpg', 10);
     testBackend.backend.faults.add({
       path: '/storages/upload',
       method: 'PUT',
@@ -215,7 +215,7 @@ describe('uploadFile', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
     let settled = false;
-    const outcome = uploadFile(spec.url, image).finally(() => (settled = true));
+    const outcome = uploadFile(slot.url, image).finally(() => (settled = true));
     outcome.catch(() => undefined);
     await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
@@ -234,17 +234,17 @@ describe('the web transfer', () => {
     const bytes = Buffer.from([137, 80, 78, 71, 1, 2, 3, 4, 5, 6, 7, 8]);
     const picked = `data:image/png;base64,${bytes.toString('base64')}`;
     expect(await fileSizeOf(picked)).toBe(12);
-    const { body: spec } = await askSpec(token, 'w.png', 12);
+    const { body: slot } = await askSlot(token, 'w.png', 12);
 
     const result = await putFile({
-      address: spec.url,
+      address: slot.url,
       sourceURL: picked,
       mime: 'image/png',
       signal: new AbortController().signal,
     });
 
     expect(result.status).toBe(200);
-    const preview = await send('GET', spec.previewUrl);
+    const preview = await send('GET', slot.previewUrl);
     expect(preview.headers['content-type']).toMatch(/^image\/png/);
     expect(preview.bytes.equals(bytes)).toBe(true);
   });
@@ -255,35 +255,35 @@ describe('the storage stand-in', () => {
     [16777216, 200],
     [16777217, 400],
     [0, 400],
-  ])('hands out an upload spec for %i bytes with status %i', async (contentLength, status) => {
+  ])('hands out an upload address for %i bytes with status %i', async (contentLength, status) => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
-    expect((await askSpec(token, 'x.jpg', contentLength)).status).toBe(status);
+    expect((await askSlot(token, 'x.jpg', contentLength)).status).toBe(status);
   });
 
-  it('refuses a PUT whose length differs from the upload spec', async () => {
+  it('refuses a PUT whose length differs from the upload request', async () => {
     const token = (await Storage.get<string>(StorageKey.Token)) ?? '';
-    const { body: spec } = await askSpec(token, 'f.jpg', 11);
-    await expect(uploadFile(spec.url, pictureFile('f.jpg', 10))).rejects.toThrow('图片上传失败');
-    expect((await send('GET', spec.previewUrl)).status).toBe(404);
+    const { body: slot } = await askSlot(token, 'f.jpg', 11);
+    await expect(uploadFile(slot.url, pictureFile('f.jpg', 10))).rejects.toThrow('图片上传失败');
+    expect((await send('GET', slot.previewUrl)).status).toBe(404);
   });
 });
 
 describe('useUploadImage', () => {
-  it('asks for an upload spec describing the file on disk, then PUTs it to its url', async () => {
+  it('asks for an upload address for the file on disk, then PUTs it to its url', async () => {
     const { result } = renderHook(() => useUploadImage());
-    // A stale size from the picker must not reach the upload spec: the bytes on disk decide.
+    // A stale size from the picker must not reach the upload request: the bytes on disk decide.
     const image = { ...pictureFile('g.jpg', 321), size: 999 };
 
-    let spec: Awaited<ReturnType<(typeof result.current)[1]>> | undefined;
+    let slot: Awaited<ReturnType<(typeof result.current)[1]>> | undefined;
     await act(async () => {
-      spec = await result.current[1](image, ImageType.TPL_RECEIPT);
+      slot = await result.current[1](image, ImageType.TPL_RECEIPT);
     });
 
     const log = await requests();
     const ask = log.find((r) => r.path === '/storages/generate-upload-spec');
     expect(ask?.body).toEqual({ filename: 'g.jpg', contentLength: 321, type: 'TPL_RECEIPT' });
     expect(ask?.headers.authorization).toMatch(/^Bearer /);
-    const preview = await send('GET', spec?.previewUrl ?? '');
+    const preview = await send('GET', slot?.previewUrl ?? '');
     expect(preview.bytes.length).toBe(321);
     expect(result.current[0].loading).toBe(false);
   });
@@ -301,7 +301,7 @@ describe('useUploadImage', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
-  it('sends no file when the upload-spec request fails, and adds no toast of its own', async () => {
+  it('sends no file when the upload-address request fails, and adds no toast of its own', async () => {
     const { result } = renderHook(() => useUploadImage());
     testBackend.backend.faults.add({
       path: '/storages/generate-upload-spec',
@@ -318,7 +318,7 @@ describe('useUploadImage', () => {
     expect(result.current[0].loading).toBe(false);
   });
 
-  it('treats an upload-spec answer without an address as a failed upload, toasting once', async () => {
+  it('treats an upload-address answer without an address as a failed upload, toasting once', async () => {
     const { result } = renderHook(() => useUploadImage());
     testBackend.backend.faults.add({
       path: '/storages/generate-upload-spec',
@@ -347,7 +347,7 @@ describe('useUploadImage', () => {
     expect(toastsOf(UPLOAD_FAILED_TOAST)).toBe(1);
   });
 
-  it('closing the page during the upload-spec request cancels it silently and sends no file', async () => {
+  it('closing the page during the upload-address request cancels it silently and sends no file', async () => {
     const { result, unmount } = renderHook(() => useUploadImage());
     testBackend.backend.faults.add({ path: '/storages/generate-upload-spec', delayMs: 300, times: 1 });
 

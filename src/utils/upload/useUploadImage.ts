@@ -12,7 +12,7 @@ export const NO_FILENAME_ERROR = 'No filename';
 
 export type UploadImage = (image: PickedImage, type: ImageTypeValue) => Promise<UploadSpecRecord>;
 
-function readSpec(body: unknown): UploadSpecRecord | null {
+function readSlot(body: unknown): UploadSpecRecord | null {
   if (!body || typeof body !== 'object') return null;
   const { url, previewUrl, objectKey } = body as Record<string, unknown>;
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return null;
@@ -30,14 +30,14 @@ async function byteLength(image: PickedImage): Promise<number | undefined> {
 }
 
 /**
- * [{loading}, upload]: upload(image, type) asks for an upload spec, PUTs the file to its url and resolves
+ * [{loading}, upload]: upload(image, type) asks for an upload address, PUTs the file to its url and resolves
  * with the UploadSpecRecord; it rejects after the failure has been toasted, so callers show nothing more.
  */
 export function useUploadImage(): [{ loading: boolean }, UploadImage] {
-  const [, askSpec] = useUploadSpec();
+  const [, askSlot] = useUploadSpec();
   const [running, setRunning] = useState(0);
   const mounted = useRef(true);
-  // Spec requests of one holder take turns, so a second picture never cancels the first one's request.
+  // Upload-address requests of one holder take turns, so a second picture never cancels the first one's request.
   const specTurn = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(() => {
@@ -55,21 +55,21 @@ export function useUploadImage(): [{ loading: boolean }, UploadImage] {
         const contentLength = await byteLength(image);
         const asked = specTurn.current.then(() => {
           if (!mounted.current) throw new CanceledError();
-          return askSpec({ ...image, size: contentLength }, type);
+          return askSlot({ ...image, size: contentLength }, type);
         });
         specTurn.current = asked.catch(() => undefined);
-        const spec = readSpec((await asked).data);
-        if (!spec) {
+        const slot = readSlot((await asked).data);
+        if (!slot) {
           CustomToast.show({ title: UPLOAD_FAILED_TOAST });
-          throw new Error('upload spec without an address');
+          throw new Error('upload answer without an address');
         }
-        await uploadFile(spec.url, image);
-        return spec;
+        await uploadFile(slot.url, image);
+        return slot;
       } finally {
         if (mounted.current) setRunning((n) => n - 1);
       }
     },
-    [askSpec],
+    [askSlot],
   );
 
   return [{ loading: running > 0 }, upload];

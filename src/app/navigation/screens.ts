@@ -18,6 +18,7 @@ import { MainScreen } from '@/features/main/MainScreen';
 import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
 import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
 import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
+import { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
@@ -63,7 +64,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   RiskStatementDetailScreen: PlaceholderScreen,
   AbnormalReportingScreen: PlaceholderScreen,
   HandleExceptionScreen: PlaceholderScreen,
-  SendReceiveInfoScreen: PlaceholderScreen,
+  SendReceiveInfoScreen,
   GoodsInfoScreen: PlaceholderScreen,
   OrderCostManagerScreen: PlaceholderScreen,
   CustomerInfoScreen: PlaceholderScreen,

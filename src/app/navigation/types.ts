@@ -41,6 +41,13 @@ export interface FrequentRoutesParams {
   onGoBack: (record: FrequentLineRecord) => void;
 }
 
+/** The sender/receiver page: the party it fills, the row's current record, and the callback of "确认". */
+export interface SendReceiveInfoParams {
+  type: 'send' | 'receive';
+  onGoBack: (record: AddressRecord) => void;
+  info?: AddressRecord;
+}
+
 export type MainTabParamList = {
   SendGoodsOrderScreen: undefined;
   Representative: undefined;
@@ -89,11 +96,7 @@ export type SecuredStackParamList = {
   RiskStatementDetailScreen: { item: RiskEventRecord; orderNo: string };
   AbnormalReportingScreen: { orderNo: string; quillmaraOrderType?: number };
   HandleExceptionScreen: { qmrOrderNo: string };
-  SendReceiveInfoScreen: {
-    type: 'send' | 'receive';
-    onGoBack: (record: AddressRecord) => void;
-    info?: AddressRecord;
-  };
+  SendReceiveInfoScreen: SendReceiveInfoParams;
   GoodsInfoScreen: { onGoBack: (record: CargoRecord) => void; info?: CargoRecord };
   OrderCostManagerScreen: {
     onGoBack?: (record: OrderCostRecord) => void;

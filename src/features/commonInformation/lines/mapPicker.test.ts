@@ -1,4 +1,5 @@
-import { mapCenterOf, mapPickerUrl, parseMapPickerMessage } from './mapPicker';
+import { mapCenterOf, mapPickerUrl, PARSE_FAILED_LOG, parseMapPickerMessage } from './mapPicker';
+import { handleMapMessage } from './useMapAddressPicker';
 
 const device = { lat: 30.5, long: 114.3 };
 const BASE = 'http://maps.example/pick?';
@@ -73,5 +74,23 @@ describe('reading a map page message', () => {
     ['null', 'null', 'ignored'],
   ])('%s', (_case, text, kind) => {
     expect(parseMapPickerMessage(text).kind).toBe(kind);
+  });
+});
+
+describe('handing a map page message to its page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('logs a place that the page fails to apply instead of throwing into the map page', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onPlace = jest.fn(() => {
+      throw new Error('form gone');
+    });
+    expect(() => handleMapMessage('{"location":"120.1,30.2"}', onPlace)).not.toThrow();
+    expect(onPlace).toHaveBeenCalledWith({
+      place: { location: '120.1,30.2' },
+      longitude: 120.1,
+      latitude: 30.2,
+    });
+    expect(warn).toHaveBeenCalledWith(PARSE_FAILED_LOG, 'form gone');
   });
 });

@@ -50,12 +50,22 @@ function logLocateFailure(error: unknown): void {
   console.warn('reading the position failed', error instanceof Error ? error.message : error);
 }
 
-/** Handles one message text of the map page; the page goes back by itself after each. */
+/**
+ * Handles one message text of the map page; the page goes back by itself after each. A place
+ * that its page cannot apply is logged like an unreadable message, so the map page still closes.
+ */
 export function handleMapMessage(text: string, onPlace: (picked: PickedPlace) => void): void {
   const parsed = parseMapPickerMessage(text);
-  if (parsed.kind === 'unreadable') console.warn(PARSE_FAILED_LOG, parsed.error.message);
-  else if (parsed.kind === 'place')
+  if (parsed.kind === 'unreadable') {
+    console.warn(PARSE_FAILED_LOG, parsed.error.message);
+    return;
+  }
+  if (parsed.kind !== 'place') return;
+  try {
     onPlace({ place: parsed.place, longitude: parsed.longitude, latitude: parsed.latitude });
+  } catch (error) {
+    console.warn(PARSE_FAILED_LOG, error instanceof Error ? error.message : error);
+  }
 }
 
 /**

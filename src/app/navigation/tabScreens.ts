@@ -1,13 +1,14 @@
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MineScreen } from '@/features/main/MineScreen';
+import { SendGoodsOrderScreen } from '@/features/main/sendGoods/SendGoodsOrderScreen';
 
 import type { AnyScreen } from './screens';
 import type { MainTabParamList } from './types';
 
 // The page of each bottom tab of Main.
 export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
-  SendGoodsOrderScreen: PlaceholderScreen,
+  SendGoodsOrderScreen: SendGoodsOrderScreen,
   Representative: PlaceholderScreen,
   MatureTransportationCapacity: MatureTransportationCapacityScreen,
   MineScreen: MineScreen,

@@ -1,0 +1,230 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import axios from 'axios';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { Loading } from '@/components/feedback/Loading';
+import { useMultiClickTrigger } from '@/components/feedback/useMultiClickTrigger';
+import { appColors } from '@/components/theme/colors';
+import { useAuth } from '@/core/auth/AuthContext';
+
+import { AccountPopup } from './AccountPopup';
+import { BaseSendCard } from './BaseSendCard';
+import { type AccountRecord, accountRowsOf, type SendCardHandle, Status } from './records';
+import { useAccounts, useSwitchAccount } from './requests';
+
+const FADE_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+interface AccountRef {
+  name: string;
+  id: string;
+}
+
+const NO_ACCOUNT: AccountRef = { name: '', id: '' };
+
+function reportQuietly(what: string) {
+  return (error: unknown) => {
+    // The request layer has shown the failure already; a cancellation shows nothing.
+    if (!axios.isCancel(error)) console.info(`[home] ${what} failed`);
+  };
+}
+
+/** The home tab: the acting account with its switch, and the order draft's cards. */
+export function SendGoodsOrderScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { token } = useAuth();
+  const [accountsState, loadAccounts] = useAccounts();
+  const [switchState, switchAccount] = useSwitchAccount();
+
+  const [acting, setActing] = useState<AccountRef>(NO_ACCOUNT);
+  const [accounts, setAccounts] = useState<AccountRecord[] | undefined>(undefined);
+  const [pending, setPending] = useState<AccountRef>(NO_ACCOUNT);
+  const [popupVisible, setPopupVisible] = useState(false);
+  const [position, setPosition] = useState({ x: 0, y: 0 });
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [status, setStatus] = useState<Status>(Status.Send);
+  const anchorRef = useRef<View>(null);
+  const submitRef = useRef<SendCardHandle>(null);
+
+  const refreshAccounts = useCallback(
+    async (takeSelected: boolean) => {
+      let body: unknown;
+      try {
+        body = await loadAccounts();
+      } catch (error) {
+        reportQuietly('accounts')(error);
+        return;
+      }
+      const rows = accountRowsOf(body);
+      setAccounts(rows);
+      if (!takeSelected) return;
+      const selected = rows.find((row) => row.selected);
+      if (selected) setActing({ name: selected.name, id: selected.id });
+    },
+    [loadAccounts],
+  );
+
+  // On every focus and on a new token while focused; nobody signed in asks for nothing.
+  useFocusEffect(
+    useCallback(() => {
+      if (token) void refreshAccounts(true);
+    }, [token, refreshAccounts]),
+  );
+
+  const exitOnSecondPress = useMultiClickTrigger(() => BackHandler.exitApp(), 'exit', 2, 3000);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        exitOnSecondPress();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [exitOnSecondPress]),
+  );
+
+  const getAnchorPosition = () =>
+    anchorRef.current?.measure((_x, _y, _width, height, pageX, pageY) =>
+      setPosition({ x: pageX, y: pageY + height }),
+    );
+
+  const showPopup = () => {
+    setPopupVisible(true);
+    getAnchorPosition();
+    Animated.timing(fadeAnim, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  };
+
+  const hidePopup = () => {
+    Animated.timing(fadeAnim, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
+      if (finished) setPopupVisible(false);
+    });
+  };
+
+  // Nothing to list before the first answer; an empty list still opens.
+  const onHeaderPress = () => {
+    if (accounts) showPopup();
+  };
+
+  const onSelectAccount = (account: AccountRecord) => {
+    setPending({ name: account.name, id: account.id });
+    setDialogVisible(true);
+    hidePopup();
+  };
+
+  const onSwitchAccount = async (target: AccountRef) => {
+    try {
+      await switchAccount(target.id);
+    } catch (error) {
+      reportQuietly('switch')(error);
+      return;
+    }
+    setActing(target);
+    // The header already names the new account; this answer only renews the drop-down.
+    await refreshAccounts(false);
+  };
+
+  const handleCleanSubmit = () => {
+    submitRef.current?.cleanSubmit();
+  };
+
+  // The draft is cleared whatever the switch answers.
+  const onConfirmSwitch = () => {
+    void onSwitchAccount(pending);
+    setDialogVisible(false);
+    handleCleanSubmit();
+  };
+
+  const openSignIn = () => navigation.navigate(Screen.LoginScreen);
+
+  return (
+    <View style={styles.page} testID="home.page">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <Pressable
+          ref={anchorRef}
+          style={styles.account}
+          onPress={onHeaderPress}
+          accessibilityRole="button"
+          testID="home.header"
+        >
+          <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail" testID="home.header.name">
+            {acting.name}
+          </Text>
+          {acting.name !== '' ? (
+            <AntDesign name="swap" size={16} color={appColors.textBlack} style={styles.switchIcon} />
+          ) : null}
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {/* Signed out, the whole body is one button to the sign-in page. */}
+        <Pressable
+          onPress={token ? undefined : openSignIn}
+          focusable={!token}
+          style={({ pressed }) => (!token && pressed ? styles.dimmed : null)}
+          testID="home.body"
+        >
+          <View pointerEvents={token ? 'auto' : 'none'}>
+            <View style={styles.banner}>
+              <Image
+                source={require('./image/home_banner.png')}
+                style={styles.bannerImage}
+                resizeMode="cover"
+              />
+            </View>
+            <BaseSendCard status={status} handleChange={setStatus} submitRef={submitRef} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <AccountPopup
+        visible={popupVisible}
+        accounts={accounts ?? []}
+        actingId={acting.id}
+        position={position}
+        fadeAnim={fadeAnim}
+        onClose={hidePopup}
+        onSelect={onSelectAccount}
+      />
+      <CustomModal
+        visible={dialogVisible}
+        title={`是否切换到"${pending.name}"？`}
+        options={{ titleStyle: styles.dialogTitle }}
+        cancelBtnText="取消"
+        confirmBtnText="确认"
+        cancel={() => setDialogVisible(false)}
+        confirm={onConfirmSwitch}
+      />
+      <Loading loading={accountsState.loading || switchState.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+  header: { backgroundColor: appColors.white, paddingHorizontal: 16 },
+  account: { height: 44, minWidth: 120, maxWidth: '85%', flexDirection: 'row', alignItems: 'center' },
+  accountName: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: appColors.textBlack },
+  switchIcon: { marginLeft: 6 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  dimmed: { opacity: 0.2 },
+  banner: { margin: 12, aspectRatio: 690 / 240, borderRadius: 10, overflow: 'hidden' },
+  bannerImage: { width: '100%', height: '100%' },
+  dialogTitle: { textAlign: 'center' },
+});

@@ -92,18 +92,11 @@ describe('frequent lines', () => {
     await shownText(page, '暂时还没有线路').waitFor();
   });
 
-  it('fills the sender of the order draft from the address book', async (t) => {
+  it('fills the sender of the order draft from the address book', async () => {
     session = await openSignedIn();
     const { page } = session;
     await page.getByTestId('main.tab.SendGoodsOrderScreen').click();
-    // The address book is reached only from the home tab's send card.
-    if (await page.getByTestId('placeholder.SendGoodsOrderScreen').isVisible()) {
-      // A test skipped from inside gets no afterEach here, so it closes its own browser.
-      await session.close();
-      session = undefined;
-      t.skip('the home tab is not built yet');
-      return;
-    }
+    await shown(page, 'home.page').waitFor();
     await shown(page, 'sendCard.shipper.addressBook').click();
     await shown(page, 'custom-header.title').filter({ hasText: '地址簿' }).waitFor();
     await shown(page, 'address.search').fill('南京');

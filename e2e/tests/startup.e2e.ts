@@ -29,7 +29,7 @@ describe('start-up', () => {
       }),
     });
     const { page } = session;
-    await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
+    await page.getByTestId('home.page').waitFor();
     assert.equal(
       await page.getByTestId('main.tab.SendGoodsOrderScreen').getAttribute('aria-selected'),
       'true',
@@ -62,9 +62,9 @@ describe('start-up', () => {
     const signedIn = await openSignedIn();
     session = signedIn;
     const { page, token } = signedIn;
-    await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
+    await page.getByTestId('home.page').waitFor();
     await page.reload();
-    await page.getByTestId('placeholder.SendGoodsOrderScreen').waitFor();
+    await page.getByTestId('home.page').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('TOKEN')), JSON.stringify(token));
     const saved = JSON.parse(
       (await page.evaluate((key) => localStorage.getItem(key), PREFERENCES_KEY)) ?? '{}',

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  freshBackendEachTest,
+  openSignedIn,
+  openSignedOut,
+  requestsTo,
+  type Session,
+  shown,
+  shownText,
+  WEB_URL,
+} from '../harness';
+
+async function openHome(page: Page): Promise<void> {
+  await page.getByTestId('main.tab.SendGoodsOrderScreen').click();
+  await shown(page, 'home.page').waitFor();
+}
+
+function row(page: Page, side: 'shipper' | 'receiver') {
+  return shown(page, `sendCard.${side}.row`);
+}
+
+interface LoggedBody<T> {
+  path: string;
+  body: T;
+}
+
+type Side = Record<string, unknown>;
+
+describe('home tab', () => {
+  let session: Session | undefined;
+
+  freshBackendEachTest();
+
+  it('fills the draft from the sender page, the address book and a frequent line, and saves it as a line', async () => {
+    session = await openSignedIn();
+    const { page, context } = session;
+    await context.grantPermissions(['geolocation'], { origin: WEB_URL });
+    await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
+    await openHome(page);
+    await shown(page, 'home.header.name').filter({ hasText: '杭州顺达物流有限公司' }).waitFor();
+
+    await row(page, 'shipper').click();
+    await shown(page, 'custom-header.title').filter({ hasText: '发货信息' }).waitFor();
+    await shown(page, 'sendReceive.company').fill('西湖仓');
+    await shown(page, 'sendReceive.name').fill('钱一');
+    await shown(page, 'sendReceive.phone').fill('138 0000 1111');
+    assert.equal(await shown(page, 'sendReceive.phone').inputValue(), '13800001111');
+    await shown(page, 'sendReceive.confirm').click();
+    // The address row's placeholder and its error text read alike.
+    await shownText(page, '请选择发货人地址').nth(1).waitFor();
+
+    await shown(page, 'sendReceive.address').click();
+    await shown(page, 'custom-header.title').filter({ hasText: '地图选址' }).waitFor();
+    const frame = page.frameLocator('[data-testid="addressSelect.web"] iframe');
+    // No saved place: the map opens on the device position.
+    assert.match((await frame.locator('#center').textContent()) ?? '', /120\.15,30\.25/);
+    await frame.getByText('确定选点').click();
+    await shown(page, 'sendReceive.confirm').waitFor();
+    assert.equal(await shown(page, 'sendReceive.company').inputValue(), '西湖仓');
+    await shownText(page, '请选择发货人地址').first().waitFor({ state: 'detached' });
+    await shown(page, 'sendReceive.confirm').click();
+
+    await shown(page, 'home.page').waitFor();
+    await row(page, 'shipper').filter({ hasText: '西湖仓 钱一 13800001111' }).waitFor();
+    await row(page, 'shipper').filter({ hasText: '浙江省杭州市西湖区文三路 100 号' }).waitFor();
+
+    await shown(page, 'sendCard.receiver.addressBook').click();
+    await shown(page, 'custom-header.title').filter({ hasText: '地址簿' }).waitFor();
+    await shown(page, 'address.row.A2002').click();
+    await row(page, 'receiver').filter({ hasText: '江苏省南京市鼓楼区中山北路 30 号' }).waitFor();
+
+    await shown(page, 'sendCard.saveRoute').click();
+    await shownText(page, '保存至常用线路成功').waitFor();
+    const saves = await requestsTo<LoggedBody<{ id: string; name: string; shipper: Side; receiver: Side }>>(
+      '/tvo-app/orders/frequent-info/route',
+    );
+    assert.equal(saves.length, 1);
+    assert.equal(saves[0].body.id, '');
+    assert.equal(saves[0].body.name, '杭州市-南京市');
+    // The coordinates go out as the texts of the saved location, unparsed.
+    assert.equal(saves[0].body.receiver.longitude, '118.7781');
+    assert.equal(saves[0].body.receiver.latitude, '32.0663');
+
+    await shown(page, 'sendCard.routes').click();
+    await shown(page, 'custom-header.title').filter({ hasText: '常用路线' }).waitFor();
+    await shown(page, 'line.card.L1002').click();
+    await shown(page, 'home.page').waitFor();
+    await row(page, 'shipper').filter({ hasText: '上海浦江仓储 刘洋 13700001111' }).waitFor();
+    await row(page, 'receiver').filter({ hasText: '江苏省苏州市工业园区星湖街 328 号' }).waitFor();
+  });
+
+  it('switches the acting account and clears the draft', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openHome(page);
+    await shown(page, 'sendCard.receiver.addressBook').click();
+    await shown(page, 'address.row.A2002').click();
+    await row(page, 'receiver').filter({ hasText: '孙丽' }).waitFor();
+
+    await shown(page, 'home.header.name').filter({ hasText: '杭州顺达物流有限公司' }).click();
+    await shown(page, 'home.account.a2').click();
+    await shownText(page, '是否切换到"宁波远航货运有限公司"？').waitFor();
+    await shown(page, 'custom-modal.confirm').click();
+
+    await shown(page, 'home.header.name').filter({ hasText: '宁波远航货运有限公司' }).waitFor();
+    await row(page, 'receiver').filter({ hasText: '填写收货信息' }).waitFor();
+    const switches = await requestsTo('/tvo-app/me/switch-account-to/a2');
+    assert.equal(switches.length, 1);
+  });
+
+  it('opens the sign-in page from the body while signed out', async () => {
+    session = await openSignedOut();
+    const { page } = session;
+    await openHome(page);
+    await shown(page, 'home.body').click();
+    await page.getByTestId('login.page').waitFor();
+    assert.equal((await requestsTo('/tvo-app/me/accounts')).length, 0);
+  });
+});

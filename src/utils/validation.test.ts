@@ -3,6 +3,9 @@ import {
   MONEY_REGEX,
   NUMBER_REGEX,
   PHONE_NUMBER_REGEX,
+  phoneDigits,
+  phoneNumberRule,
+  requiredRule,
   PLATE_NUMBER_REGEX,
   POSITIVE_NUMBER_UP_TO_THREE_DECIMAL,
   PWD_NUMBER_REGEX,
@@ -72,5 +75,32 @@ describe('whole-text patterns', () => {
     ['PLATE_NUMBER_REGEX', PLATE_NUMBER_REGEX, '京a12345', false],
   ])('%s on %j gives %p', (_name, pattern, text, expected) => {
     expect(pattern.test(text)).toBe(expected);
+  });
+});
+
+describe('form field rules', () => {
+  it.each<[string, string]>([
+    ['138-0000-1111', '13800001111'],
+    ['1380000111122', '13800001111'],
+    ['ab 1 c2', '12'],
+  ])('phoneDigits(%j) gives %j', (text, expected) => {
+    expect(phoneDigits(text)).toBe(expected);
+  });
+
+  it.each<[unknown, true | string]>([
+    ['13800001111', true],
+    ['', '错'],
+    ['21234567890', '错'],
+    [undefined, '错'],
+  ])('phoneNumberRule on %j gives %j', (value, expected) => {
+    expect(phoneNumberRule('错')(value)).toBe(expected);
+  });
+
+  it.each<[unknown, true | string]>([
+    ['仓', true],
+    ['   ', '必填'],
+    [undefined, '必填'],
+  ])('requiredRule on %j gives %j', (value, expected) => {
+    expect(requiredRule('必填')(value)).toBe(expected);
   });
 });

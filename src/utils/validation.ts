@@ -40,3 +40,21 @@ export const PLATE_NUMBER_REGEX =
 export const ELEVEN_NUMBER_REGEX = /^[0-9]{11}$/;
 
 export const MONEY_REGEX2 = /^[0-9]+(?:\.[0-9]{1,2})?$/;
+
+// Rules and filters for react-hook-form fields.
+
+// Non-digits go before the cut, so a pasted "138-0000-1111" keeps every digit.
+export function phoneDigits(text: string, max = 11): string {
+  return text.replace(NUMBER_REGEX, '').slice(0, max);
+}
+
+/** A text that is not blank, else `message`. */
+export function requiredRule(message: string) {
+  return (value: unknown): true | string => (typeof value === 'string' && value.trim() !== '') || message;
+}
+
+/** A mainland mobile number, else `message`; an empty number fails with the same text. */
+export function phoneNumberRule(message: string) {
+  return (value: unknown): true | string =>
+    (typeof value === 'string' && PHONE_NUMBER_REGEX.test(value)) || message;
+}

@@ -23,7 +23,7 @@ import {
   RequiredLabel,
   appColors,
 } from '@/components';
-import { NUMBER_REGEX, PHONE_NUMBER_REGEX } from '@/utils/validation';
+import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
 
 import {
   applyPlace,
@@ -36,20 +36,6 @@ import { useAddLine, useDeleteLine } from './requests';
 import { type PickedPlace, useMapAddressPicker } from './useMapAddressPicker';
 
 const NAME_MAX = 11;
-const PHONE_MAX = 11;
-
-// Letters are dropped before the 11-digit cut, so a pasted "138-0000-1111" keeps every digit.
-function phoneDigits(text: string): string {
-  return text.replace(NUMBER_REGEX, '').slice(0, PHONE_MAX);
-}
-
-function required(message: string) {
-  return (value: unknown) => (typeof value === 'string' && value.trim() !== '') || message;
-}
-
-function phoneRule(message: string) {
-  return (value: unknown) => (typeof value === 'string' && PHONE_NUMBER_REGEX.test(value)) || message;
-}
 
 interface TextRowProps {
   control: Control<LineFormValues>;
@@ -67,7 +53,7 @@ function TextRow({ control, name, label, placeholder, message, maxLength, phone,
     <Controller
       control={control}
       name={name}
-      rules={{ validate: phone ? phoneRule(message) : required(message) }}
+      rules={{ validate: phone ? phoneNumberRule(message) : requiredRule(message) }}
       render={({ field, fieldState }) => (
         <View style={styles.rowWrap}>
           <View style={styles.row}>
@@ -106,7 +92,7 @@ function AddressRow({ control, side, label, placeholder, onPress, testID }: Addr
     <Controller
       control={control}
       name={`${side}.address`}
-      rules={{ validate: required(placeholder) }}
+      rules={{ validate: requiredRule(placeholder) }}
       render={({ field, fieldState }) => (
         <View style={styles.rowWrap}>
           <Pressable style={styles.row} onPress={onPress} testID={testID}>

@@ -30,7 +30,7 @@ import {
   useEditAddressInfo,
   useMapAddressPicker,
 } from '@/features/commonInformation/lines';
-import { NUMBER_REGEX, PHONE_NUMBER_REGEX } from '@/utils/validation';
+import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
 
 import {
   addressRecordOf,
@@ -41,21 +41,6 @@ import {
 import { type RowTexts, SEND_RECEIVE_TEXTS } from './sendReceiveTexts';
 
 const TEXT_MAX = 30;
-const PHONE_MAX = 11;
-
-// Non-digits go before the cut, so a pasted "138-0000-1111" keeps every digit.
-function phoneDigits(text: string): string {
-  return text.replace(NUMBER_REGEX, '').slice(0, PHONE_MAX);
-}
-
-function required(message: string) {
-  return (value: unknown) => (typeof value === 'string' && value.trim() !== '') || message;
-}
-
-// An empty and a malformed number fail alike, with the same text.
-function phoneRule(message: string) {
-  return (value: unknown) => (typeof value === 'string' && PHONE_NUMBER_REGEX.test(value)) || message;
-}
 
 interface TextRowProps {
   control: Control<SendReceiveFormValues>;
@@ -70,7 +55,7 @@ function TextRow({ control, name, texts, testID }: TextRowProps) {
     <Controller
       control={control}
       name={name}
-      rules={{ validate: phone ? phoneRule(texts.error) : required(texts.error) }}
+      rules={{ validate: phone ? phoneNumberRule(texts.error) : requiredRule(texts.error) }}
       render={({ field, fieldState }) => (
         <View style={styles.rowWrap}>
           <View style={styles.row}>
@@ -108,7 +93,7 @@ function AddressRow({ control, texts, onPress }: AddressRowProps) {
     <Controller
       control={control}
       name="address"
-      rules={{ validate: required(texts.error) }}
+      rules={{ validate: requiredRule(texts.error) }}
       render={({ field, fieldState }) => (
         <View style={styles.rowWrap}>
           <Pressable style={styles.row} onPress={onPress} testID="sendReceive.address">

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import axios from 'axios';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '@/core/auth/AuthContext';
 
@@ -13,26 +13,41 @@ export interface FocusReloadOptions {
   active?: boolean;
 }
 
+export interface ListReload {
+  reload: () => Promise<void>;
+  /** undefined while there is nothing more to load or the list may not load */
+  loadMore: (() => Promise<void>) | undefined;
+}
+
 /**
- * The reload of a list page: on focus, and while focused on every change of the token or the filter.
- * A reload asked for while another runs replaces it (the shared operation cancels the older run),
- * so the rows always belong to the newest filter.
+ * The reload of a list over its newest filter. A reload asked for while another runs replaces it
+ * (the shared operation cancels the older run), so the rows always belong to the newest filter.
+ * `reload` changes with the token, the filter and `active`; callers reload when it changes.
  */
-export function useFocusReload<TFilter>(
+export function useListReload<TFilter>(
   refresh: LoadPage<TFilter>,
   loadMore: LoadPage<TFilter>,
   hasMore: boolean,
   filter: TFilter,
   { requireToken = true, active = true }: FocusReloadOptions = {},
-): { reload: () => Promise<void>; loadMore: (() => Promise<void>) | undefined } {
+): ListReload {
   const { token } = useAuth();
   // Filters are sent as JSON, so two filters with the same JSON are the same filter.
   const filterKey = JSON.stringify(filter ?? null);
   const current = useMemo(() => JSON.parse(filterKey) as TFilter, [filterKey]);
   const allowed = active && (!requireToken || !!token);
 
+  // A search box may lose focus while its list unmounts; that must not start a request.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const reload = useCallback(async () => {
-    if (!active || (requireToken && !token)) return;
+    if (!mounted.current || !active || (requireToken && !token)) return;
     try {
       await refresh({ data: current });
     } catch (error) {
@@ -40,12 +55,6 @@ export function useFocusReload<TFilter>(
       if (!axios.isCancel(error)) console.info('[list] reload failed');
     }
   }, [active, requireToken, token, refresh, current]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
 
   const more = useCallback(async () => {
     try {
@@ -56,4 +65,24 @@ export function useFocusReload<TFilter>(
   }, [loadMore, current]);
 
   return { reload, loadMore: hasMore && allowed ? more : undefined };
+}
+
+/** The reload of a list page: on focus, and while focused on every change of the token or the filter. */
+export function useFocusReload<TFilter>(
+  refresh: LoadPage<TFilter>,
+  loadMore: LoadPage<TFilter>,
+  hasMore: boolean,
+  filter: TFilter,
+  options: FocusReloadOptions = {},
+): ListReload {
+  const list = useListReload(refresh, loadMore, hasMore, filter, options);
+  const { reload } = list;
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  return list;
 }

@@ -1,0 +1,71 @@
+import dayjs from 'dayjs';
+import { useState, type ChangeEvent } from 'react';
+
+import { appColors } from '@/components/theme/colors';
+import { DatetimeFormat } from '@/utils/date';
+
+import { clampMoment } from './clampMoment';
+import { PickerFrame } from './PickerFrame';
+import type { DateTimePickerModalProps } from './types';
+
+// The browser's own date-time field; its text is local time without a zone.
+const inputText = (value: Date) => dayjs(value).format(DatetimeFormat.YYYY_MM_DDTHH_mm_ss);
+
+function OpenPicker({
+  title,
+  initialValue,
+  minimumDate,
+  maximumDate,
+  locale = 'zh-Hans',
+  confirmText = '确定',
+  cancelText = '取消',
+  onConfirm,
+  onCancel,
+  testID = 'date-time-picker',
+}: Omit<DateTimePickerModalProps, 'visible'>) {
+  const [pending, setPending] = useState(() => clampMoment(initialValue, minimumDate, maximumDate));
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const read = dayjs(event.target.value);
+    // A cleared or half-typed field keeps the last whole moment.
+    if (event.target.value !== '' && read.isValid()) setPending(read.toDate());
+  };
+
+  return (
+    <PickerFrame
+      title={title}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      // The field's min and max only mark typed values as out of range; the moment is held inside here.
+      onConfirm={() => onConfirm(clampMoment(pending, minimumDate, maximumDate))}
+      onCancel={onCancel}
+      testID={testID}
+    >
+      <input
+        type="datetime-local"
+        step={1}
+        lang={locale}
+        value={inputText(pending)}
+        min={minimumDate ? inputText(minimumDate) : undefined}
+        max={maximumDate ? inputText(maximumDate) : undefined}
+        onChange={onChange}
+        data-testid={`${testID}.input`}
+        style={fieldStyle}
+      />
+    </PickerFrame>
+  );
+}
+
+/** The browser's side of the modal date-and-time picker, with the same props. */
+export function DateTimePickerModal({ visible, ...rest }: DateTimePickerModalProps) {
+  return visible ? <OpenPicker {...rest} /> : null;
+}
+
+const fieldStyle = {
+  fontSize: 16,
+  padding: 8,
+  margin: 8,
+  borderRadius: 4,
+  border: `1px solid ${appColors.borderLine3}`,
+  color: appColors.textBlack,
+};

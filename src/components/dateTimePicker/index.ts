@@ -1,0 +1,3 @@
+export { DateTimePickerModal } from './DateTimePickerModal';
+export type { DateTimePickerModalProps } from './types';
+export { clampMoment } from './clampMoment';

@@ -1,0 +1,76 @@
+import { type DecimalOperand, floatAdd, floatAddAny, floatMul, readDecimal, toFixedTwo } from './decimal';
+
+describe('readDecimal', () => {
+  it.each<[string, number]>([
+    ['12.50元', 12.5],
+    ['1.2.3', 1.2],
+    ['  -2.05', -2.05],
+    ['.5', 0.5],
+    ['3.', 3],
+    ['1e3x', 1000],
+    ['00', 0],
+    ['', Number.NaN],
+    ['.', Number.NaN],
+    ['元', Number.NaN],
+    ['Infinity', Number.NaN],
+  ])('%p reads %p', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+});
+
+describe('floatAdd and floatAddAny', () => {
+  it.each<[string, DecimalOperand[], number]>([
+    ['tenths that floats miss', ['0.1', '0.2'], 0.3],
+    ['trailing zeros are no decimals', ['1.50', '2.25'], 3.75],
+    ['a carry into the whole part', ['100.01', '0.99'], 101],
+    ['a text and the number 0', ['12.5', 0], 12.5],
+    ['two zeros', [0, 0], 0],
+    ['2.10 and 3 scale by ten', ['2.10', 3], 5.1],
+    ['a negative operand', [-1.5, 0.25], -1.25],
+    ['the longest money inputs', ['99999999.99', '12345678.91'], 112345678.9],
+    ['text with a unit', ['12.50元', '0.5'], 13],
+    ['an empty text', ['', 1], Number.NaN],
+    ['a lone point', ['.', 1], Number.NaN],
+    ['letters', ['abc', '1'], Number.NaN],
+  ])('floatAdd: %s', (_case, [a, b], sum) => {
+    expect(floatAdd(a, b)).toBe(sum);
+  });
+
+  it.each<[string, DecimalOperand[], number]>([
+    ['three tenths', [0.1, 0.2, 0.3], 0.6],
+    ['fen and a zero', [0.01, 0.02, 0], 0.03],
+    ['none', [], 0],
+    ['one without a value', [1, 'x', 2], Number.NaN],
+  ])('floatAddAny: %s', (_case, operands, sum) => {
+    expect(floatAddAny(...operands)).toBe(sum);
+  });
+
+  it('adds the longest money inputs with no stray digits where floats do not', () => {
+    expect(99999999.99 + 0.02).not.toBe(100000000.01);
+    expect(floatAdd('99999999.99', '0.02')).toBe(100000000.01);
+    expect(String(floatAdd('12345678.91', '87654321.09'))).toBe('100000000');
+  });
+});
+
+it.each<[DecimalOperand, DecimalOperand, number]>([
+  [1.1, 3, 3.3],
+  ['0.07', '100', 7],
+  ['-2.05', 2, -4.1],
+])('floatMul(%p, %p) = %p', (a, b, product) => {
+  expect(floatMul(a, b)).toBe(product);
+});
+
+describe('toFixedTwo', () => {
+  it.each<[number, string]>([
+    [1250, '1250.00'],
+    [0.125, '0.13'],
+    // The float nearest to 1.005 lies just below the half.
+    [1.005, '1.00'],
+    [-0.125, '-0.13'],
+    [12.5 * 0.8, '10.00'],
+    [1e22, '10000000000000000000000.00'],
+    [Number.NaN, ''],
+  ])('%p is written %p', (value, text) => {
+    expect(toFixedTwo(value)).toBe(text);
+  });
+});

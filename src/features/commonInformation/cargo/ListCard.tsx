@@ -11,10 +11,12 @@ export interface ListCardProps {
   info: CargoRecord;
   /** given: a press hands the row's record to the caller instead of opening the editor */
   callback?: (record: CargoRecord) => void;
+  /** the row's test id; the cargo list's own when left out */
+  testID?: string;
 }
 
 // One frequent cargo: its name over up to three grey chips.
-export function ListCard({ info, callback }: ListCardProps) {
+export function ListCard({ info, callback, testID }: ListCardProps) {
   const navigation = useNavigation();
   const goDetail = () => {
     if (callback) {
@@ -25,7 +27,7 @@ export function ListCard({ info, callback }: ListCardProps) {
   };
   const name = typeof info.name === 'string' ? info.name : '';
   return (
-    <Pressable style={cardStyles.card} onPress={goDetail} testID={`cargo-card.${info.id ?? ''}`}>
+    <Pressable style={cardStyles.card} onPress={goDetail} testID={testID ?? `cargo-card.${info.id ?? ''}`}>
       <Text style={cardStyles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -1,6 +1,24 @@
 // What the send-goods pages use of frequent cargo.
 export { AddCargoScreen, assembleCargoRecord } from './AddCargoScreen';
 export { CargoManagerScreen } from './CargoManagerScreen';
+export {
+  cargoAmountValues,
+  CargoAmountRows,
+  CARGO_INPUT_MAX_LENGTH,
+  type CargoFormValues,
+  cargoFormStyles,
+  CargoNameRow,
+  CargoTypeRow,
+  CargoTypeSheet,
+  FieldRow,
+  idText,
+  reportQuietly,
+  textOr,
+  type UnitPopup,
+  unitOf,
+  useCargoForm,
+  useCargoTypes,
+} from './cargoForm';
 export { CargoTypeTagPicker, type CargoTypeTagPickerProps } from './CargoTypeTagPicker';
 export { cargoChipTexts, cargoValueText, handedBackCargo, isCargoValueFilled } from './cargoValues';
 export { ListCard, type ListCardProps } from './ListCard';

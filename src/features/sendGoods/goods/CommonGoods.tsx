@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { EmptyView, List, Loading, SearchField, appColors } from '@/components';
+import { useAuth } from '@/core/auth/AuthContext';
+import { useListReload } from '@/core/http/useFocusReload';
+import { ListCard, useCargoSearchPage } from '@/features/commonInformation/cargo';
+import { recordRows } from '@/features/commonInformation/lines/requests';
+import type { CargoRecord } from '@/features/commonInformation/records';
+
+export interface CommonGoodsProps {
+  /** called with the tapped row, its amounts as texts */
+  handleChange: (record: CargoRecord) => void;
+  /** false once the sheet holding the list is closing: reloads stop */
+  open?: boolean;
+}
+
+/** The frequent cargo inside the goods page's sheet: a live search over a paged list. */
+export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
+  const { token } = useAuth();
+  const [label, setLabel] = useState('');
+  const [list, refresh, loadMore] = useCargoSearchPage();
+  const { reload, loadMore: more } = useListReload(
+    refresh,
+    loadMore,
+    list.hasMore,
+    { label },
+    { active: open },
+  );
+
+  // On opening and on each change of the search text; a newer search replaces a running one.
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const signedIn = Boolean(token);
+
+  return (
+    <View style={styles.box} testID="goods.common">
+      <SearchField
+        containerStyle={styles.search}
+        placeholder="请输入货物名称"
+        value={label}
+        onChangeText={setLabel}
+        onBlur={() => void reload()}
+        testID="goods.common.search"
+      />
+      <List<CargoRecord>
+        data={recordRows<CargoRecord>(list.data)}
+        keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+        renderItem={({ item }) => (
+          <ListCard
+            info={item}
+            callback={handleChange}
+            testID={`goods.common.row.${String(item.id ?? '')}`}
+          />
+        )}
+        onRefresh={() => void reload()}
+        onLoadMore={more ? () => void more() : undefined}
+        ListFooterComponent={
+          list.loadingMore && signedIn ? (
+            <ActivityIndicator style={styles.more} color={appColors.mainColor} testID="goods.common.more" />
+          ) : null
+        }
+        EmptyPlaceholder={<EmptyView tip="暂时还没有货物" />}
+        testID="goods.common.list"
+      />
+      <Loading loading={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 350, backgroundColor: appColors.white, paddingTop: 40 },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  more: { paddingVertical: 12 },
+});

@@ -1,0 +1,65 @@
+import type { Request } from 'express';
+
+import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
+import { loadFixture, type User } from '../state';
+
+interface ProjectRow {
+  id: string;
+  name: string;
+  type: 'OWNER' | 'PROXY';
+}
+
+interface CustomerRow {
+  id: string;
+  name: string;
+  enabled: boolean;
+  projects: ProjectRow[];
+}
+
+interface CustomersFixture {
+  /** acting account id -> that account's customers, in list order */
+  accounts: Record<string, CustomerRow[]>;
+}
+
+export const CUSTOMERS_FEATURE_KEY = 'customers';
+
+// Created from the fixture on first use, so a reset of the state brings the fixture back.
+function customersState(ctx: BackendContext): Map<string, CustomerRow[]> {
+  const features = ctx.state().features;
+  const existing = features.get(CUSTOMERS_FEATURE_KEY) as Map<string, CustomerRow[]> | undefined;
+  if (existing) return existing;
+  const created = new Map(Object.entries(loadFixture<CustomersFixture>('customers.json').accounts));
+  features.set(CUSTOMERS_FEATURE_KEY, created);
+  return created;
+}
+
+// Customers belong to the account the user acts for, so a switch of account changes the list.
+function customersOf(ctx: BackendContext, user: User): CustomerRow[] {
+  const acting = user.accounts.find((account) => account.current) ?? user.accounts[0];
+  return acting ? (customersState(ctx).get(acting.id) ?? []) : [];
+}
+
+function nameOf(req: Request): string {
+  const body: unknown = req.body;
+  const name = typeof body === 'object' && body !== null ? (body as { name?: unknown }).name : undefined;
+  return typeof name === 'string' ? name.trim() : '';
+}
+
+export const customersRoutes: FeatureRoutes = (router, ctx) => {
+  router.post('/tvo-app/customers/enabled', ctx.requireUser, (req, res) => {
+    const name = nameOf(req);
+    const rows = customersOf(ctx, userOf(res))
+      .filter((customer) => customer.enabled && customer.name.includes(name))
+      .map(({ id, name: customerName }) => ({ id, name: customerName }));
+    sendPage(req, res, rows);
+  });
+
+  router.post('/tvo-app/projects/all/search/:customerId', ctx.requireUser, (req, res) => {
+    const customer = customersOf(ctx, userOf(res)).find((c) => c.id === req.params.customerId);
+    if (!customer) {
+      fail(res, 404, '客户不存在');
+      return;
+    }
+    res.status(200).json(customer.projects);
+  });
+};

@@ -3,22 +3,33 @@ import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
+import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
+import type { CreateOrderRecord, CustomerInfoRecord } from '@/features/sendGoods/records';
 import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { currentRoute, openPage, withPlatform } from '@/test-utils/renderWithApp';
 
 import {
   ACCOUNTS_PATH,
   backToHome,
+  COST,
+  CUSTOMER,
+  fillInfo,
+  fillInfoCard,
+  fillSendCard,
+  GOODS,
   handBack,
   HOME_PAGES,
+  INFO_ROWS,
+  infoCard,
   openHome,
   quietCallbackParamsWarning,
   RECEIVER,
   SENDER,
   sendCard,
+  TRANSPORT,
   waitForIdle,
 } from './homeTestKit';
-import { switchAccountPath } from './requests';
+import { searchRelateWhPath, switchAccountPath } from './requests';
 
 const env = setupTestBackend();
 const FIRST = '杭州顺达物流有限公司';
@@ -184,6 +195,164 @@ describe('switching the account', () => {
   });
 });
 
+describe('下一步', () => {
+  const checkPath = searchRelateWhPath(CUSTOMER.projectId!);
+  const checks = () =>
+    (env.backend.ctx.state().features.get('requestLog') as { method: string; path: string }[])
+      .filter((r) => r.path.startsWith('/tvo-app/projects/searchRelateWh'))
+      .map((r) => `${r.method} ${r.path}`);
+  const pressNext = () => fireEvent.press(screen.getByTestId('home.next'));
+  const draftOf = (changes: { customerItem?: CustomerInfoRecord } = {}) =>
+    assembleCreateOrderData({
+      shipper: SENDER,
+      receiver: RECEIVER,
+      routeName: '',
+      goodsItem: GOODS,
+      customerItem: CUSTOMER,
+      orderCostItem: COST,
+      transportInfo: TRANSPORT,
+      ...changes,
+    });
+
+  async function fillAll(customer: CustomerInfoRecord = CUSTOMER) {
+    await fillSendCard();
+    await fillInfoCard({ goods: GOODS, customer, cost: COST, transport: TRANSPORT });
+  }
+
+  it.each([
+    ['nothing filled', '请先填写发货信息', false, {}],
+    ['only the sender and the receiver', '请先填写货物信息', true, {}],
+    ['all but the transport', '请先选择运输要求信息', true, { goods: GOODS, customer: CUSTOMER, cost: COST }],
+  ])('with %s toasts only %s and asks nothing', async (_case, message, sides, info) => {
+    await openSignedIn();
+    if (sides) await fillSendCard();
+    await fillInfoCard(info);
+    toast.mockClear();
+    pressNext();
+    expect(toast.mock.calls).toEqual([[{ title: message }]]);
+    await waitForIdle();
+    expect(checks()).toEqual([]);
+    expect(currentRoute().name).toBe('SendGoodsOrderScreen');
+  });
+
+  it('with a transport part the order cannot use says the order is incomplete and asks nothing', async () => {
+    await openSignedIn();
+    await fillSendCard();
+    await fillInfoCard({
+      goods: GOODS,
+      customer: CUSTOMER,
+      cost: COST,
+      transport: { ...TRANSPORT, transportType: [] },
+    });
+    toast.mockClear();
+    pressNext();
+    expect(toast.mock.calls).toEqual([[{ title: '订单信息不完整，无法提交' }]]);
+    expect(checks()).toEqual([]);
+  });
+
+  it('opens the dispatch page only once the project check has passed, and the draft stays for the next order', async () => {
+    await openSignedIn();
+    await fillAll();
+    env.backend.faults.add({ path: checkPath, delayMs: 300, times: 1 });
+    pressNext();
+    await waitFor(() => expect(checks()).toEqual([`POST ${checkPath}`]));
+    // Blocked while the server checks: the tab stays, "下一步" spins in place of its title.
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('home.next')).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(within(screen.getByTestId('home.next')).queryByText('下一步')).toBeNull();
+    expect(currentRoute().name).toBe('SendGoodsOrderScreen');
+
+    await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
+    const { createOrder, projectId } = currentRoute().params as {
+      createOrder: CreateOrderRecord;
+      projectId: string;
+    };
+    expect(projectId).toBe('P3001');
+    expect(createOrder).toEqual(draftOf());
+    expect(createOrder).toMatchObject({ projectType: 'PROXY', planStime: '2024-05-02T08:00:00', fee: 1250 });
+
+    await backToHome();
+    expect(screen.getByText(SENDER.address!)).toBeTruthy();
+    expect(screen.getByTestId('infoCard.transport.value')).toHaveTextContent('厢式/高栏 9.6米 整车');
+    const heavier = { ...GOODS, weight: '20' };
+    await fillInfo('goods', heavier);
+    pressNext();
+    await waitFor(() => expect(checks()).toHaveLength(2));
+    await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
+    expect((currentRoute().params as { createOrder: CreateOrderRecord }).createOrder.cargo).toEqual(heavier);
+  });
+
+  it('after a failed check stays with the draft, and a second press checks again', async () => {
+    await openSignedIn();
+    await fillAll();
+    env.backend.faults.add({ path: checkPath, status: 500, body: { message: '项目校验失败' }, times: 1 });
+    pressNext();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '项目校验失败' })),
+    );
+    await waitForIdle();
+    expect(currentRoute().name).toBe('SendGoodsOrderScreen');
+    expect(screen.getByText('下一步')).toBeTruthy();
+    expect(sendCard().submit()).toEqual({ shipper: SENDER, receiver: RECEIVER, routeName: '' });
+    expect(infoCard().submit()).toEqual({
+      goodsItem: GOODS,
+      customerItem: CUSTOMER,
+      orderCostItem: COST,
+      transportInfo: TRANSPORT,
+    });
+
+    pressNext();
+    await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
+    expect(checks()).toEqual([`POST ${checkPath}`, `POST ${checkPath}`]);
+    expect(currentRoute().params).toEqual({ createOrder: draftOf(), projectId: 'P3001' });
+  });
+
+  it.each([
+    [
+      'a project the server does not know',
+      { ...CUSTOMER, projectId: 'P9999' },
+      'P9999',
+      '项目不存在或未关联仓库',
+    ],
+    ['a customer part without a project', { ...CUSTOMER, projectId: undefined }, '', '订单未关联项目'],
+  ])('with %s the server refuses and the tab stays', async (_case, customer, sentId, message) => {
+    await openSignedIn();
+    await fillAll(customer);
+    pressNext();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message })));
+    await waitForIdle();
+    expect(checks()).toEqual([`POST ${searchRelateWhPath(sentId)}`]);
+    expect(currentRoute().name).toBe('SendGoodsOrderScreen');
+  });
+
+  it('确认 of an account switch clears all six rows, and the step pages open empty', async () => {
+    await openSignedIn();
+    await fillAll();
+    fireEvent.press(screen.getByTestId('sendCard.routes'));
+    await handBack({ id: 'L1', name: '杭州-宁波', shipper: SENDER, receiver: RECEIVER });
+    await chooseAccount('a2', `是否切换到"${SECOND}"？`, '确认');
+    await waitForIdle();
+    for (const placeholder of [
+      '填写发货信息',
+      '填写收货信息',
+      '请填写货物信息',
+      '请填写货源信息',
+      '请填写订单应收',
+      '请选择运输要求',
+    ]) {
+      expect(screen.getByText(placeholder)).toBeTruthy();
+    }
+    for (const row of ['goods', 'customer', 'transport'] as const) {
+      fireEvent.press(screen.getByTestId(`infoCard.${row}`));
+      expect(currentRoute().params).toEqual({ [INFO_ROWS[row].callback]: expect.any(Function) });
+      await backToHome();
+    }
+    toast.mockClear();
+    pressNext();
+    expect(toast.mock.calls).toEqual([[{ title: '请先填写发货信息' }]]);
+  });
+});
+
 describe('signed out', () => {
   it.each([
     'home.body',
@@ -191,6 +360,9 @@ describe('signed out', () => {
     'sendCard.receiver.addressBook',
     'sendCard.routes',
     'sendCard.saveRoute',
+    'infoCard.goods',
+    'infoCard.cost',
+    'home.next',
   ])('a tap on %s opens the sign-in page', async (testID) => {
     await openHome();
     fireEvent.press(screen.getByTestId(testID));

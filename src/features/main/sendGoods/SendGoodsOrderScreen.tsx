@@ -19,15 +19,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
+import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { useMultiClickTrigger } from '@/components/feedback/useMultiClickTrigger';
+import { Button } from '@/components/page/Button';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
+import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
+import type { OrderDraftRecord } from '@/features/sendGoods/records';
 
 import { AccountPopup } from './AccountPopup';
 import { BaseSendCard } from './BaseSendCard';
-import { type AccountRecord, accountRowsOf, type SendCardHandle, Status } from './records';
-import { useAccounts, useSwitchAccount } from './requests';
+import { InfoCard } from './InfoCard';
+import {
+  type AccountRecord,
+  accountRowsOf,
+  type InfoCardHandle,
+  type SendCardHandle,
+  Status,
+} from './records';
+import { useAccounts, useSearchRelateWhCustomerId, useSwitchAccount } from './requests';
 
 const FADE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -53,6 +64,7 @@ export function SendGoodsOrderScreen() {
   const { token } = useAuth();
   const [accountsState, loadAccounts] = useAccounts();
   const [switchState, switchAccount] = useSwitchAccount();
+  const [checkState, checkProject] = useSearchRelateWhCustomerId();
 
   const [acting, setActing] = useState<AccountRef>(NO_ACCOUNT);
   const [accounts, setAccounts] = useState<AccountRecord[] | undefined>(undefined);
@@ -64,6 +76,9 @@ export function SendGoodsOrderScreen() {
   const [status, setStatus] = useState<Status>(Status.Send);
   const anchorRef = useRef<View>(null);
   const submitRef = useRef<SendCardHandle>(null);
+  const infoRef = useRef<InfoCardHandle>(null);
+  // The cards own the draft; this is the copy merged from them on "下一步".
+  const draftRef = useRef<OrderDraftRecord>({});
 
   const refreshAccounts = useCallback(
     async (takeSelected: boolean) => {
@@ -143,6 +158,7 @@ export function SendGoodsOrderScreen() {
 
   const handleCleanSubmit = () => {
     submitRef.current?.cleanSubmit();
+    infoRef.current?.cleanSubmit();
   };
 
   // The draft is cleared whatever the switch answers.
@@ -153,6 +169,31 @@ export function SendGoodsOrderScreen() {
   };
 
   const openSignIn = () => navigation.navigate(Screen.LoginScreen);
+
+  // Each card toasts what it lacks, so the user meets the checks from the sender down.
+  const handleSubmit = async () => {
+    const sendPart = submitRef.current?.submit();
+    if (!sendPart) return;
+    const infoPart = infoRef.current?.submit();
+    if (!infoPart) return;
+    const draft: OrderDraftRecord = { ...draftRef.current, ...sendPart, ...infoPart };
+    draftRef.current = draft;
+    const createOrder = assembleCreateOrderData(draft);
+    if (!createOrder) {
+      CustomToast.show({ title: '订单信息不完整，无法提交' });
+      return;
+    }
+    try {
+      // The record's projectId is the customer part's, "" when it has none.
+      await checkProject(createOrder.projectId);
+    } catch (error) {
+      reportQuietly('project check')(error);
+      return;
+    }
+    navigation.navigate(Screen.SendGoodsInfoScreen, { createOrder, projectId: createOrder.projectId });
+  };
+
+  const busy = accountsState.loading || switchState.loading || checkState.loading;
 
   return (
     <View style={styles.page} testID="home.page">
@@ -189,6 +230,10 @@ export function SendGoodsOrderScreen() {
               />
             </View>
             <BaseSendCard status={status} handleChange={setStatus} submitRef={submitRef} />
+            {status === Status.Send ? <InfoCard submitRef={infoRef} /> : null}
+            <Button style={styles.next} loading={busy} onPress={() => void handleSubmit()} testID="home.next">
+              {busy ? null : '下一步'}
+            </Button>
           </View>
         </Pressable>
       </ScrollView>
@@ -210,7 +255,7 @@ export function SendGoodsOrderScreen() {
         cancel={() => setDialogVisible(false)}
         confirm={onConfirmSwitch}
       />
-      <Loading loading={accountsState.loading || switchState.loading} />
+      <Loading loading={busy} />
     </View>
   );
 }
@@ -227,4 +272,5 @@ const styles = StyleSheet.create({
   banner: { margin: 12, aspectRatio: 690 / 240, borderRadius: 10, overflow: 'hidden' },
   bannerImage: { width: '100%', height: '100%' },
   dialogTitle: { textAlign: 'center' },
+  next: { marginHorizontal: 12, marginTop: 24 },
 });

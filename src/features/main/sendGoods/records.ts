@@ -1,4 +1,5 @@
-import type { AddressRecord } from '@/features/commonInformation/records';
+import type { AddressRecord, CargoRecord } from '@/features/commonInformation/records';
+import type { CustomerInfoRecord, OrderCostRecord, TransportInfoRecord } from '@/features/sendGoods/records';
 
 /** One account that the signed-in user may act for. */
 export interface AccountRecord {
@@ -53,3 +54,12 @@ export interface SendCardResult {
 }
 
 export type SendCardHandle = CardHandle<SendCardResult>;
+
+export interface InfoCardResult {
+  goodsItem: CargoRecord;
+  customerItem: CustomerInfoRecord;
+  orderCostItem: OrderCostRecord;
+  transportInfo: TransportInfoRecord;
+}
+
+export type InfoCardHandle = CardHandle<InfoCardResult>;

@@ -23,3 +23,20 @@ export function useSwitchAccount(
   const switchTo = useCallback(async (id: string) => (await run({ url: switchAccountPath(id) })).data, [run]);
   return [state, switchTo];
 }
+
+export function searchRelateWhPath(projectId: string): string {
+  return `/tvo-app/projects/searchRelateWh/${encodeURIComponent(projectId)}`;
+}
+
+/** The server's check of an order's project; the dispatch page opens only after it passes. */
+export function useSearchRelateWhCustomerId(
+  withoutToken = false,
+): [RequestState<unknown>, (projectId: string) => Promise<unknown>] {
+  const settings = useMemo<RequestSettings>(() => ({ method: 'POST', withoutToken }), [withoutToken]);
+  const [state, run] = useRequest<unknown>(settings, { manual: true });
+  const check = useCallback(
+    async (projectId: string) => (await run({ url: searchRelateWhPath(projectId) })).data,
+    [run],
+  );
+  return [state, check];
+}

@@ -93,6 +93,68 @@ describe('home tab', () => {
     await row(page, 'receiver').filter({ hasText: '江苏省苏州市工业园区星湖街 328 号' }).waitFor();
   });
 
+  it('completes a draft on the four step pages and passes the project check to the dispatch page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openHome(page);
+    await shown(page, 'sendCard.routes').click();
+    await shown(page, 'line.card.L1001').click();
+    await row(page, 'receiver').filter({ hasText: '宁波北仑港务' }).waitFor();
+
+    await shown(page, 'home.next').click();
+    await shownText(page, '请先填写货物信息').waitFor();
+
+    await shown(page, 'infoCard.goods').click();
+    await shown(page, 'goods.name').fill('热轧卷板');
+    await shown(page, 'goods.type').click();
+    await shown(page, 'cargo-type-picker.tag.STEEL').click();
+    await shown(page, 'goods.weight').fill('32.5');
+    await shown(page, 'goods.confirm').click();
+    await shown(page, 'infoCard.goods.value').filter({ hasText: '热轧卷板 32.5吨' }).waitFor();
+
+    await shown(page, 'infoCard.customer').click();
+    await shown(page, 'customer.customerName').click();
+    await shown(page, 'customer.picker.row.C2001').click();
+    await shown(page, 'customer.projectName').click();
+    await shown(page, 'customer.project.row.P3001').click();
+    await shown(page, 'customer.start').click();
+    await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
+    await shown(page, 'customer.startPicker.confirm').click();
+    await shown(page, 'customer.end').click();
+    await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
+    await shown(page, 'customer.endPicker.confirm').click();
+    await shown(page, 'customer.confirm').click();
+    await shown(page, 'infoCard.customer.value').filter({ hasText: '杭州钢联贸易有限公司' }).waitFor();
+
+    await shown(page, 'infoCard.cost').click();
+    // Priced by the ton, the quantity is the goods' weight and can't be typed.
+    assert.equal(await shown(page, 'orderCost.quantity').inputValue(), '32.5');
+    await shown(page, 'orderCost.unitPrice').fill('120.4');
+    await shown(page, 'orderCost.taxRate').click();
+    await shown(page, 'cargo-type-picker.tag.9%').click();
+    await shown(page, 'orderCost.confirm').click();
+    // 32.5 × 120.4, exactly.
+    await shown(page, 'infoCard.cost.value').filter({ hasText: '3913.00元' }).waitFor();
+
+    await shown(page, 'infoCard.transport').click();
+    await shown(page, 'transport.start').click();
+    await shown(page, 'transport.startPicker.confirm').click();
+    await shown(page, 'transport.end').click();
+    await shown(page, 'transport.endPicker.confirm').click();
+    await shown(page, 'transport.vehicleLength.tag.VL_9_6').click();
+    await shown(page, 'transport.vehicleType.tag.VT_HIGH').click();
+    await shown(page, 'transport.transportType')
+      .locator('[data-testid^="transport.transportType.tag."]')
+      .first()
+      .click();
+    await shown(page, 'transport.confirm').click();
+    await shown(page, 'infoCard.transport.value').filter({ hasText: '高栏 9.6米' }).waitFor();
+
+    await shown(page, 'home.next').click();
+    await page.getByTestId('placeholder.SendGoodsInfoScreen').waitFor();
+    assert.equal((await requestsTo('/tvo-app/projects/searchRelateWh/P3001')).length, 1);
+  });
+
   it('switches the acting account and clears the draft', async () => {
     session = await openSignedIn();
     const { page } = session;

@@ -3,11 +3,14 @@ import type { FeatureRoutes } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { cargoRoutes } from './cargo';
+import { customersRoutes } from './customers';
 import { driversRoutes } from './drivers';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { probeRoutes } from './probe';
+import { projectsRoutes } from './projects';
 import { storageRoutes } from './storage';
+import { transportRoutes } from './transport';
 import { versionRoutes } from './version';
 
 // Each feature adds its endpoints here.
@@ -21,4 +24,7 @@ export const featureRoutes: FeatureRoutes[] = [
   cargoRoutes,
   driversRoutes,
   authRoutes,
+  transportRoutes,
+  projectsRoutes,
+  customersRoutes,
 ];

@@ -18,7 +18,11 @@ import { MainScreen } from '@/features/main/MainScreen';
 import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
 import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
 import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
+import { CustomerInfoScreen } from '@/features/sendGoods/customer/CustomerInfoScreen';
+import { GoodsInfoScreen } from '@/features/sendGoods/goods/GoodsInfoScreen';
+import { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCostManagerScreen';
 import { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
+import { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
@@ -65,9 +69,9 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   AbnormalReportingScreen: PlaceholderScreen,
   HandleExceptionScreen: PlaceholderScreen,
   SendReceiveInfoScreen,
-  GoodsInfoScreen: PlaceholderScreen,
-  OrderCostManagerScreen: PlaceholderScreen,
-  CustomerInfoScreen: PlaceholderScreen,
+  GoodsInfoScreen,
+  OrderCostManagerScreen,
+  CustomerInfoScreen,
   VehicleRequirementScreen: PlaceholderScreen,
   SendGoodsInfoScreen: PlaceholderScreen,
   AddressFolderScreen,
@@ -75,5 +79,5 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   PersonalAuthenticationScreen,
   AuthenticationSuccessScreen,
   AuthenticationFailScreen,
-  TransportRequirementScreen: PlaceholderScreen,
+  TransportRequirementScreen,
 };

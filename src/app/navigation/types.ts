@@ -48,6 +48,24 @@ export interface SendReceiveInfoParams {
   info?: AddressRecord;
 }
 
+/** The transport requirement page: the record handed back last time, and the callback of "确 认". */
+export interface TransportRequirementParams {
+  onHandleBack: (record: TransportInfoRecord) => void;
+  transportInfo?: TransportInfoRecord;
+}
+
+/** The goods page: the draft's current goods, and the callback of "确认". */
+export interface GoodsInfoParams {
+  onGoBack: (record: CargoRecord) => void;
+  info?: CargoRecord;
+}
+
+/** The customer page: the record handed back before, if any, and the callback of "确认". */
+export interface CustomerInfoParams {
+  onGetBack: (record: CustomerInfoRecord) => void;
+  customerInfo?: CustomerInfoRecord;
+}
+
 export type MainTabParamList = {
   SendGoodsOrderScreen: undefined;
   Representative: undefined;
@@ -97,17 +115,14 @@ export type SecuredStackParamList = {
   AbnormalReportingScreen: { orderNo: string; quillmaraOrderType?: number };
   HandleExceptionScreen: { qmrOrderNo: string };
   SendReceiveInfoScreen: SendReceiveInfoParams;
-  GoodsInfoScreen: { onGoBack: (record: CargoRecord) => void; info?: CargoRecord };
+  GoodsInfoScreen: GoodsInfoParams;
   OrderCostManagerScreen: {
     onGoBack?: (record: OrderCostRecord) => void;
     goodsInfo?: CargoRecord;
     orderCost?: OrderCostRecord;
     projectType?: string;
   };
-  CustomerInfoScreen: {
-    onGetBack: (record: CustomerInfoRecord) => void;
-    customerInfo?: CustomerInfoRecord;
-  };
+  CustomerInfoScreen: CustomerInfoParams;
   VehicleRequirementScreen: {
     onGetBack: (selection: VehicleProperties) => void;
     selVehicleProperties?: VehicleProperties;
@@ -120,10 +135,7 @@ export type SecuredStackParamList = {
   PersonalAuthenticationScreen: { authenticationStatus: string };
   AuthenticationSuccessScreen: undefined;
   AuthenticationFailScreen: { failMessage: string };
-  TransportRequirementScreen: {
-    onHandleBack: (record: TransportInfoRecord) => void;
-    transportInfo?: TransportInfoRecord;
-  };
+  TransportRequirementScreen: TransportRequirementParams;
 };
 
 export type SecuredRouteName = keyof SecuredStackParamList;

@@ -1,16 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { appColors } from '@/components/theme/colors';
 
 export interface RequiredLabelProps {
   label: string;
   isRequired?: boolean;
+  /** over the label text's style, for forms with smaller labels */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
-export function RequiredLabel({ label, isRequired = true }: RequiredLabelProps) {
+export function RequiredLabel({ label, isRequired = true, labelStyle }: RequiredLabelProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
       {isRequired ? <Text style={styles.mark}>* </Text> : null}
     </View>
   );

@@ -7,24 +7,26 @@ import type { UnitOption } from '@/utils/enums';
 
 import type { OrderFreightUnit } from './tables';
 
-export interface UnitPopupProps {
+export interface UnitPopupProps<T extends string = OrderFreightUnit> {
   visible: boolean;
-  units: readonly UnitOption<OrderFreightUnit>[];
+  units: readonly UnitOption<T>[];
   /** the label of the unit now chosen */
   selected: string;
   /** the bottom left of the unit label, in page coordinates */
   position: PopupPosition;
   fadeAnim: Animated.Value;
-  onSelect: (unit: UnitOption<OrderFreightUnit>) => void;
+  onSelect: (unit: UnitOption<T>) => void;
   onClose: () => void;
+  /** prefix of the popup's test ids */
+  testID?: string;
 }
 
 // Hangs left of the label so the short list stays on screen; the caret points at the label.
 const FRAME_OFFSET_X = 128;
 const FRAME_OFFSET_Y = 2;
 
-// The pricing-unit list of the settlement, drawn like the cargo forms' unit list.
-export function UnitPopup({
+// The pricing-unit list of the settlement and of the waybill payable, drawn like the cargo forms' unit list.
+export function UnitPopup<T extends string = OrderFreightUnit>({
   visible,
   units,
   selected,
@@ -32,11 +34,12 @@ export function UnitPopup({
   fadeAnim,
   onSelect,
   onClose,
-}: UnitPopupProps) {
+  testID = 'orderCost.unitPopup',
+}: UnitPopupProps<T>) {
   if (!visible) return null;
   return (
-    <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID="orderCost.unitPopup">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="orderCost.unitPopup.mask" />
+    <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}.mask`} />
       <View
         style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}
         pointerEvents="box-none"
@@ -50,7 +53,7 @@ export function UnitPopup({
               key={unit.type}
               style={popupStyles.row}
               onPress={() => onSelect(unit)}
-              testID={`orderCost.unitPopup.row.${unit.type}`}
+              testID={`${testID}.row.${unit.type}`}
             >
               <Text style={[popupStyles.rowText, unit.desc === selected ? popupStyles.selectedText : null]}>
                 {unit.desc}

@@ -1,6 +1,6 @@
 import { cargoValueText } from '@/features/commonInformation/cargo';
 import type { CargoRecord } from '@/features/commonInformation/records';
-import { floatAdd, readDecimal, toFixedTwo } from '@/utils/decimal';
+import { floatAddAny, readDecimal, toFixedTwo } from '@/utils/decimal';
 
 import { textOf } from '../customer/types';
 import type { ExpenseItemRow, OrderCostRecord } from '../records';
@@ -34,14 +34,14 @@ export function unitChoices(goods: CargoRecord | undefined) {
 }
 
 // A fee without a value (empty, or a lone point) adds nothing.
-function feeOperand(row: ExpenseItemRow | undefined): string | number {
+function feeOperand(row: Pick<ExpenseItemRow, 'fee'> | undefined): string | number {
   const fee = textOf(row?.fee);
   return Number.isFinite(readDecimal(fee)) ? fee : 0;
 }
 
-/** The other fees as shown: the exact sum of the two rows, "" when it is 0. */
-export function otherFeesText(rows: readonly ExpenseItemRow[]): string {
-  const sum = floatAdd(feeOperand(rows[0]), feeOperand(rows[1]));
+/** The other fees as shown: the exact sum of the rows in their order, "" when it is 0. */
+export function otherFeesText(rows: readonly Pick<ExpenseItemRow, 'fee'>[]): string {
+  const sum = floatAddAny(...rows.map(feeOperand));
   return sum === 0 ? '' : String(sum);
 }
 

@@ -1,0 +1,149 @@
+import { createRef } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { WidgetKitProvider } from '@/components/WidgetKitProvider';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+
+import { PlantOilType } from '../waybillCost/tables';
+import { PaymentMethod } from './PaymentMethod';
+import { MAX_OIL_FEE_PATH } from './requests';
+import type { PaymentMethodHandle } from './types';
+
+const env = setupTestBackend({ signedIn: true });
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(CustomToast, 'show');
+  // The sheet's fades end at once: under Jest every animation frame is a full render.
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function renderSplit(totalFreight: number) {
+  const ref = createRef<PaymentMethodHandle>();
+  const tree = (total: number) => (
+    <WidgetKitProvider>
+      <PaymentMethod totalFreight={total} projectId="P3001" submitRef={ref} />
+    </WidgetKitProvider>
+  );
+  const view = render(tree(totalFreight));
+  return { ref, setTotal: (total: number) => view.rerender(tree(total)) };
+}
+
+const shown = () => [
+  screen.getByTestId('payment.prePayment').props.value as string,
+  screen.getByTestId('payment.balancePayment').props.value as string,
+  screen.getByTestId('payment.arrivePayment'),
+];
+const expectSplit = (pre: string, balance: string, arrive: string) => {
+  const [p, b, a] = shown();
+  expect([p, b]).toEqual([pre, balance]);
+  expect(a).toHaveTextContent(arrive, { exact: true });
+};
+const typeIn = (field: 'prePayment' | 'balancePayment', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`payment.${field}`), text);
+
+// Opens the sheet and waits for the answer to its maximum request (the spinner is up from before it leaves).
+async function openSheet() {
+  const asked = requestsTo(env.backend, MAX_OIL_FEE_PATH).length;
+  fireEvent.press(screen.getByTestId('payment.plantOil'));
+  await waitFor(() => expect(requestsTo(env.backend, MAX_OIL_FEE_PATH)).toHaveLength(asked + 1));
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+
+function closeSheetBy(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  expect(screen.queryByTestId('payment.oil.confirm')).toBeNull();
+}
+
+describe('PaymentMethod', () => {
+  it('starts with nothing paid ahead and hands the shown texts over', () => {
+    const { ref } = renderSplit(1000);
+    expect(screen.getByText('支付方式')).toBeOnTheScreen();
+    expectSplit('0', '0', '1000');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');
+    expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '1000' });
+
+    typeIn('prePayment', '300');
+    expectSplit('300', '0', '700');
+    typeIn('balancePayment', '200');
+    expectSplit('300', '200', '500');
+    expect(ref.current?.submit()).toEqual({ prePayment: '300', balancePayment: '200', arrivePayment: '500' });
+  });
+
+  it('starts the split again for a new freight total, but not for a total of 0', () => {
+    const { ref, setTotal } = renderSplit(1000);
+    typeIn('prePayment', '300');
+    setTotal(0);
+    expectSplit('300', '0', '700');
+    setTotal(2400);
+    expectSplit('0', '0', '2400');
+    expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '2400' });
+  });
+
+  it('without freight turns typed amounts into 0 and opens no plant oil', () => {
+    renderSplit(0);
+    typeIn('prePayment', '50');
+    typeIn('balancePayment', '20');
+    expectSplit('0', '0', '0');
+    fireEvent.press(screen.getByTestId('payment.plantOil'));
+    expect(toast).toHaveBeenCalledWith({ title: '请先填写运费', duration: 1500 });
+    expect(screen.queryByTestId('payment.oil.confirm')).toBeNull();
+    expect(requestsTo(env.backend, MAX_OIL_FEE_PATH)).toHaveLength(0);
+  });
+
+  it('keeps a confirmed plant oil, offers it again and drops it when switched off', async () => {
+    const { ref } = renderSplit(1000);
+    typeIn('prePayment', '300');
+    await openSheet();
+    expect(screen.getByTestId('payment.oil.note').props.children).toBe(
+      '该货源预付款为300 元，根据相关配置，最大可植油金额为300  元；',
+    );
+    expect(requestsTo(env.backend, MAX_OIL_FEE_PATH).map((r) => r.body)).toEqual([
+      { projectId: 'P3001', oilFee: 1000 },
+    ]);
+
+    fireEvent.press(screen.getByTestId('payment.oil.kind.2'));
+    fireEvent.changeText(screen.getByTestId('payment.oil.amount'), '150');
+    closeSheetBy('payment.oil.confirm');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('到付款植油: 150元');
+    expect(screen.getByTestId('payment.plantOil.amount')).toHaveStyle({ color: '#fb5f5f' });
+    expect(ref.current?.submit()).toEqual({
+      prePayment: '300',
+      balancePayment: '0',
+      arrivePayment: '700',
+      oilFeeType: PlantOilType.AfterPlantOil,
+      oilFee: '150',
+    });
+
+    await openSheet();
+    expect(screen.getByTestId('payment.oil.switch')).toBeChecked();
+    expect(screen.getByTestId('payment.oil.kind.2')).toBeSelected();
+    expect(screen.getByTestId('payment.oil.amount').props.value).toBe('150');
+
+    fireEvent.press(screen.getByTestId('payment.oil.switch'));
+    closeSheetBy('payment.oil.confirm');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');
+    expect(ref.current?.submit()).toEqual({ prePayment: '300', balancePayment: '0', arrivePayment: '700' });
+  });
+
+  it('changes nothing when the sheet is closed beside it', async () => {
+    const { ref } = renderSplit(1000);
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('payment.oil.amount'), '100');
+    closeSheetBy('action-sheet.backdrop');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');
+    expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '1000' });
+  });
+});

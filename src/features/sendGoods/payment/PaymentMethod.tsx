@@ -1,0 +1,179 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useImperativeHandle, useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ActionSheet, CustomToast, RequiredLabel, appColors } from '@/components';
+
+import type { FreightPaymentRecord } from '../records';
+import { type PlantOilType, PlantOilTypeDict } from '../waybillCost/tables';
+import {
+  type PaymentAmounts,
+  freshAmounts,
+  readAmount,
+  typeBalancePayment,
+  typePrePayment,
+} from './paymentSplit';
+import { PlantOilServiceComponents } from './PlantOilServiceComponents';
+import type { PaymentMethodProps } from './types';
+
+const NO_FREIGHT_TOAST_MS = 1500;
+
+interface ChosenPlantOil {
+  oilFeeType: PlantOilType;
+  oilFee: string;
+}
+
+function AmountInput({
+  value,
+  onChangeText,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="decimal-pad"
+      returnKeyType="done"
+      onSubmitEditing={Keyboard.dismiss}
+      testID={testID}
+    />
+  );
+}
+
+/** "支付方式": the freight total split into prepayment, balance and the rest on arrival, and the plant oil. */
+export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMethodProps) {
+  const total = readAmount(totalFreight);
+  const [amounts, setAmounts] = useState<PaymentAmounts>(() => freshAmounts(total));
+  const [plantOil, setPlantOil] = useState<ChosenPlantOil | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // A new freight total starts the split again; a total of 0 (the price being retyped) keeps it.
+  const [splitTotal, setSplitTotal] = useState(total);
+  if (total !== splitTotal) {
+    setSplitTotal(total);
+    if (total !== 0) setAmounts(freshAmounts(total));
+  }
+
+  const record = useMemo<FreightPaymentRecord>(() => ({ ...amounts, ...plantOil }), [amounts, plantOil]);
+  useImperativeHandle(submitRef, () => ({ submit: () => record }), [record]);
+
+  const openPlantOil = () => {
+    Keyboard.dismiss();
+    if (total === 0) {
+      CustomToast.show({ title: '请先填写运费', duration: NO_FREIGHT_TOAST_MS });
+      return;
+    }
+    setSheetOpen(true);
+  };
+
+  return (
+    <View style={styles.card} testID="payment">
+      <Text style={styles.heading}>支付方式</Text>
+      <View style={styles.row}>
+        <RequiredLabel label="预付款" />
+        <View style={styles.control}>
+          <AmountInput
+            value={amounts.prePayment}
+            onChangeText={(text) => setAmounts((current) => typePrePayment(current, text, total))}
+            testID="payment.prePayment"
+          />
+          <Text style={styles.unit}>元</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <RequiredLabel label="尾款" />
+        <View style={styles.control}>
+          <AmountInput
+            value={amounts.balancePayment}
+            onChangeText={(text) => setAmounts((current) => typeBalancePayment(current, text, total))}
+            testID="payment.balancePayment"
+          />
+          <Text style={styles.unit}>元</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <RequiredLabel label="到付款" />
+        <View style={styles.control}>
+          <View style={styles.readOnly}>
+            <Text style={styles.readOnlyText} testID="payment.arrivePayment">
+              {amounts.arrivePayment}
+            </Text>
+          </View>
+          <Text style={styles.unit}>元</Text>
+        </View>
+      </View>
+      <Pressable style={[styles.row, styles.lastRow]} onPress={openPlantOil} testID="payment.plantOil">
+        <RequiredLabel label="推荐植油" isRequired={false} />
+        <View style={styles.control}>
+          <Text style={styles.value} numberOfLines={1} testID="payment.plantOil.value">
+            {plantOil ? (
+              <>
+                {PlantOilTypeDict[plantOil.oilFeeType]}:{' '}
+                <Text style={styles.red} testID="payment.plantOil.amount">
+                  {plantOil.oilFee}
+                </Text>
+                元
+              </>
+            ) : (
+              '无'
+            )}
+          </Text>
+          <AntDesign name="right" size={14} color={appColors.textGray} />
+        </View>
+      </Pressable>
+      <ActionSheet
+        visible={sheetOpen}
+        cancel={() => setSheetOpen(false)}
+        isClose
+        bottomTitle="推荐植油"
+        shouldScroll
+        footer={
+          <PlantOilServiceComponents
+            UnitPriceValue={total}
+            projectId={projectId}
+            freightPaymentValue={record}
+            onSubmit={(oilFeeType, oilFee) => {
+              setPlantOil({ oilFeeType, oilFee });
+              setSheetOpen(false);
+            }}
+            onCancel={() => {
+              setPlantOil(undefined);
+              setSheetOpen(false);
+            }}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: appColors.white, marginTop: 10, paddingHorizontal: 16, borderRadius: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: appColors.textBlack, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: appColors.partingLine,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, paddingVertical: 0, color: appColors.textBlack },
+  readOnly: {
+    flex: 1,
+    backgroundColor: appColors.gray3,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  readOnlyText: { textAlign: 'right', fontSize: 15, color: appColors.textGray },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: 15, color: appColors.textBlack },
+  red: { color: appColors.red },
+  unit: { fontSize: 15, color: appColors.textBlack },
+});

@@ -1,0 +1,177 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+
+import type { FreightPaymentRecord } from '../records';
+import { PlantOilType } from '../waybillCost/tables';
+import { PlantOilServiceComponents } from './PlantOilServiceComponents';
+import { MAX_OIL_FEE_PATH } from './requests';
+
+const env = setupTestBackend({ signedIn: true });
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// Project P3001 allows half of the freight: 500 of 1000.
+const SPLIT: FreightPaymentRecord = { prePayment: '300', balancePayment: '0', arrivePayment: '700' };
+
+function renderSheet(record: FreightPaymentRecord = SPLIT, total = 1000) {
+  const onSubmit = jest.fn();
+  const onCancel = jest.fn();
+  render(
+    <PlantOilServiceComponents
+      UnitPriceValue={total}
+      projectId="P3001"
+      freightPaymentValue={record}
+      onSubmit={onSubmit}
+      onCancel={onCancel}
+    />,
+  );
+  return { onSubmit, onCancel };
+}
+
+// Asked (the spinner is up from before the request leaves) and answered.
+async function answered(count = 1) {
+  await waitFor(() => expect(requestsTo(env.backend, MAX_OIL_FEE_PATH)).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+const note = () => screen.getByTestId('payment.oil.note').props.children as string;
+const amount = () => screen.getByTestId('payment.oil.amount').props.value as string;
+const errorLine = () => screen.queryByTestId('payment.oil.error');
+const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('payment.oil.amount'), text);
+const confirm = () => fireEvent.press(screen.getByTestId('payment.oil.confirm'));
+const kind = (value: PlantOilType) => fireEvent.press(screen.getByTestId(`payment.oil.kind.${value}`));
+
+describe('PlantOilServiceComponents', () => {
+  it('caps the amount by the chosen payment and the server maximum, as the note says', async () => {
+    const { onSubmit } = renderSheet();
+    await answered();
+    expect(note()).toBe('该货源预付款为300 元，根据相关配置，最大可植油金额为300  元；');
+    expect(screen.getByTestId('payment.oil.kind.1')).toBeSelected();
+
+    kind(PlantOilType.AfterPlantOil);
+    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为500  元；');
+    typeAmount('520');
+    expect(amount()).toBe('500');
+    expect(errorLine()).toHaveTextContent('植油金额不能超过500元');
+    typeAmount('12.345');
+    expect(amount()).toBe('12.34');
+    expect(errorLine()).toBeNull();
+    confirm();
+    expect(onSubmit).toHaveBeenCalledWith(PlantOilType.AfterPlantOil, '12.34');
+  });
+
+  it('turns an amount over the cap into the cap and shows the cap in red', async () => {
+    renderSheet();
+    await answered();
+    typeAmount('400');
+    expect(amount()).toBe('300');
+    expect(errorLine()).toHaveTextContent('植油金额不能超过300元');
+    expect(screen.getByText('300', { exact: true })).toHaveStyle({ color: '#fb5f5f' });
+  });
+
+  it('allows nothing from a prepayment of 0', async () => {
+    const { onSubmit } = renderSheet({ prePayment: '0', balancePayment: '0', arrivePayment: '1000' });
+    await answered();
+    typeAmount('5');
+    expect(amount()).toBe('0');
+    expect(errorLine()).toHaveTextContent('植油金额不能超过0元');
+    confirm();
+    expect(errorLine()).toHaveTextContent('植油金额不能为0元');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string]>([
+    ['', '请输入植油金额'],
+    ['0.00', '植油金额不能为0元'],
+    ['.', '植油金额不能为0元'],
+  ])('refuses to confirm the amount %p with %p and stays open', async (typed, message) => {
+    const { onSubmit, onCancel } = renderSheet();
+    await answered();
+    typeAmount('10');
+    typeAmount(typed);
+    confirm();
+    expect(errorLine()).toHaveTextContent(message, { exact: true });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('switched off: hides the refusal, clears and locks the amount, and confirms no plant oil', async () => {
+    const { onSubmit, onCancel } = renderSheet({
+      ...SPLIT,
+      oilFeeType: PlantOilType.PrePlantOil,
+      oilFee: '80',
+    });
+    await answered();
+    expect(amount()).toBe('80');
+    typeAmount('');
+    confirm();
+    expect(errorLine()).toHaveTextContent('请输入植油金额');
+
+    fireEvent.press(screen.getByTestId('payment.oil.switch'));
+    expect(screen.getByTestId('payment.oil.switch')).not.toBeChecked();
+    expect(errorLine()).toBeNull();
+    expect(amount()).toBe('');
+    expect(screen.getByTestId('payment.oil.amount')).toBeDisabled();
+    kind(PlantOilType.AfterPlantOil);
+    expect(note()).toContain('该货源预付款为300');
+    expect(screen.getByTestId('payment.oil.kind.1')).not.toBeSelected();
+    confirm();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('caps by the prepayment until the maximum arrives; an answer without one allows nothing', async () => {
+    env.backend.faults.add({ path: MAX_OIL_FEE_PATH, delayMs: 300, status: 200, body: {}, times: 1 });
+    renderSheet({ ...SPLIT, oilFeeType: PlantOilType.AfterPlantOil, oilFee: '150' });
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment.oil.kind.2')).toBeSelected();
+    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为300  元；');
+    await answered();
+    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为0  元；');
+    // What the record brought is handed on untested; only typing is held to the cap.
+    expect(amount()).toBe('150');
+  });
+
+  it('keeps the prepayment as the maximum when the request fails', async () => {
+    env.backend.faults.add({ path: MAX_OIL_FEE_PATH, status: 500, times: 1 });
+    renderSheet();
+    await answered();
+    expect(toast).toHaveBeenCalledTimes(1);
+    kind(PlantOilType.AfterPlantOil);
+    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为300  元；');
+    typeAmount('299');
+    expect(errorLine()).toBeNull();
+  });
+
+  it('asks again for the maximum when the freight total changes', async () => {
+    const onSubmit = jest.fn();
+    const sheet = (total: number) => (
+      <PlantOilServiceComponents
+        UnitPriceValue={total}
+        projectId="P3002"
+        freightPaymentValue={{ prePayment: '0', balancePayment: '0', arrivePayment: String(total) }}
+        onSubmit={onSubmit}
+        onCancel={jest.fn()}
+      />
+    );
+    const view = render(sheet(1000));
+    await answered();
+    kind(PlantOilType.AfterPlantOil);
+    // P3002 allows 30% up to 2000.
+    expect(note()).toContain('最大可植油金额为300  元；');
+    view.rerender(sheet(10000));
+    await answered(2);
+    expect(requestsTo(env.backend, MAX_OIL_FEE_PATH).map((r) => r.body)).toEqual([
+      { projectId: 'P3002', oilFee: 1000 },
+      { projectId: 'P3002', oilFee: 10000 },
+    ]);
+    expect(note()).toContain('最大可植油金额为2000  元；');
+  });
+});

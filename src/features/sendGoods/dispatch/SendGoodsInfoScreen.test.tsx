@@ -1,0 +1,407 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { SendGoodsInfoParams } from '@/app/navigation/types';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
+
+import type { CreateOrderRecord, WaybillCostRecord } from '../records';
+import { CREATE_AND_DISPATCH_PATH, DISPATCH_PATH, PERMISSION_PATH, SERVE_EXPENSE_PATH } from './requests';
+
+// The card is its own part with its own tests: this stand-in shows what the page hands it, reports
+// the cost records a test asks for and answers submit() with `mockCardAnswer`.
+let mockCardAnswer: { result?: object; refusal?: string } = {};
+
+jest.mock('@/features/sendGoods/shippingCard', () => {
+  const actual = jest.requireActual<typeof import('@/features/sendGoods/shippingCard')>(
+    '@/features/sendGoods/shippingCard',
+  );
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement: h } = React;
+  const zero = {
+    taxRate: '9%',
+    quantity: '1',
+    unitPrice: '',
+    otherTotalFee: '',
+    quantityUnit: 'CAR',
+    totalFreightCost: '0',
+    totalPrice: '0.00',
+    expenseItem: [],
+  };
+  function StandIn(props: import('@/features/sendGoods/shippingCard').ShippingModeCardProps) {
+    const { onChangeFree, submitRef, handleChangeModel } = props;
+    React.useImperativeHandle(submitRef, () => ({
+      submit: () =>
+        mockCardAnswer.refusal
+          ? Promise.reject(new Error(mockCardAnswer.refusal))
+          : Promise.resolve(mockCardAnswer.result as never),
+    }));
+    // The payable reports once when it first shows.
+    React.useEffect(() => onChangeFree(zero), [onChangeFree]);
+    const report = (testID: string, record: object) =>
+      h(Pressable, { testID, onPress: () => onChangeFree(record as never) }, h(Text, null, testID));
+    const records = (globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords ?? {};
+    return h(
+      View,
+      { testID: 'card-stand-in' },
+      h(Text, { testID: 'card.projectType' }, props.projectType),
+      h(Text, { testID: 'card.projectId' }, props.projectId),
+      h(Text, { testID: 'card.status' }, props.status),
+      h(
+        Text,
+        { testID: 'card.vehicleData' },
+        [...props.vehicleData.vehicleType, ...props.vehicleData.vehicleLength].map((t) => t.code).join(','),
+      ),
+      h(Pressable, {
+        testID: 'card.matchmaking',
+        onPress: () => handleChangeModel(actual.Status.Matchmaking),
+      }),
+      ...Object.entries(records).map(([name, record]) => report(`card.report.${name}`, record)),
+    );
+  }
+  return { ...actual, ShippingModeCard: StandIn };
+});
+
+const env = setupTestBackend({ signedIn: true });
+
+const LENGTH_96 = { code: 'VL_9_6', codeDesc: '9.6米' };
+const BOX = { code: 'VT_BOX', codeDesc: '厢式' };
+
+const ROWS = [
+  {
+    expenseItemOptions: [],
+    expenseItemTypeName: '装卸费',
+    item: 'TERMINAL_FEE',
+    fee: '100',
+    taxRate: '6%',
+    expenseItemUser: { id: 'S801', name: '余杭装卸队' },
+    customerId: 'S801',
+    customerName: '余杭装卸队',
+  },
+  {
+    expenseItemOptions: [],
+    expenseItemTypeName: '其他费用',
+    item: 'OTHER_FEE',
+    fee: '50.5',
+    taxRate: '3%',
+    expenseItemUser: { id: 'S802', name: '北仑仓储' },
+    customerId: 'S802',
+    customerName: '北仑仓储',
+  },
+];
+
+const PRICED: WaybillCostRecord = {
+  taxRate: '9%',
+  quantity: '12.5',
+  unitPrice: '80',
+  otherTotalFee: '150.5',
+  quantityUnit: 'TON',
+  totalFreightCost: '1000.00',
+  totalPrice: '1150.50',
+  expenseItem: ROWS,
+};
+const WITHOUT_LOAD_FEE: WaybillCostRecord = {
+  ...PRICED,
+  otherTotalFee: '50.5',
+  totalPrice: '1050.50',
+  expenseItem: [ROWS[1]],
+};
+const UNPRICED: WaybillCostRecord = { ...PRICED, unitPrice: '', totalFreightCost: '0', totalPrice: '150.50' };
+(globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords = {
+  priced: PRICED,
+  withoutLoadFee: WITHOUT_LOAD_FEE,
+  unpriced: UNPRICED,
+};
+
+const CARD_RESULT = {
+  vehicleProperties: { vehicleLength: [LENGTH_96], vehicleType: [BOX] },
+  vehicleTime: '2024-05-01 08:30:00',
+  wayBillCostItem: PRICED,
+  paymentMethod: { prePayment: '300', balancePayment: '200', arrivePayment: '500' },
+};
+
+const CREATE_ORDER: CreateOrderRecord = {
+  projectId: 'P3001',
+  projectType: 'OWNER',
+  customerOrderNo: 'HZ-0501',
+  shipper: { name: '王强', phone: '13812345678', address: '杭州市余杭区文一西路 998 号' },
+  receiver: { name: '陈静', phone: '13987654321', address: '宁波市北仑区明州路 1 号' },
+  routeName: '',
+  orderOtherFee: [],
+  unitPrice: '100',
+  fee: 1250,
+  taxRate: '9%',
+  customerId: 'C2001',
+  serviceStime: '2024-05-01T00:00:00',
+  serviceEtime: '2024-05-31T23:59:59',
+  cargo: { name: '钢卷', weight: '12.5', weightUnit: 'TON', weightUnitDesc: '吨' },
+  orderVehicleLength: ['VL_9_6'],
+  orderVehicleType: ['VT_BOX'],
+  freightType: 'FTL',
+  planStime: '2024-05-01T08:30:00',
+  planEtime: '2024-05-02T18:00:00',
+  waybillVehicleLength: [LENGTH_96],
+  waybillVehicleType: [BOX],
+  requirement: {
+    loadWeightPhoto: false,
+    loadPoundWeight: false,
+    unloadWeightPhoto: false,
+    unloadPoundWeight: false,
+    receipt: false,
+  },
+  rule: { valuationNumber: '12.5', valuationUnit: 'TON', rounding: false, rising: false, falling: false },
+};
+
+const NEW_ORDER: SendGoodsInfoParams = { createOrder: CREATE_ORDER, projectId: 'P3001' };
+
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  mockCardAnswer = { result: CARD_RESULT };
+  toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  // Route params carry the order record; the device id is missing under Jest on iOS.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openDispatch(params: SendGoodsInfoParams) {
+  await renderWithApp({ pages: ['SendGoodsInfoScreen'], route: 'SendGoodsInfoScreen', params });
+  await screen.findByTestId('card-stand-in');
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+
+const bodiesOf = (path: string) => requestsTo(env.backend, path).map((entry) => entry.body);
+const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title);
+
+async function report(name: 'priced' | 'withoutLoadFee' | 'unpriced') {
+  fireEvent.press(screen.getByTestId(`card.report.${name}`));
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+}
+
+const FEE_ROWS = ['fee', 'loadFee', 'otherFee', 'gratuity', 'totalFee'];
+
+/** Opens the fee detail and checks its rows, blanks as drawn. */
+async function expectFeeDetail(rows: string[]) {
+  fireEvent.press(screen.getByTestId('dispatch.total'));
+  const sheet = await screen.findByTestId('dispatch.feeDetail');
+  FEE_ROWS.forEach((row, index) =>
+    expect(within(sheet).getByTestId(`dispatch.feeDetail.${row}`)).toHaveTextContent(rows[index], {
+      exact: true,
+      normalizer: (text) => text,
+    }),
+  );
+  fireEvent.press(screen.getByTestId('action-sheet.close'));
+  await waitFor(() => expect(screen.queryByTestId('dispatch.feeDetail')).toBeNull());
+}
+
+describe('the dispatch page', () => {
+  it('checks the project on opening, quotes once priced and follows each new cost record', async () => {
+    await openDispatch(NEW_ORDER);
+    expect(screen.getByTestId('custom-header.title')).toHaveTextContent('发货');
+    expect(screen.getByTestId('card.status')).toHaveTextContent('Carriage');
+    expect(screen.getByTestId('card.projectType')).toHaveTextContent('OWNER');
+    // The new order's vehicle tags seed the card.
+    expect(screen.getByTestId('card.vehicleData')).toHaveTextContent('VT_BOX,VL_9_6');
+    // At opening and at the payable's first report; the second start may cancel the first in flight.
+    const checksAtOpening = bodiesOf(PERMISSION_PATH);
+    expect(checksAtOpening.length).toBeGreaterThanOrEqual(1);
+    expect(checksAtOpening.every((body) => JSON.stringify(body) === '{"projectId":"P3001"}')).toBe(true);
+    expect(bodiesOf(SERVE_EXPENSE_PATH)).toEqual([]);
+    expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥0');
+
+    // Other fees alone, with no freight yet, still make a total above 0.
+    await report('unpriced');
+    await waitFor(() => expect(bodiesOf(SERVE_EXPENSE_PATH)).toHaveLength(1));
+    expect(bodiesOf(SERVE_EXPENSE_PATH)[0]).toEqual({ projectId: 'P3001', fee: 0, otherTotalFee: '150.5' });
+
+    await report('priced');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+    expect(bodiesOf(SERVE_EXPENSE_PATH)[1]).toEqual({
+      projectId: 'P3001',
+      fee: 1000,
+      otherTotalFee: '150.5',
+    });
+    await expectFeeDetail([
+      '运费总价 :  ¥ 1000',
+      '装卸费 :  ¥ 100',
+      '其他费用 :  ¥ 50.5',
+      '服务费 :  ¥ 34.52',
+      '运单总价 :  ¥ 1185.02',
+    ]);
+
+    await report('withoutLoadFee');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1082.02'));
+    await expectFeeDetail([
+      '运费总价 :  ¥ 1000',
+      '装卸费 :  ¥ -',
+      '其他费用 :  ¥ 50.5',
+      '服务费 :  ¥ 31.52',
+      '运单总价 :  ¥ 1082.02',
+    ]);
+    // Every record brings its own permission check.
+    expect(bodiesOf(PERMISSION_PATH)).toHaveLength(checksAtOpening.length + 3);
+  });
+
+  it('asks for the agreement first, then sends the order without its waybill tags until it succeeds', async () => {
+    await openDispatch(NEW_ORDER);
+    await report('priced');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+
+    await press('dispatch.submit');
+    expect(screen.getByText('请先阅读并同意协议')).toBeTruthy();
+    fireEvent.press(screen.getByText('确认并同意'));
+    await act(async () => undefined);
+    expect(screen.queryByText('请先阅读并同意协议')).toBeNull();
+    expect(screen.getByTestId('dispatch.agreement').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+
+    env.backend.faults.add({
+      path: CREATE_AND_DISPATCH_PATH,
+      status: 500,
+      body: { message: '网络货运平台繁忙' },
+      times: 1,
+    });
+    await press('dispatch.submit');
+    await waitFor(() => expect(toasts()).toContain('网络货运平台繁忙'));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryByTestId('dispatch.success')).toBeNull();
+
+    await press('dispatch.submit');
+    expect(await screen.findByText('发布成功')).toBeTruthy();
+    const [first, second] = bodiesOf(CREATE_AND_DISPATCH_PATH) as {
+      createOrder: object;
+      createWaybill: object;
+    }[];
+    const { waybillVehicleLength: _length, waybillVehicleType: _type, ...sentOrder } = CREATE_ORDER;
+    expect(first.createOrder).toEqual(sentOrder);
+    expect(second.createOrder).toEqual(first.createOrder);
+    expect(second.createWaybill).toMatchObject({
+      unit: 'TON',
+      totalFee: 1185.02,
+      gratuity: 34.52,
+      fee: 1000,
+      requireTime: '2024-05-01T08:30:00',
+      dispatchVehicleLength: ['VL_9_6'],
+      dispatchVehicleType: ['VT_BOX'],
+      waybillOtherFee: [
+        expect.objectContaining({ customerId: 'S801', customerName: '余杭装卸队' }),
+        expect.objectContaining({ customerId: 'S802', customerName: '北仑仓储' }),
+      ],
+    });
+  });
+
+  describe('on Android', () => {
+    withPlatform('android');
+
+    it('opens the order manager 3 s after success, with the dispatch page kept below', async () => {
+      await openDispatch(NEW_ORDER);
+      fireEvent.press(screen.getByTestId('dispatch.agreement'));
+      await press('dispatch.submit');
+      await screen.findByText('发布成功');
+      const shownAt = Date.now();
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'), { timeout: 5000 });
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2900);
+      expect(currentRoute().params).toEqual({ followPage: 'SendGoodsInfoScreen' });
+      expect(stackRoutes()).toEqual(['Main', 'SendGoodsInfoScreen', 'OrderManagerScreen']);
+      // Hidden, the overlay counts no more (its own test checks the single call).
+      expect(screen.queryByTestId('dispatch.success')).toBeNull();
+    });
+  });
+
+  describe('on iOS', () => {
+    withPlatform('ios');
+
+    it('dispatches an agent project’s waiting order with the agent customer and closes the page', async () => {
+      await openDispatch({ orderId: 'O5002', projectId: 'P3002' });
+      await waitFor(() => expect(screen.getByTestId('card.projectType')).toHaveTextContent('PROXY'));
+      // An existing order seeds no vehicle requirement.
+      expect(screen.getByTestId('card.vehicleData')).toHaveTextContent('');
+      await report('priced');
+      fireEvent.press(screen.getByTestId('dispatch.agreement'));
+      await press('dispatch.submit');
+      await screen.findByText('发布成功');
+
+      const [sent] = bodiesOf(DISPATCH_PATH) as {
+        orderId: string;
+        createWaybill: { waybillOtherFee: object[] };
+      }[];
+      expect(sent.orderId).toBe('O5002');
+      expect(sent.createWaybill.waybillOtherFee).toEqual([
+        expect.objectContaining({
+          item: 'TERMINAL_FEE',
+          customerId: 'C2001',
+          customerName: '杭州钢联贸易有限公司',
+        }),
+        expect.objectContaining({
+          item: 'OTHER_FEE',
+          customerId: 'C2001',
+          customerName: '杭州钢联贸易有限公司',
+        }),
+      ]);
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'), { timeout: 5000 });
+      expect(currentRoute().params).toEqual({ followPage: 'MineScreen' });
+      expect(stackRoutes()).toEqual(['Main', 'OrderManagerScreen']);
+    });
+  });
+
+  it('asks nothing for an order without a project id and sends the waybill without a quote', async () => {
+    await openDispatch({ orderId: 'O5001', projectId: '' });
+    await report('priced');
+    expect(bodiesOf(PERMISSION_PATH)).toEqual([]);
+    expect(bodiesOf(SERVE_EXPENSE_PATH)).toEqual([]);
+    expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥0');
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    await screen.findByText('发布成功');
+    expect(bodiesOf(DISPATCH_PATH)).toEqual([
+      { orderId: 'O5001', createWaybill: expect.objectContaining({ totalFee: 0, gratuity: 0, fee: 1000 }) },
+    ]);
+  });
+
+  it('shows the card’s refusal before any agreement dialog and sends nothing', async () => {
+    mockCardAnswer = { refusal: '请选择要车时间和车辆要求' };
+    await openDispatch(NEW_ORDER);
+    await press('dispatch.submit');
+    expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
+    expect(screen.queryByText('请先阅读并同意协议')).toBeNull();
+    // A card that ends without a record (a part failed unexpectedly) sends nothing and says nothing.
+    mockCardAnswer = {};
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+  });
+
+  it('keeps the last permission answer when a later check fails', async () => {
+    await openDispatch({ createOrder: { ...CREATE_ORDER, projectId: 'P3002' }, projectId: 'P3002' });
+    await waitFor(() => expect(screen.getByTestId('card.projectType')).toHaveTextContent('PROXY'));
+    env.backend.faults.add({
+      path: PERMISSION_PATH,
+      status: 500,
+      body: { message: '权限校验失败' },
+      times: 1,
+    });
+    await report('priced');
+    await waitFor(() => expect(toasts()).toContain('权限校验失败'));
+    expect(screen.getByTestId('card.projectType')).toHaveTextContent('PROXY');
+    // The quote of the same record still arrived.
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1208.03'));
+  });
+
+  it('refuses a project without the dispatch right through the request layer and stays usable', async () => {
+    await openDispatch({ createOrder: { ...CREATE_ORDER, projectId: 'P3003' }, projectId: 'P3003' });
+    await waitFor(() => expect(toasts()).toContain('该项目暂无网络货运发货权限'));
+    expect(screen.getByTestId('card.projectType')).toHaveTextContent('OWNER');
+    expect(screen.getByTestId('dispatch.submit')).toBeEnabled();
+  });
+});

@@ -1,0 +1,348 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import axios from 'axios';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import type { ScreenProps } from '@/app/navigation/types';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { images } from '@/components/images';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
+import { ProjectTypeEnum } from '@/features/sendGoods/customer/types';
+import {
+  ShippingModeCard,
+  type ShippingModeCardHandle,
+  type ShippingModeCardProps,
+  Status,
+} from '@/features/sendGoods/shippingCard';
+import { readDecimal } from '@/utils/decimal';
+
+import type { CreateOrderRecord, VehicleProperties } from '../records';
+import { assembleCreateWayBillData } from './assembleCreateWayBillData';
+import { FeeDetail, type FeeDetailHandle } from './FeeDetail';
+import {
+  type SentOrderRecord,
+  useCheckHavePermissionDispatchQmr,
+  useCreateAndDispatch,
+  useDispatchNew,
+  useFetchServeExpense,
+} from './requests';
+import { SaveSuccessMessage } from './SaveSuccessMessage';
+import type { DispatchPermissionRecord, ServeExpenseQuote } from './types';
+
+type CostRecord = Parameters<ShippingModeCardProps['onChangeFree']>[0];
+
+const KEYBOARD_ROOM = 150;
+const LOAD_FEE_NAME = '装卸费';
+const OTHER_FEE_NAME = '其他费用';
+
+function reportQuietly(what: string) {
+  return (error: unknown) => {
+    // The request layer has shown the failure already; a cancellation shows nothing.
+    if (!axios.isCancel(error)) console.info(`[dispatch] ${what} failed`);
+  };
+}
+
+// "" and a lone point are 0, as the money inputs let them through.
+function amountOf(value: unknown): number {
+  const read = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : Number.NaN;
+  return Number.isFinite(read) ? read : 0;
+}
+
+function tagsOf(list: unknown): VehicleProperties['vehicleLength'] {
+  return Array.isArray(list) ? list : [];
+}
+
+/** The order as sent: the two waybill tag lists stay with the page. */
+function orderToSend(order: CreateOrderRecord): SentOrderRecord {
+  const sent: Partial<CreateOrderRecord> = { ...order };
+  delete sent.waybillVehicleLength;
+  delete sent.waybillVehicleType;
+  return sent as SentOrderRecord;
+}
+
+function refusalOf(error: unknown): string | undefined {
+  return error instanceof Error && error.message !== '' ? error.message : undefined;
+}
+
+/** The loading fee and the other fee of the fee detail, from the rows' labels. */
+function feeDetailOf(record: CostRecord): { loadFee: number; otherFee: number } {
+  let loadFee = 0;
+  let otherFee = 0;
+  const rows: readonly unknown[] = Array.isArray(record.expenseItem) ? record.expenseItem : [];
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null) continue;
+    const { expenseItemTypeName, fee } = row as Record<string, unknown>;
+    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = amountOf(fee);
+    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = amountOf(fee);
+  }
+  return { loadFee, otherFee };
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** The dispatch page: the shipping mode card, the waybill total and "确定发货". */
+export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGoodsInfoScreen'>) {
+  const { createOrder, orderId } = route.params;
+  const projectId = route.params.projectId ?? '';
+  const isNewOrder = orderId === undefined;
+
+  const [permissionState, queryCheckHavePermissionDispatchQmr] = useCheckHavePermissionDispatchQmr();
+  const [, fetchServeExpense] = useFetchServeExpense();
+  const [createState, createAndDispatch] = useCreateAndDispatch();
+  const [dispatchState, dispatchNew] = useDispatchNew();
+
+  const [status, setStatus] = useState<Status>(Status.Carriage);
+  const [agreed, setAgreed] = useState(false);
+  const [agreementVisible, setAgreementVisible] = useState(false);
+  const [permission, setPermission] = useState<DispatchPermissionRecord | undefined>(undefined);
+  const [quote, setQuote] = useState<ServeExpenseQuote | undefined>(undefined);
+  const [loadFee, setLoadFee] = useState(0);
+  const [otherFee, setOtherFee] = useState(0);
+  const [successVisible, setSuccessVisible] = useState(false);
+  const submitRef = useRef<ShippingModeCardHandle>(null);
+  const feeDetailRef = useRef<FeeDetailHandle>(null);
+  const keyboardShown = useKeyboardShown();
+
+  const projectType = permission?.ifAgentProject === true ? ProjectTypeEnum.Proxy : ProjectTypeEnum.Owner;
+  const vehicleData = useMemo<VehicleProperties>(
+    () => ({
+      vehicleLength: tagsOf(createOrder?.waybillVehicleLength),
+      vehicleType: tagsOf(createOrder?.waybillVehicleType),
+    }),
+    [createOrder],
+  );
+
+  const countServeExpense = useCallback(
+    (record: CostRecord) => {
+      const otherTotalFee = typeof record.otherTotalFee === 'string' ? record.otherTotalFee : '';
+      fetchServeExpense({
+        projectId,
+        fee: amountOf(record.totalFreightCost),
+        otherTotalFee: otherTotalFee === '' ? '0' : otherTotalFee,
+      }).then(setQuote, reportQuietly('quote'));
+    },
+    [fetchServeExpense, projectId],
+  );
+
+  const checkPermission = useCallback(() => {
+    queryCheckHavePermissionDispatchQmr(projectId).then(setPermission, reportQuietly('permission check'));
+  }, [queryCheckHavePermissionDispatchQmr, projectId]);
+
+  // At opening and on every cost record; the quote and the check run side by side.
+  const refresh = useCallback(
+    (record?: CostRecord) => {
+      if (projectId !== '' && record && amountOf(record.totalPrice) > 0) countServeExpense(record);
+      if (projectId !== '') checkPermission();
+      if (record) {
+        const detail = feeDetailOf(record);
+        setLoadFee(detail.loadFee);
+        setOtherFee(detail.otherFee);
+      }
+    },
+    [projectId, countServeExpense, checkPermission],
+  );
+
+  const refreshRef = useRef(refresh);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  }, [refresh]);
+  useEffect(() => {
+    refreshRef.current();
+  }, []);
+
+  const onChangeFree = useCallback((record: CostRecord) => refreshRef.current(record), []);
+
+  const totalFee = quote?.totalFee || 0;
+  const gratuity = quote?.gratuity || 0;
+
+  const handleSubmit = async () => {
+    let result: Awaited<ReturnType<ShippingModeCardHandle['submit']>>;
+    try {
+      result = await submitRef.current?.submit();
+    } catch (error) {
+      const refusal = refusalOf(error);
+      if (refusal) CustomToast.show({ title: refusal });
+      return;
+    }
+    if (!agreed) {
+      setAgreementVisible(true);
+      return;
+    }
+    // Only a part that failed unexpectedly leaves the card without a record.
+    if (
+      !result?.vehicleProperties ||
+      !result.vehicleTime ||
+      !result.wayBillCostItem ||
+      !result.paymentMethod
+    ) {
+      return;
+    }
+    const createWaybill = assembleCreateWayBillData(result, totalFee, gratuity, permission);
+    if (!createWaybill) {
+      CustomToast.show({ title: '运单信息不完整，无法提交' });
+      return;
+    }
+    try {
+      if (orderId !== undefined) {
+        await dispatchNew(orderId, createWaybill);
+      } else if (createOrder) {
+        await createAndDispatch(orderToSend(createOrder), createWaybill);
+      } else {
+        return;
+      }
+    } catch (error) {
+      reportQuietly('dispatch')(error);
+      return;
+    }
+    setSuccessVisible(true);
+  };
+
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const handleGotoOrderManager = useCallback(() => {
+    leaveTimer.current = setTimeout(() => {
+      // On Android the dispatch page stays below the order manager; its back key decides from followPage.
+      if (Platform.OS === 'ios') navigation.goBack();
+      navigation.navigate(Screen.OrderManagerScreen, {
+        followPage: isNewOrder ? Screen.SendGoodsInfoScreen : Screen.MineScreen,
+      });
+      setSuccessVisible(false);
+    }, 0);
+  }, [navigation, isNewOrder]);
+
+  const busy = permissionState.loading || createState.loading || dispatchState.loading;
+  const sending = createState.loading || dispatchState.loading;
+
+  return (
+    <View style={styles.page} testID="dispatch.page">
+      <Image source={require('./image/mask_send_goods_img.png')} style={styles.mask} resizeMode="cover" />
+      <CustomHeader title="发货" titleColor={appColors.white} showColor={false} navigation={navigation} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, keyboardShown ? styles.keyboardRoom : null]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        testID="dispatch.scroll"
+      >
+        <ShippingModeCard
+          status={status}
+          handleChangeModel={setStatus}
+          projectId={projectId}
+          projectType={projectType}
+          vehicleData={vehicleData}
+          onChangeFree={onChangeFree}
+          submitRef={submitRef}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.agreementRow}>
+          <Pressable
+            style={styles.agreementTick}
+            onPress={() => setAgreed((ticked) => !ticked)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            hitSlop={8}
+            testID="dispatch.agreement"
+          >
+            <Image source={agreed ? images.radio_selected : images.radio_default} style={styles.tickIcon} />
+            <Text style={styles.agreementText}>我已阅读并同意</Text>
+          </Pressable>
+          <Text style={styles.contract}>《网络货物运输服务合同》</Text>
+        </View>
+        <View style={styles.submitRow}>
+          <View style={styles.totalBox}>
+            <Text style={styles.totalLabel}>运单总价：</Text>
+            <Pressable
+              style={styles.totalLine}
+              onPress={() => feeDetailRef.current?.show()}
+              hitSlop={6}
+              testID="dispatch.total"
+            >
+              <Text style={styles.totalAmount} testID="dispatch.total.amount">
+                ¥{totalFee}
+              </Text>
+              <Text style={styles.detailText}>明细</Text>
+              <AntDesign name="right" size={12} color={appColors.textGray} />
+            </Pressable>
+          </View>
+          <Button
+            style={styles.submit}
+            loading={sending}
+            onPress={() => void handleSubmit()}
+            testID="dispatch.submit"
+          >
+            {sending ? null : '确定发货'}
+          </Button>
+        </View>
+      </View>
+      <FeeDetail
+        feeDetailRef={feeDetailRef}
+        totalFee={totalFee}
+        fee={quote?.fee || 0}
+        loadFee={loadFee}
+        otherFee={otherFee}
+        gratuity={gratuity}
+      />
+      <CustomModal
+        visible={agreementVisible}
+        title="请先阅读并同意协议"
+        options={{ titleStyle: styles.dialogTitle }}
+        cancelBtnText="取消"
+        confirmBtnText="确认并同意"
+        cancel={() => setAgreementVisible(false)}
+        confirm={() => {
+          setAgreementVisible(false);
+          setAgreed(true);
+        }}
+      />
+      <Loading loading={busy} />
+      <SaveSuccessMessage message="发布成功" onBack={handleGotoOrderManager} isVisible={successVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+  mask: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 220 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 16 },
+  keyboardRoom: { paddingBottom: KEYBOARD_ROOM },
+  footer: {
+    backgroundColor: appColors.white,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: appColors.borderLine3,
+  },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  agreementTick: { flexDirection: 'row', alignItems: 'center' },
+  tickIcon: { width: 16, height: 16, marginRight: 6 },
+  agreementText: { fontSize: 13, color: appColors.textColor3 },
+  contract: { fontSize: 13, color: appColors.mainColor },
+  submitRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  totalBox: { flex: 1 },
+  totalLabel: { fontSize: 13, color: appColors.textColor2 },
+  totalLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  totalAmount: { fontSize: 20, fontWeight: 'bold', color: appColors.red1, marginRight: 8 },
+  detailText: { fontSize: 13, color: appColors.textGray, marginRight: 2 },
+  submit: { width: 150 },
+  dialogTitle: { textAlign: 'center' },
+});

@@ -1,0 +1,98 @@
+import type { FreightPaymentRecord } from '@/features/sendGoods/payment';
+import type { ShippingCardResult } from '@/features/sendGoods/shippingCard';
+import { readDecimal } from '@/utils/decimal';
+
+import type { CreateWaybillRecord, TagRecord, WaybillOtherFee } from '../records';
+import type { DispatchPermissionRecord } from './types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Absent (missing or null) gives ""; an id the server sent as a number keeps its digits.
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+// The texts come from money and quantity inputs; "" and a lone point are 0.
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const read = readDecimal(textOf(value));
+  return Number.isFinite(read) ? read : 0;
+}
+
+const codesOf = (tags: readonly TagRecord[]) =>
+  tags.map((tag) => textOf(isRecord(tag) ? tag.code : undefined));
+
+function paymentOf(payment: FreightPaymentRecord): FreightPaymentRecord {
+  const record: FreightPaymentRecord = {
+    prePayment: textOf(payment.prePayment),
+    balancePayment: textOf(payment.balancePayment),
+    arrivePayment: textOf(payment.arrivePayment),
+  };
+  // The plant-oil fields travel only while a plant oil is chosen.
+  if (payment.oilFeeType != null && payment.oilFee != null) {
+    record.oilFeeType = payment.oilFeeType;
+    record.oilFee = payment.oilFee;
+  }
+  return record;
+}
+
+function otherFeesOf(rows: unknown, permission?: DispatchPermissionRecord): WaybillOtherFee[] {
+  if (!Array.isArray(rows)) return [];
+  const agent = permission?.ifAgentProject === true;
+  return rows.filter(isRecord).map((row) => ({
+    item: textOf(row.item),
+    fee: textOf(row.fee),
+    customerId: textOf(agent ? permission.agentCustomerId : row.customerId),
+    customerName: textOf(agent ? permission.agentCustomerName : row.customerName),
+    taxRate: textOf(row.taxRate),
+  }));
+}
+
+function hasVehicleLists(value: unknown): value is { vehicleLength: TagRecord[]; vehicleType: TagRecord[] } {
+  return isRecord(value) && Array.isArray(value.vehicleLength) && Array.isArray(value.vehicleType);
+}
+
+/**
+ * The waybill of the card's record, or nothing while a required part is missing. `totalFee` and
+ * `gratuity` are the quote's (0 without one); an absent permission answer counts as no agent project.
+ */
+export function assembleCreateWayBillData(
+  card: ShippingCardResult | null | undefined,
+  totalFee: number,
+  gratuity: number,
+  permission?: DispatchPermissionRecord | null,
+): CreateWaybillRecord | undefined {
+  if (!isRecord(card)) return undefined;
+  const { wayBillCostItem: cost, paymentMethod, vehicleProperties, vehicleTime } = card;
+  if (
+    !isRecord(cost) ||
+    !isRecord(paymentMethod) ||
+    !hasVehicleLists(vehicleProperties) ||
+    typeof vehicleTime !== 'string' ||
+    vehicleTime === ''
+  ) {
+    return undefined;
+  }
+  const driver = isRecord(card.recommendedDriver) ? card.recommendedDriver : undefined;
+  return {
+    unit: textOf(cost.quantityUnit),
+    freightPayment: paymentOf(paymentMethod),
+    waybillOtherFee: otherFeesOf(cost.expenseItem, permission ?? undefined),
+    totalFee: numberOf(totalFee),
+    fee: numberOf(cost.totalFreightCost),
+    gratuity: numberOf(gratuity),
+    unitPrice: numberOf(cost.unitPrice),
+    valuationNumber: numberOf(cost.quantity),
+    driverId: textOf(driver?.driverId),
+    recommendationDriverName: textOf(driver?.driverName),
+    recommendationDriverPhone: textOf(driver?.phone),
+    dispatchVehicleLength: codesOf(vehicleProperties.vehicleLength),
+    dispatchVehicleType: codesOf(vehicleProperties.vehicleType),
+    requireTime: vehicleTime.replace(' ', 'T'),
+    taxRate: textOf(cost.taxRate),
+  };
+}

@@ -93,7 +93,7 @@ describe('home tab', () => {
     await row(page, 'receiver').filter({ hasText: '江苏省苏州市工业园区星湖街 328 号' }).waitFor();
   });
 
-  it('completes a draft on the four step pages and passes the project check to the dispatch page', async () => {
+  it('completes a draft on the four step pages, passes the project check and dispatches the order', async () => {
     session = await openSignedIn();
     const { page } = session;
     await openHome(page);
@@ -151,8 +151,35 @@ describe('home tab', () => {
     await shown(page, 'infoCard.transport.value').filter({ hasText: '高栏 9.6米' }).waitFor();
 
     await shown(page, 'home.next').click();
-    await page.getByTestId('placeholder.SendGoodsInfoScreen').waitFor();
+    await shown(page, 'dispatch.page').waitFor();
     assert.equal((await requestsTo('/tvo-app/projects/searchRelateWh/P3001')).length, 1);
+    // The vehicle requirement comes over from the transport requirement.
+    await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
+    await shown(page, 'shippingCard.vehicleTime').click();
+    await shown(page, 'shippingCard.vehicleTimePicker.confirm').click();
+    await shown(page, 'waybillCost.unitPrice').fill('800');
+    await shown(page, 'dispatch.submit').click();
+    // The service fee of the project comes on top of the freight.
+    await shown(page, 'dispatch.total.amount').filter({ hasText: '824' }).waitFor();
+    await shownText(page, '请先阅读并同意协议').waitFor();
+    await shown(page, 'custom-modal.confirm').click();
+    // 确认并同意 only ticks the box; the second press sends.
+    assert.equal((await requestsTo('/tvo-app/orders/new/create-and-dispatch-qmr')).length, 0);
+    await shown(page, 'dispatch.submit').click();
+    await shownText(page, '发布成功').waitFor();
+    await page.getByTestId('placeholder.OrderManagerScreen').waitFor({ timeout: 10000 });
+
+    const sent = await requestsTo<LoggedBody<Record<string, Record<string, unknown>>>>(
+      '/tvo-app/orders/new/create-and-dispatch-qmr',
+    );
+    assert.equal(sent.length, 1);
+    const { createOrder, createWaybill } = sent[0].body;
+    assert.equal(createOrder.projectId, 'P3001');
+    assert.equal(createOrder.fee, 3913);
+    assert.deepEqual(createOrder.orderVehicleLength, ['VL_9_6']);
+    // The waybill's tags stay on the page; the server gets only the codes.
+    assert.equal('waybillVehicleLength' in createOrder, false);
+    assert.equal(typeof createWaybill, 'object');
   });
 
   it('switches the acting account and clears the draft', async () => {

@@ -4,14 +4,17 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { cargoRoutes } from './cargo';
 import { customersRoutes } from './customers';
+import { dispatchRoutes } from './dispatch';
 import { driversRoutes } from './drivers';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
+import { paymentRoutes } from './payment';
 import { probeRoutes } from './probe';
 import { projectsRoutes } from './projects';
 import { storageRoutes } from './storage';
 import { transportRoutes } from './transport';
 import { versionRoutes } from './version';
+import { waybillCostRoutes } from './waybillCost';
 
 // Each feature adds its endpoints here.
 export const featureRoutes: FeatureRoutes[] = [
@@ -27,4 +30,7 @@ export const featureRoutes: FeatureRoutes[] = [
   transportRoutes,
   projectsRoutes,
   customersRoutes,
+  paymentRoutes,
+  dispatchRoutes,
+  waybillCostRoutes,
 ];

@@ -19,10 +19,12 @@ import { AuthenticationFailScreen } from '@/features/authentication/Authenticati
 import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
 import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
 import { CustomerInfoScreen } from '@/features/sendGoods/customer/CustomerInfoScreen';
+import { SendGoodsInfoScreen } from '@/features/sendGoods/dispatch/SendGoodsInfoScreen';
 import { GoodsInfoScreen } from '@/features/sendGoods/goods/GoodsInfoScreen';
 import { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCostManagerScreen';
 import { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
 import { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
+import { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
@@ -72,8 +74,8 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   GoodsInfoScreen,
   OrderCostManagerScreen,
   CustomerInfoScreen,
-  VehicleRequirementScreen: PlaceholderScreen,
-  SendGoodsInfoScreen: PlaceholderScreen,
+  VehicleRequirementScreen,
+  SendGoodsInfoScreen,
   AddressFolderScreen,
   FrequentRoutesScreen,
   PersonalAuthenticationScreen,

@@ -66,6 +66,11 @@ export interface CustomerInfoParams {
   customerInfo?: CustomerInfoRecord;
 }
 
+/** The dispatch page: a new order's record, or the id of an order that waits for dispatch. */
+export type SendGoodsInfoParams =
+  | { createOrder: CreateOrderRecord; projectId: string; orderId?: undefined }
+  | { orderId: string; projectId: string; createOrder?: undefined };
+
 export type MainTabParamList = {
   SendGoodsOrderScreen: undefined;
   Representative: undefined;
@@ -127,9 +132,7 @@ export type SecuredStackParamList = {
     onGetBack: (selection: VehicleProperties) => void;
     selVehicleProperties?: VehicleProperties;
   };
-  SendGoodsInfoScreen:
-    | { createOrder: CreateOrderRecord; projectId: string; orderId?: undefined }
-    | { orderId: string; projectId: string; createOrder?: undefined };
+  SendGoodsInfoScreen: SendGoodsInfoParams;
   AddressFolderScreen: AddressFolderParams;
   FrequentRoutesScreen: FrequentRoutesParams;
   PersonalAuthenticationScreen: { authenticationStatus: string };

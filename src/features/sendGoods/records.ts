@@ -1,6 +1,7 @@
 import type { AddressRecord, CargoRecord } from '@/features/commonInformation/records';
 
 import type { CustomerRecord } from './customer/types';
+import type { PlantOilType } from './waybillCost/tables';
 
 /** A chip of a tag list: `code` is its identity within the list, `codeDesc` its label. */
 export interface TagRecord {
@@ -54,6 +55,49 @@ export interface ExpenseItemRow {
   expenseItemUser?: CustomerRecord;
   customerId: string;
   customerName: string;
+}
+
+/** One supplier of the carriers search; hosts keep `id` and `name`, the rest rides along. */
+export interface CarrierRecord {
+  id?: string | number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** One other fee of a waybill: the order's row with a supplier as the party. */
+export interface WaybillExpenseItemRow extends Omit<ExpenseItemRow, 'expenseItemUser' | 'customerId'> {
+  /** the picked supplier, as the carriers list gave it */
+  expenseItemUser?: CarrierRecord;
+  /** the supplier's `id` as received; "" until one is picked */
+  customerId: string | number;
+}
+
+/** What the waybill payable reports; amounts are texts as shown. */
+export interface WaybillCostRecord {
+  /** always "9%" */
+  taxRate: string;
+  quantity: string;
+  unitPrice: string;
+  /** the expense sum's shortest text, "" for none or 0 */
+  otherTotalFee: string;
+  /** "CAR", "TON", "CBM" or "KG" */
+  quantityUnit: string;
+  /** two decimals, or "0" while the quantity or the price holds no number */
+  totalFreightCost: string;
+  /** two decimals */
+  totalPrice: string;
+  expenseItem: WaybillExpenseItemRow[];
+}
+
+/** The payment split of a waybill; the amounts are the texts the fields show. */
+export interface FreightPaymentRecord {
+  prePayment: string;
+  balancePayment: string;
+  arrivePayment: string;
+  /** only while a plant oil is chosen */
+  oilFeeType?: PlantOilType;
+  /** the plant-oil amount as typed; only while a plant oil is chosen */
+  oilFee?: string;
 }
 
 /** What the settlement page hands back; amounts are texts, the two totals with two decimals. */
@@ -140,4 +184,41 @@ export interface CreateOrderRecord {
   waybillVehicleType: TagRecord[];
   requirement: CreateOrderRequirement;
   rule: CreateOrderRule;
+}
+
+/** One other fee of a dispatched waybill; an agent project names its agent customer as the party. */
+export interface WaybillOtherFee {
+  /** "TERMINAL_FEE" or "OTHER_FEE" */
+  item: string;
+  /** as typed */
+  fee: string;
+  customerId: string;
+  customerName: string;
+  /** a rate label such as "6%" */
+  taxRate: string;
+}
+
+// The waybill that the dispatch page sends beside the order (or the order's id).
+export interface CreateWaybillRecord {
+  /** "CAR", "TON", "CBM" or "KG"; "" when absent */
+  unit: string;
+  /** the payment split's record; the plant-oil fields only while one is chosen */
+  freightPayment: FreightPaymentRecord;
+  waybillOtherFee: WaybillOtherFee[];
+  /** the quote's total, 0 without a quote */
+  totalFee: number;
+  /** the freight total */
+  fee: number;
+  /** the quote's service fee, 0 without a quote */
+  gratuity: number;
+  unitPrice: number;
+  valuationNumber: number;
+  driverId: string;
+  recommendationDriverName: string;
+  recommendationDriverPhone: string;
+  dispatchVehicleLength: string[];
+  dispatchVehicleType: string[];
+  /** "YYYY-MM-DDTHH:mm:ss", no zone */
+  requireTime: string;
+  taxRate: string;
 }

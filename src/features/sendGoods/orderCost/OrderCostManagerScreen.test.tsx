@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import type { CargoRecord } from '@/features/commonInformation/records';
+import { instantAnimations } from '@/test-utils/animations';
 import { setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
@@ -50,6 +51,7 @@ beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   // Callbacks in route params are how the step pages answer; the navigator warns of them.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  instantAnimations();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,8 @@
 import { createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Animated } from 'react-native';
-
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
+import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 
 import { PlantOilType } from '../waybillCost/tables';
@@ -16,15 +15,7 @@ const env = setupTestBackend({ signedIn: true });
 let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show');
-  // The sheet's fades end at once: under Jest every animation frame is a full render.
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => undefined,
-    reset: () => undefined,
-  }));
+  instantAnimations();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -8,6 +8,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { PLATFORM_DRIVER_PATH } from '@/features/drivers/requests';
 import { quietCallbackParamsWarning } from '@/features/main/sendGoods/homeTestKit';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { instantAnimations } from '@/test-utils/animations';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import type { VehicleProperties, WaybillCostRecord } from '../records';
@@ -70,6 +71,7 @@ beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   quietCallbackParamsWarning();
+  instantAnimations();
   host.onChangeFree.mockReset();
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { instantAnimations } from '@/test-utils/animations';
 import { setupTestBackend } from '@/test-utils/backend';
 import { renderWithApp } from '@/test-utils/renderWithApp';
 
@@ -117,6 +118,7 @@ function tipShown(): boolean {
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  instantAnimations();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -5,6 +5,7 @@ import type { CustomerInfoParams, SecuredRouteName } from '@/app/navigation/type
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
 import type { CustomerInfoRecord } from '@/features/sendGoods/records';
+import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
@@ -41,6 +42,7 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   // Route params carry the page's callback; the navigator warns about that.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  instantAnimations();
 });
 
 afterEach(() => {

@@ -107,5 +107,11 @@ describe('DateTimePickerModal on the phone', () => {
       fireEvent.press(screen.getByTestId('picker.confirm'));
       expect(p.onConfirm).toHaveBeenCalledWith(at('2024-06-01T07:45:00+08:00'));
     });
+
+    it('in date mode offers the date dialog only', () => {
+      render(<DateTimePickerModal {...props({ mode: 'date' })} />);
+      expect(screen.getByTestId('picker.date')).toHaveTextContent('2024-05-10');
+      expect(screen.queryByTestId('picker.time')).toBeNull();
+    });
   });
 });

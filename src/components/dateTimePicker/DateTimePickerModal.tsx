@@ -25,6 +25,7 @@ function mergePart(pending: Date, picked: Date, part: AndroidPart): Date {
 
 function OpenPicker({
   title,
+  mode = 'datetime',
   initialValue,
   minimumDate,
   maximumDate,
@@ -64,14 +65,16 @@ function OpenPicker({
           <Pressable style={styles.part} onPress={() => openAndroid('date')} testID={`${testID}.date`}>
             <Text style={styles.partText}>{dayjs(pending).format(DatetimeFormat.YYYY_MM_DD)}</Text>
           </Pressable>
-          <Pressable style={styles.part} onPress={() => openAndroid('time')} testID={`${testID}.time`}>
-            <Text style={styles.partText}>{dayjs(pending).format(DatetimeFormat.HH_mm_ss)}</Text>
-          </Pressable>
+          {mode === 'datetime' ? (
+            <Pressable style={styles.part} onPress={() => openAndroid('time')} testID={`${testID}.time`}>
+              <Text style={styles.partText}>{dayjs(pending).format(DatetimeFormat.HH_mm_ss)}</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : (
         <DateTimePicker
           value={pending}
-          mode="datetime"
+          mode={mode}
           display="spinner"
           locale={locale}
           themeVariant="light"

@@ -49,4 +49,13 @@ describe('DateTimePickerModal in the browser', () => {
     fireEvent.press(screen.getByTestId('picker.confirm'));
     expect(p.onConfirm).toHaveBeenCalledWith(expected);
   });
+
+  it('in date mode shows a day field and keeps the time of the starting moment', () => {
+    const p = props({ mode: 'date', maximumDate: at('2024-06-30T23:00:00+08:00') });
+    render(<WebDateTimePickerModal {...p} />);
+    expect(field().props).toMatchObject({ type: 'date', value: '2024-05-10', max: '2024-06-30' });
+    type('2024-06-02');
+    fireEvent.press(screen.getByTestId('picker.confirm'));
+    expect(p.onConfirm).toHaveBeenCalledWith(at('2024-06-02T12:00:00+08:00'));
+  });
 });

@@ -10,9 +10,11 @@ import type { DateTimePickerModalProps } from './types';
 
 // The browser's own date-time field; its text is local time without a zone.
 const inputText = (value: Date) => dayjs(value).format(DatetimeFormat.YYYY_MM_DDTHH_mm_ss);
+const dayText = (value: Date) => dayjs(value).format(DatetimeFormat.YYYY_MM_DD);
 
 function OpenPicker({
   title,
+  mode = 'datetime',
   initialValue,
   minimumDate,
   maximumDate,
@@ -24,11 +26,16 @@ function OpenPicker({
   testID = 'date-time-picker',
 }: Omit<DateTimePickerModalProps, 'visible'>) {
   const [pending, setPending] = useState(() => clampMoment(initialValue, minimumDate, maximumDate));
+  const fieldText = mode === 'date' ? dayText : inputText;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const read = dayjs(event.target.value);
     // A cleared or half-typed field keeps the last whole moment.
-    if (event.target.value !== '' && read.isValid()) setPending(read.toDate());
+    if (event.target.value === '' || !read.isValid()) return;
+    // A day field keeps the time of the moment it started from, as the phone's date dialog does.
+    const next =
+      mode === 'date' ? dayjs(pending).year(read.year()).month(read.month()).date(read.date()) : read;
+    setPending(next.toDate());
   };
 
   return (
@@ -42,12 +49,12 @@ function OpenPicker({
       testID={testID}
     >
       <input
-        type="datetime-local"
-        step={1}
+        type={mode === 'date' ? 'date' : 'datetime-local'}
+        step={mode === 'date' ? undefined : 1}
         lang={locale}
-        value={inputText(pending)}
-        min={minimumDate ? inputText(minimumDate) : undefined}
-        max={maximumDate ? inputText(maximumDate) : undefined}
+        value={fieldText(pending)}
+        min={minimumDate ? fieldText(minimumDate) : undefined}
+        max={maximumDate ? fieldText(maximumDate) : undefined}
         onChange={onChange}
         data-testid={`${testID}.input`}
         style={fieldStyle}

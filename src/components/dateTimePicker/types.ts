@@ -1,6 +1,8 @@
 export interface DateTimePickerModalProps {
   visible: boolean;
   title?: string;
+  /** default "datetime"; "date" picks a day only and keeps the time of the initial value */
+  mode?: 'datetime' | 'date';
   /** Where every opening starts, not the moment chosen before; brought inside the allowed range. */
   initialValue: Date;
   minimumDate?: Date;

@@ -1,0 +1,309 @@
+import type { Request } from 'express';
+
+import { type BackendContext, type FeatureRoutes, fail, sendPage } from '../context';
+import { loadFixture } from '../state';
+import { dispatchState } from './dispatch';
+
+type Party = Record<string, unknown>;
+
+interface OrderFixtureRow {
+  id: string;
+  /** the creation time lies this many days before the server's today, at `time` */
+  daysAgo: number;
+  time: string;
+  transportStatus: string;
+  agentWorkerOrder?: boolean;
+  projectId: string;
+  customerId: string;
+  customerName: string;
+  customerOrderNo: string;
+  shipper: Party;
+  multiReceivers?: Party[];
+  /** the list's receiver when the order has no receiver list (or an empty one) */
+  receiver?: Party;
+  cargo: Record<string, unknown>;
+  orderSettlement: { totalFee: number; fee: number; unitPrice: number };
+  settlementRule: { valuationNumber: number };
+  orderOtherFeeResponses: { item: string; fee: number }[];
+  taxRate: string;
+  comment: string;
+  waybills: Record<string, unknown>[];
+}
+
+interface OrdersFixture {
+  statusTexts: Record<string, string>;
+  /** each tab of the order manager and the order statuses it stands for */
+  tabStatuses: Record<string, string[]>;
+  projects: Record<string, string>;
+  orders: OrderFixtureRow[];
+}
+
+interface OrderRecord extends Omit<OrderFixtureRow, 'daysAgo' | 'time'> {
+  generatedAt: string;
+}
+
+interface OrdersState {
+  fixture: OrdersFixture;
+  orders: OrderRecord[];
+  /** orders made by create-and-dispatch, kept once seen so their creation time stays put */
+  fromDispatch: Map<string, OrderRecord>;
+}
+
+export const ORDERS_FEATURE_KEY = 'orders';
+const MINUTE_BOUND = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function dateText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function dateTimeText(date: Date): string {
+  return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+function daysBeforeToday(days: number, time: string): string {
+  const day = new Date();
+  day.setDate(day.getDate() - days);
+  return `${dateText(day)} ${time}`;
+}
+
+// Created from the fixture on first use, so a reset of the state brings the fixture back.
+function ordersState(ctx: BackendContext): OrdersState {
+  const features = ctx.state().features;
+  const existing = features.get(ORDERS_FEATURE_KEY) as OrdersState | undefined;
+  if (existing) return existing;
+  const fixture = loadFixture<OrdersFixture>('orders.json');
+  const created: OrdersState = {
+    fixture,
+    orders: fixture.orders.map(({ daysAgo, time, ...row }) => ({
+      ...row,
+      generatedAt: daysBeforeToday(daysAgo, time),
+    })),
+    fromDispatch: new Map(),
+  };
+  features.set(ORDERS_FEATURE_KEY, created);
+  return created;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(req: Request): Record<string, unknown> {
+  return isRecord(req.body) ? req.body : {};
+}
+
+function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function customerNameOf(customerId: string): string {
+  const { accounts } = loadFixture<{ accounts: Record<string, { id: string; name: string }[]> }>(
+    'customers.json',
+  );
+  for (const customers of Object.values(accounts)) {
+    const found = customers.find((c) => c.id === customerId);
+    if (found) return found.name;
+  }
+  return '';
+}
+
+// An order made by the dispatch page, as the order list would know it.
+function orderFromCreate(id: string, order: Record<string, unknown>): OrderRecord {
+  const fees = Array.isArray(order.orderOtherFee) ? order.orderOtherFee.filter(isRecord) : [];
+  const fee = amountOf(order.fee);
+  const otherFees = fees.map((entry) => ({ item: String(entry.item ?? ''), fee: amountOf(entry.fee) }));
+  const totalFee = Math.round((fee + otherFees.reduce((sum, entry) => sum + entry.fee, 0)) * 100) / 100;
+  const receiver = isRecord(order.receiver) ? order.receiver : {};
+  const rule = isRecord(order.rule) ? order.rule : {};
+  return {
+    id,
+    transportStatus: 'WAITING_TRANSPORT',
+    agentWorkerOrder: false,
+    projectId: String(order.projectId ?? ''),
+    customerId: String(order.customerId ?? ''),
+    customerName: customerNameOf(String(order.customerId ?? '')),
+    customerOrderNo: String(order.customerOrderNo ?? ''),
+    shipper: isRecord(order.shipper) ? order.shipper : {},
+    multiReceivers: [receiver],
+    cargo: isRecord(order.cargo) ? order.cargo : {},
+    orderSettlement: { totalFee, fee, unitPrice: amountOf(order.unitPrice) },
+    settlementRule: { valuationNumber: amountOf(rule.valuationNumber) },
+    orderOtherFeeResponses: otherFees,
+    taxRate: String(order.taxRate ?? ''),
+    comment: '',
+    waybills: [],
+    generatedAt: dateTimeText(new Date()),
+  };
+}
+
+/** Every order, newest first; those the dispatch requests know take their status from there. */
+function allOrders(ctx: BackendContext): OrderRecord[] {
+  const state = ordersState(ctx);
+  const dispatch = dispatchState(ctx);
+  for (const { id, createOrder } of dispatch.created) {
+    if (!state.fromDispatch.has(id)) state.fromDispatch.set(id, orderFromCreate(id, createOrder));
+  }
+  for (const row of state.orders) {
+    const known = dispatch.orders.find((order) => order.id === row.id);
+    if (!known || row.transportStatus === 'STOP_TRANSPORT') continue;
+    row.transportStatus = known.status === 'TO_DISPATCH' ? 'WAITING_DEPART' : 'WAITING_TRANSPORT';
+  }
+  return [...state.fromDispatch.values(), ...state.orders].sort((a, b) =>
+    b.generatedAt.localeCompare(a.generatedAt),
+  );
+}
+
+function statusText(ctx: BackendContext, code: string): string {
+  return ordersState(ctx).fixture.statusTexts[code] ?? '';
+}
+
+function listItem(ctx: BackendContext, order: OrderRecord) {
+  const receivers = order.multiReceivers;
+  const item: Record<string, unknown> = {
+    id: order.id,
+    transportStatus: order.transportStatus,
+    transportStatusDesc: statusText(ctx, order.transportStatus),
+    projectId: order.projectId,
+    shipper: order.shipper,
+    receiver: order.receiver ?? receivers?.[0],
+    customerName: order.customerName,
+    generatedAt: order.generatedAt,
+    cargo: order.cargo,
+    orderSettlement: { totalFee: order.orderSettlement.totalFee },
+  };
+  if (order.agentWorkerOrder !== undefined) item.agentWorkerOrder = order.agentWorkerOrder;
+  if (receivers !== undefined) item.multiReceivers = receivers;
+  return item;
+}
+
+function detailOf(ctx: BackendContext, order: OrderRecord) {
+  const projects = ordersState(ctx).fixture.projects;
+  return {
+    order: {
+      id: order.id,
+      transportStatus: order.transportStatus,
+      transportStatusDesc: statusText(ctx, order.transportStatus),
+      agentWorkerOrder: order.agentWorkerOrder,
+      shipper: order.shipper,
+      multiReceivers: order.multiReceivers ?? (order.receiver ? [order.receiver] : []),
+      project: { id: order.projectId, name: projects[order.projectId] ?? '' },
+      generatedAt: order.generatedAt,
+      customerOrderNo: order.customerOrderNo,
+      orderSettlement: order.orderSettlement,
+      settlementRule: order.settlementRule,
+      orderOtherFeeResponses: order.orderOtherFeeResponses,
+      taxRate: order.taxRate,
+      cargo: order.cargo,
+      orderTrace: { comment: order.comment },
+    },
+    customer: { id: order.customerId, name: order.customerName },
+    waybills: order.waybills,
+  };
+}
+
+type Range = { from: string | null; to: string | null };
+
+/** The creation-time range of the search's conditions; a text when something is wrong with them. */
+function rangeOf(conditions: unknown): Range | string {
+  if (conditions === undefined || conditions === null) return { from: null, to: null };
+  if (!Array.isArray(conditions)) return '查询条件不正确';
+  const range: Range = { from: null, to: null };
+  for (const condition of conditions) {
+    if (!isRecord(condition) || condition.conditionItem !== 'GENERATE_AT') return '查询条件不正确';
+    if (condition.relationship !== 'EQUAL') return '查询条件不正确';
+    for (const bound of [condition.value, condition.secondValue]) {
+      if (bound !== null && (typeof bound !== 'string' || !MINUTE_BOUND.test(bound))) {
+        return '查询时间格式不正确';
+      }
+    }
+    range.from = (condition.value as string | null) ?? null;
+    range.to = (condition.secondValue as string | null) ?? null;
+  }
+  return range;
+}
+
+// Both sides as "YYYY-MM-DDTHH:mm", which compares as text; a bound holds its whole minute.
+function inRange(generatedAt: string, range: Range): boolean {
+  const minute = generatedAt.slice(0, 16).replace(' ', 'T');
+  return (range.from === null || minute >= range.from) && (range.to === null || minute <= range.to);
+}
+
+export const ordersRoutes: FeatureRoutes = (router, ctx) => {
+  const findOrder = (id: unknown) =>
+    typeof id === 'string' ? allOrders(ctx).find((order) => order.id === id) : undefined;
+
+  router.post('/tvo-app/orders/search', ctx.requireUser, (req, res) => {
+    const body = bodyOf(req);
+    const tab = body.appTransportStatus;
+    const statuses = ordersState(ctx).fixture.tabStatuses;
+    if (tab !== null && tab !== undefined && (typeof tab !== 'string' || !statuses[tab])) {
+      fail(res, 400, '运输状态不正确');
+      return;
+    }
+    const orderNo = body.orderNo;
+    if (orderNo !== undefined && typeof orderNo !== 'string') {
+      fail(res, 400, '订单号不正确');
+      return;
+    }
+    const range = rangeOf(body.advanceConditions);
+    if (typeof range === 'string') {
+      fail(res, 400, range);
+      return;
+    }
+    const wanted = typeof tab === 'string' ? statuses[tab] : undefined;
+    const number = (orderNo ?? '').trim().toUpperCase();
+    const rows = allOrders(ctx).filter(
+      (order) =>
+        (!wanted || wanted.includes(order.transportStatus)) &&
+        (number === '' || order.id.toUpperCase().includes(number)) &&
+        inRange(order.generatedAt, range),
+    );
+    sendPage(
+      req,
+      res,
+      rows.map((order) => listItem(ctx, order)),
+    );
+  });
+
+  router.get('/tvo-app/orders/:id', ctx.requireUser, (req, res, next) => {
+    const order = findOrder(req.params.id);
+    // Other order paths (vehicleProperties) belong to other routes.
+    if (!order) {
+      if (!/^O\d+$/.test(String(req.params.id))) next();
+      else fail(res, 404, '订单不存在');
+      return;
+    }
+    res.status(200).json(detailOf(ctx, order));
+  });
+
+  router.post('/tvo-app/orders/:id/sign', ctx.requireUser, (req, res) => {
+    const order = findOrder(req.params.id);
+    if (!order) {
+      fail(res, 404, '订单不存在');
+      return;
+    }
+    if (order.transportStatus !== 'WAITING_SIGN' || order.agentWorkerOrder !== false) {
+      fail(res, 400, '当前订单状态不可签收');
+      return;
+    }
+    order.transportStatus = 'SIGNED';
+    res.status(200).json({ id: order.id, transportStatus: order.transportStatus });
+  });
+
+  router.post('/tvo-app/orders/:id/cancel', ctx.requireUser, (req, res) => {
+    const order = findOrder(req.params.id);
+    if (!order) {
+      fail(res, 404, '订单不存在');
+      return;
+    }
+    if (order.transportStatus !== 'WAITING_DEPART' && order.transportStatus !== 'WAITING_ACCEPT') {
+      fail(res, 400, '当前订单状态不可作废');
+      return;
+    }
+    order.transportStatus = 'STOP_TRANSPORT';
+    res.status(200).json({ id: order.id, transportStatus: order.transportStatus });
+  });
+};

@@ -1,0 +1,176 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import axios from 'axios';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import type { SecuredStackParamList } from '@/app/navigation/types';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { appColors } from '@/components/theme/colors';
+import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
+
+import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
+import { useSign } from './requests';
+import type { OrderListItem } from './tables';
+
+export interface ListCardProps {
+  info: OrderListItem;
+  /** the list's reload with the page's current search text and range */
+  handleRefresh: () => void;
+}
+
+type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
+
+function quietly(what: string) {
+  return (error: unknown) => {
+    // The request layer has shown the failure; a cancellation shows nothing.
+    if (!axios.isCancel(error)) console.info(`[orders] ${what} failed`);
+  };
+}
+
+// One order of the order manager: opens its detail, signs it or hands it to the dispatch page.
+export function ListCard({ info, handleRefresh }: ListCardProps) {
+  const navigation = useNavigation<Navigation>();
+  const [signVisible, setSignVisible] = useState(false);
+  const [gate, checkProject] = useSearchRelateWhCustomerId();
+  const [, sign] = useSign();
+  const id = idText(info.id);
+  const projectId = idText(info.projectId);
+
+  const confirmSign = () => {
+    setSignVisible(false);
+    sign(id).then(() => {
+      CustomToast.show({ title: '签收成功' });
+      handleRefresh();
+    }, quietly('sign'));
+  };
+
+  const waitingDispatch = () => {
+    checkProject(projectId).then(
+      () => navigation.navigate(Screen.SendGoodsInfoScreen, { orderId: id, projectId }),
+      quietly('dispatch gate'),
+    );
+  };
+
+  const settlement = info.orderSettlement;
+  const totalFee = settlement?.totalFee;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => navigation.navigate(Screen.OrderDetailScreen, { id })}
+      testID={`orders.card.${id}`}
+    >
+      <View style={styles.between}>
+        <Text style={styles.number} numberOfLines={1}>
+          订单号：{id}
+        </Text>
+        <Text style={styles.status}>
+          {typeof info.transportStatusDesc === 'string' ? info.transportStatusDesc : ''}
+        </Text>
+      </View>
+      <View style={styles.route}>
+        <Text style={styles.place} numberOfLines={1} testID={`orders.card.${id}.from`}>
+          {placeText(info.shipper)}
+        </Text>
+        <AntDesign name="arrow-right" size={16} color={appColors.mainColor} style={styles.arrow} />
+        <Text style={styles.place} numberOfLines={1} testID={`orders.card.${id}.to`}>
+          {placeText(info.receiver)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <AntDesign name="profile" size={14} color={appColors.textGray} />
+        <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail">
+          {customerLine(info)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <AntDesign name="inbox" size={14} color={appColors.textGray} />
+        <Text
+          style={styles.lineText}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`orders.card.${id}.cargo`}
+        >
+          {cargoLine(info.cargo)}
+        </Text>
+      </View>
+      <View style={[styles.between, styles.footer]}>
+        <Text style={styles.money}>
+          <Text style={styles.yuan}>¥</Text>
+          {typeof totalFee === 'string' || typeof totalFee === 'number' ? String(totalFee) : ''}
+        </Text>
+        <View style={styles.actions}>
+          {canSign(info) ? (
+            <Pressable
+              style={styles.action}
+              onPress={() => setSignVisible(true)}
+              hitSlop={6}
+              testID={`orders.card.${id}.sign`}
+            >
+              <Text style={styles.actionText}>签收</Text>
+            </Pressable>
+          ) : null}
+          {canDispatch(info) ? (
+            <Pressable
+              style={[styles.action, styles.primary]}
+              onPress={waitingDispatch}
+              hitSlop={6}
+              testID={`orders.card.${id}.dispatch`}
+            >
+              <Text style={[styles.actionText, styles.primaryText]}>调度</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <CustomModal
+        visible={signVisible}
+        title="确定签收该条订单吗？"
+        options={{ titleStyle: styles.centred }}
+        confirm={confirmSign}
+        cancel={() => setSignVisible(false)}
+      />
+      <Loading loading={gate.loading} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: appColors.white,
+    overflow: 'hidden',
+  },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { flexShrink: 1, fontSize: 13, color: appColors.textGray },
+  status: { marginLeft: 8, fontSize: 14, color: appColors.mainColor },
+  route: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  place: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: appColors.textBlack },
+  arrow: { marginHorizontal: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  lineText: { flex: 1, marginLeft: 6, fontSize: 13, color: appColors.textGray },
+  footer: { marginTop: 12 },
+  money: { fontSize: 20, fontWeight: '600', color: appColors.textBlack },
+  yuan: { fontSize: 14 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: {
+    minWidth: 64,
+    height: 30,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: appColors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 14, color: appColors.mainColor },
+  primary: { backgroundColor: appColors.mainColor },
+  primaryText: { color: appColors.white },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,120 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MainTab, Screen } from '@/app/navigation/routes';
+import type { ScreenProps } from '@/app/navigation/types';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
+import { DateFilterSheet, DateType, transformToRangeTime } from '@/features/orders/dateFilter';
+import { ORDER_TABS } from '@/features/Representative';
+
+import { OrderTabList } from './OrderTabList';
+import { StatusTabBar } from './StatusTabBar';
+
+// Each change of the box searches; leaving it starts nothing more.
+function searchOnChangeOnly(): void {}
+
+// The shipper's orders by status tab, order number and creation-time range.
+export function OrderManagerScreen({ navigation, route }: ScreenProps<'OrderManagerScreen'>) {
+  const followPage = route.params?.followPage;
+  const [defaultRange] = useState(() => transformToRangeTime(DateType.ThreeMonth));
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [fuzzySearch, setFuzzySearch] = useState<string | undefined>(undefined);
+  const [startTime, setStartTime] = useState(defaultRange.startTime);
+  const [endTime, setEndTime] = useState(defaultRange.endTime);
+  const [activeTab, setActiveTab] = useState(0);
+
+  // Back to the tab the user came from; the dispatch page that may lie below must not show again.
+  const handleAndroidBack = useCallback(() => {
+    if (navigation.canGoBack()) {
+      navigation.popTo(Screen.Main, {
+        jumpTo: followPage === Screen.SendGoodsInfoScreen ? MainTab.SendGoodsOrderScreen : MainTab.MineScreen,
+      });
+    }
+    return true;
+  }, [navigation, followPage]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handleAndroidBack);
+      return () => subscription.remove();
+    }, [handleAndroidBack]),
+  );
+
+  const changeSearch = (text: string) => {
+    setFuzzySearch(text);
+    if (text === '') Keyboard.dismiss();
+  };
+
+  const filtered = startTime !== '';
+  const filterColor = filtered ? appColors.mainColor : appColors.textGray;
+  const tab = ORDER_TABS[activeTab] ?? ORDER_TABS[0];
+
+  return (
+    <View style={styles.page} testID="orders.page">
+      <CustomHeader
+        title="订单管理"
+        navigation={navigation}
+        // iOS goes back one page; elsewhere the dispatch page may still lie below.
+        onLeftHandle={Platform.OS === 'ios' ? undefined : () => void handleAndroidBack()}
+      />
+      <View style={styles.searchRow}>
+        <SearchField
+          containerStyle={styles.searchBox}
+          placeholder="请输入订单号"
+          value={fuzzySearch ?? ''}
+          onChangeText={changeSearch}
+          onBlur={searchOnChangeOnly}
+          keyboardType="email-address"
+          testID="orders.search"
+        />
+        <Pressable
+          style={styles.filter}
+          onPress={() => setSheetVisible(true)}
+          hitSlop={8}
+          testID="orders.filter"
+        >
+          <Text style={[styles.filterText, { color: filterColor }]}>筛选</Text>
+          <AntDesign name="filter" size={16} color={filterColor} />
+        </Pressable>
+      </View>
+      <StatusTabBar tabs={ORDER_TABS} activeIndex={activeTab} onChange={setActiveTab} testID="orders.tab" />
+      {/* Keyed by the tab: a change of tab builds the chosen list afresh, empty until its page 0. */}
+      <OrderTabList
+        key={tab.value}
+        activeTab={activeTab}
+        status={tab.value}
+        fuzzySearch={fuzzySearch}
+        startTime={startTime || defaultRange.startTime}
+        endTime={endTime || defaultRange.endTime}
+      />
+      <DateFilterSheet
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        onDateFilterSubmit={(start, end) => {
+          setStartTime(start);
+          setEndTime(end);
+          setSheetVisible(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.background },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: appColors.white,
+  },
+  searchBox: { flex: 1 },
+  filter: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 2 },
+  filterText: { fontSize: 14 },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Loading } from '@/components/feedback/Loading';
+import { images } from '@/components/images';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { useFocusReload } from '@/core/http/useFocusReload';
+import { recordRows } from '@/features/commonInformation/lines/requests';
+import { ORDER_TABS, type OrderTabValue } from '@/features/Representative';
+
+import { ListCard } from './ListCard';
+import { idText } from './orderCard';
+import { orderSearchBody, useOrderSearchPage } from './requests';
+import type { OrderListItem } from './tables';
+
+export interface OrderTabListProps {
+  /** index of the page's active tab */
+  activeTab: number;
+  /** this list's tab */
+  status: OrderTabValue;
+  fuzzySearch: string | undefined;
+  startTime: string;
+  endTime: string;
+}
+
+// The paged orders of one tab. It reloads on focus and on every change of its search body while
+// it is the active tab; a newer reload replaces a running one.
+export function OrderTabList({ activeTab, status, fuzzySearch, startTime, endTime }: OrderTabListProps) {
+  const [list, refresh, loadMore] = useOrderSearchPage();
+  const active = ORDER_TABS[activeTab]?.value === status;
+  const body = orderSearchBody(status, fuzzySearch, { startTime, endTime });
+  const { reload, loadMore: more } = useFocusReload(refresh, loadMore, list.hasMore, body, { active });
+  const handleRefresh = () => void reload();
+
+  return (
+    <View style={styles.box}>
+      <List
+        data={recordRows<OrderListItem>(list.data)}
+        keyExtractor={(item, index) => `${idText(item.id)}-${index}`}
+        renderItem={({ item }) => <ListCard info={item} handleRefresh={handleRefresh} />}
+        showsVerticalScrollIndicator={false}
+        onRefresh={handleRefresh}
+        onLoadMore={more}
+        EmptyPlaceholder={<EmptyView tip="暂时还没有订单" image={images.empty2} />}
+        testID="orders.list"
+      />
+      <Loading loading={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

@@ -1,5 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { appColors } from '../theme/colors';
 
@@ -13,6 +20,7 @@ export interface SearchFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   iconColor?: string;
   placeholderTextColor?: string;
+  keyboardType?: KeyboardTypeOptions;
 }
 
 /** The rounded one-line search box above a list; searching is left to `onBlur`. */
@@ -25,6 +33,7 @@ export function SearchField({
   containerStyle,
   iconColor = appColors.thFontColor,
   placeholderTextColor = appColors.placeholderColor,
+  keyboardType,
 }: SearchFieldProps) {
   return (
     <View style={containerStyle === undefined ? styles.band : containerStyle}>
@@ -39,6 +48,7 @@ export function SearchField({
           placeholderTextColor={placeholderTextColor}
           numberOfLines={1}
           returnKeyType="search"
+          keyboardType={keyboardType}
           testID={testID}
         />
       </View>

@@ -1,0 +1,120 @@
+/**
+ * @jest-environment node
+ */
+import { setupBackend } from '../testing';
+
+import { dispatchState } from './dispatch';
+
+const local = setupBackend();
+
+function token(): string {
+  const user = local.backend.ctx.state().users.find((u) => u.phone === '13800000001');
+  if (!user) throw new Error('no fixture user');
+  return local.backend.ctx.issueToken(user);
+}
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(`${local.url}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token()}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, total: res.headers.get('x-pagination-total'), data: await res.json() };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (offset: number) => {
+  const at = new Date();
+  at.setDate(at.getDate() + offset);
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+};
+
+const since = (from: string | null, to: string | null) => [
+  { conditionItem: 'GENERATE_AT', relationship: 'EQUAL', value: from, secondValue: to },
+];
+
+async function numbers(body: Record<string, unknown>) {
+  const answer = await post('/tvo-app/waybills/waybillPaged', { pageNum: 0, pageSize: 20, ...body });
+  expect(answer.status).toBe(200);
+  return (answer.data as { waybillNo: string }[]).map((row) => row.waybillNo.slice(-2));
+}
+
+describe('waybill search', () => {
+  it.each([
+    [null, ['12', '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11']],
+    ['TRANSPORTING', ['12', '01', '09', '10']],
+    ['WAITING_SIGN', ['02', '03', '04', '05', '11']],
+    ['SIGNED', ['06']],
+    ['CANCELED', ['07', '08']],
+  ])('status %p lists its waybills, newest first', async (status, expected) => {
+    expect(await numbers({ status, advanceConditions: since(null, null) })).toEqual(expected);
+  });
+
+  it('matches the label against waybill, order and network-freight numbers', async () => {
+    const all = since(null, null);
+    expect(await numbers({ status: null, label: 'YD2024050003', advanceConditions: all })).toEqual(['03']);
+    expect(await numbers({ status: null, label: 'DD2024050004', advanceConditions: all })).toEqual(['04']);
+    expect(await numbers({ status: null, label: 'QMR2024050005', advanceConditions: all })).toEqual(['05']);
+    expect(await numbers({ status: null, label: '', advanceConditions: all })).toHaveLength(12);
+  });
+
+  it('keeps the creation times within the bounds, to the minute', async () => {
+    // Issued at 09:30 on the day: the bound of 09:30 keeps it, 09:29 does not.
+    expect(
+      await numbers({ status: null, advanceConditions: since(`${day(-1)}T09:30`, `${day(0)}T23:59`) }),
+    ).toEqual(['12', '01']);
+    expect(
+      await numbers({ status: null, advanceConditions: since(`${day(0)}T00:00`, `${day(0)}T09:29`) }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [{ status: 'ALL', advanceConditions: since(null, null) }, '运单状态不正确'],
+    [{ status: null }, '查询条件不正确'],
+    [{ status: null, advanceConditions: since('2024-05-01 00:00:00', null) }, '开单时间格式不正确'],
+  ])('refuses %j with %p', async (body, message) => {
+    const answer = await post('/tvo-app/waybills/waybillPaged', body);
+    expect(answer).toMatchObject({ status: 400, data: { message } });
+  });
+
+  it('lists a dispatched waybill first, waiting for its vehicle', async () => {
+    dispatchState(local.backend.ctx).waybills.push({
+      waybillNo: 'YD00000001',
+      orderId: 'O5001',
+      createWaybill: { totalFee: 1030, recommendationDriverName: '赵师傅' },
+    });
+    const answer = await post('/tvo-app/waybills/waybillPaged', {
+      status: 'TRANSPORTING',
+      advanceConditions: since(null, null),
+    });
+    expect(answer.data[0]).toMatchObject({
+      waybillNo: 'YD00000001',
+      status: 'WAITING_DEPART',
+      statusDesc: '待发车',
+      totalFee: 1030,
+      driverName: '赵师傅',
+    });
+  });
+});
+
+describe('waybill signing', () => {
+  it('signs a network-freight waybill that waits for signing', async () => {
+    expect(await post('/tvo-app/waybills/batch-sign-confirm', { waybillIds: ['W9002'] })).toMatchObject({
+      status: 200,
+    });
+    expect(await numbers({ status: 'SIGNED', advanceConditions: since(null, null) })).toEqual(['02', '06']);
+  });
+
+  it.each([
+    [['W9001'], 400, '运单YD2024050001不是待签收状态'],
+    [['W9003'], 400, '运单YD2024050003不能在此签收'],
+    [['W9005'], 400, '运单YD2024050005不能在此签收'],
+    [['W0000'], 404, '运单不存在'],
+    [[], 400, '请选择运单'],
+  ])('refuses %j', async (waybillIds, status, message) => {
+    expect(await post('/tvo-app/waybills/batch-sign-confirm', { waybillIds })).toMatchObject({
+      status,
+      data: { message },
+    });
+  });
+});

@@ -1,0 +1,346 @@
+import type { Request } from 'express';
+
+import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
+import { type User, loadFixture } from '../state';
+
+import { type DispatchedWaybill, dispatchState } from './dispatch';
+
+type Json = Record<string, unknown>;
+
+interface WaybillFields {
+  waybillId: string;
+  waybillNo: string;
+  orderNo: string;
+  qmrOrderNo: string;
+  status: string;
+  statusDesc: string;
+  type: string;
+}
+
+type WaybillRow = WaybillFields & Json & { generatedAt: string };
+
+type FixtureRow = WaybillFields & Json & { generatedDaysAgo: number };
+
+interface WaybillsFixture {
+  accounts: Record<string, FixtureRow[]>;
+  transportRecords: Record<string, Json>;
+}
+
+interface WaybillsState {
+  /** acting account id -> its waybills, newest first */
+  accounts: Map<string, WaybillRow[]>;
+  transportRecords: Map<string, Json>;
+  /** waybills that the dispatch routes made, once listed here */
+  dispatched: Map<string, WaybillRow>;
+}
+
+export const WAYBILLS_FEATURE_KEY = 'waybills';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+const BOUND = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
+
+// What each tab of the manager stands for; "ALL" is sent as null.
+const TAB_STATUSES: Record<string, string[]> = {
+  TRANSPORTING: ['WAITING_DEPART', 'WAITING_ARRIVE', 'TRANSPORTING'],
+  WAITING_SIGN: ['WAITING_SIGN', 'SIGNING'],
+  SIGNED: ['SIGNED'],
+  CANCELED: ['CANCELED', 'STOP_TRANSPORT'],
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
+function timeText(at: Date): string {
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  );
+}
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+// Issue times are placed relative to today so the default range of the managers keeps finding them.
+function fromFixture(row: FixtureRow, now: Date): WaybillRow {
+  const { generatedDaysAgo, ...rest } = row;
+  const issued = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
+  issued.setDate(issued.getDate() - generatedDaysAgo);
+  const waybill: WaybillRow = {
+    ...rest,
+    generatedAt: timeText(issued),
+    updatedAt: timeText(new Date(issued.getTime() + 2 * HOUR)),
+  };
+  if (waybill.status === 'SIGNED' && waybill.signAt === undefined) {
+    waybill.signAt = timeText(new Date(issued.getTime() + DAY));
+  }
+  return waybill;
+}
+
+function waybillsState(ctx: BackendContext): WaybillsState {
+  const features = ctx.state().features;
+  const existing = features.get(WAYBILLS_FEATURE_KEY) as WaybillsState | undefined;
+  if (existing) return existing;
+  const fixture = loadFixture<WaybillsFixture>('waybills.json');
+  const now = new Date();
+  const created: WaybillsState = {
+    accounts: new Map(
+      Object.entries(fixture.accounts).map(([account, rows]) => [
+        account,
+        rows.map((row) => fromFixture(row, now)).sort((a, b) => b.generatedAt.localeCompare(a.generatedAt)),
+      ]),
+    ),
+    transportRecords: new Map(Object.entries(fixture.transportRecords)),
+    dispatched: new Map(),
+  };
+  features.set(WAYBILLS_FEATURE_KEY, created);
+  return created;
+}
+
+function placeOf(side: unknown): Json {
+  const party = isRecord(side) ? side : {};
+  return {
+    city: textOf(party.city),
+    district: textOf(party.district),
+    address: textOf(party.address),
+    company: textOf(party.company),
+    name: textOf(party.name),
+    phone: textOf(party.phone),
+  };
+}
+
+// A waybill made by a dispatch waits for its vehicle; it is listed from the moment it is first seen.
+function dispatchedRow(ctx: BackendContext, made: DispatchedWaybill): WaybillRow {
+  const state = waybillsState(ctx);
+  const known = state.dispatched.get(made.waybillNo);
+  if (known) return known;
+  const dispatch = dispatchState(ctx);
+  const createOrder = dispatch.created.find((order) => order.id === made.orderId)?.createOrder ?? {};
+  const waybill = made.createWaybill;
+  const cargo = isRecord(createOrder.cargo) ? createOrder.cargo : {};
+  const now = timeText(new Date());
+  const row: WaybillRow = {
+    waybillId: `W${made.waybillNo}`,
+    waybillNo: made.waybillNo,
+    orderNo: made.orderId,
+    qmrOrderNo: `QMR${made.waybillNo.slice(2)}`,
+    quillmaraOrderType: 1,
+    status: 'WAITING_DEPART',
+    statusDesc: '待发车',
+    type: 'QUILLMARA_TRANSPORT',
+    agentWaybill: false,
+    permissions: [],
+    exceptionStatus: 0,
+    riskStatus: 0,
+    shipper: placeOf(createOrder.shipper),
+    receiver: placeOf(createOrder.receiver),
+    customerName: textOf(createOrder.customerName),
+    generatedAt: now,
+    updatedAt: now,
+    cargo: {
+      name: textOf(cargo.name),
+      weight: Number(cargo.weight) || 0,
+      weightUnitDesc: textOf(cargo.weightUnitDesc),
+      volume: Number(cargo.volume) || 0,
+      volumeUnitDesc: '方',
+    },
+    totalFee: typeof waybill.totalFee === 'number' ? waybill.totalFee : 0,
+    driverName: textOf(waybill.recommendationDriverName),
+    driverPhone: textOf(waybill.recommendationDriverPhone),
+    plate: '',
+  };
+  state.dispatched.set(made.waybillNo, row);
+  return row;
+}
+
+// Waybills belong to the account the user acts for; dispatched ones show for every account.
+function waybillsOf(ctx: BackendContext, user: User): WaybillRow[] {
+  const acting = user.accounts.find((account) => account.current) ?? user.accounts[0];
+  const own = acting ? (waybillsState(ctx).accounts.get(acting.id) ?? []) : [];
+  const dispatched = dispatchState(ctx)
+    .waybills.map((made) => dispatchedRow(ctx, made))
+    .reverse();
+  return [...dispatched, ...own];
+}
+
+type Filter = (row: WaybillRow) => boolean;
+
+/** The row test of a search body, or the server's message when the body is wrong. */
+function searchFilter(body: Json): Filter | string {
+  const { status, label, advanceConditions } = body;
+  if (status !== null && status !== undefined && !(typeof status === 'string' && status in TAB_STATUSES)) {
+    return '运单状态不正确';
+  }
+  if (label !== undefined && typeof label !== 'string') return '查询内容不正确';
+  if (!Array.isArray(advanceConditions)) return '查询条件不正确';
+  const bounds: [string | null, string | null][] = [];
+  for (const condition of advanceConditions) {
+    if (
+      !isRecord(condition) ||
+      condition.conditionItem !== 'GENERATE_AT' ||
+      condition.relationship !== 'EQUAL'
+    ) {
+      return '查询条件不正确';
+    }
+    const bound = (value: unknown): string | null | undefined => {
+      if (value === null) return null;
+      // "YYYY-MM-DDTHH:mm" is compared with the first 16 characters of "YYYY-MM-DD HH:mm:ss".
+      return typeof value === 'string' && BOUND.test(value) ? value.replace('T', ' ') : undefined;
+    };
+    const from = bound(condition.value);
+    const to = bound(condition.secondValue);
+    if (from === undefined || to === undefined) return '开单时间格式不正确';
+    bounds.push([from, to]);
+  }
+  const statuses = typeof status === 'string' ? TAB_STATUSES[status] : undefined;
+  const text = typeof label === 'string' ? label.trim() : '';
+  return (row) => {
+    if (statuses && !statuses.includes(row.status)) return false;
+    if (text !== '' && ![row.waybillNo, row.orderNo, row.qmrOrderNo].some((no) => no.includes(text))) {
+      return false;
+    }
+    const minute = row.generatedAt.slice(0, 16);
+    return bounds.every(([from, to]) => (from === null || minute >= from) && (to === null || minute <= to));
+  };
+}
+
+function bodyOf(req: Request): Json {
+  return isRecord(req.body) ? req.body : {};
+}
+
+// Check-in times left empty in the fixture follow the issue time: loading 3 h, unloading 20 h, receipt 22 h later.
+function withTimes(record: Json, generatedAt: string): Json {
+  const issued = new Date(generatedAt.replace(' ', 'T')).getTime();
+  const after = (hours: number, at: unknown) => (at === '' ? timeText(new Date(issued + hours * HOUR)) : at);
+  const loading = isRecord(record.loadingInfo) ? record.loadingInfo : undefined;
+  const unloading = Array.isArray(record.unLoadingInfoList) ? record.unLoadingInfoList : undefined;
+  const receipt = isRecord(record.receiptInfo) ? record.receiptInfo : undefined;
+  return {
+    ...record,
+    ...(loading ? { loadingInfo: { ...loading, at: after(3, loading.at) } } : null),
+    ...(unloading
+      ? { unLoadingInfoList: unloading.map((stop: Json) => ({ ...stop, at: after(20, stop.at) })) }
+      : null),
+    ...(receipt ? { receiptInfo: { ...receipt, verifiedAt: after(22, receipt.verifiedAt) } } : null),
+  };
+}
+
+function detailOf(row: WaybillRow): Json {
+  return {
+    id: row.waybillId,
+    waybillNo: row.waybillNo,
+    status: row.status,
+    type: row.type,
+    permissions: row.permissions,
+    agentWaybill: row.agentWaybill,
+    exceptionStatus: row.exceptionStatus,
+    shipper: row.shipper,
+    receiver: row.receiver,
+    multiReceivers: [row.receiver],
+    vehicleNo: row.plate,
+    carrierName: row.driverName,
+    driverName: row.driverName,
+    driverPhone: row.driverPhone,
+    totalFee: row.totalFee,
+    fee: row.totalFee,
+    cargo: row.cargo,
+  };
+}
+
+export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
+  const find = (user: User, waybillNo: string) =>
+    waybillsOf(ctx, user).find((row) => row.waybillNo === waybillNo);
+
+  router.post('/tvo-app/waybills/waybillPaged', ctx.requireUser, (req, res) => {
+    const filter = searchFilter(bodyOf(req));
+    if (typeof filter === 'string') {
+      fail(res, 400, filter);
+      return;
+    }
+    sendPage(req, res, waybillsOf(ctx, userOf(res)).filter(filter));
+  });
+
+  router.post('/tvo-app/waybills/batch-sign-confirm', ctx.requireUser, (req, res) => {
+    const { waybillIds } = bodyOf(req);
+    if (!Array.isArray(waybillIds) || waybillIds.length === 0) {
+      fail(res, 400, '请选择运单');
+      return;
+    }
+    const rows = waybillsOf(ctx, userOf(res));
+    const chosen = waybillIds.map((id) => rows.find((row) => row.waybillId === id));
+    if (chosen.some((row) => row === undefined)) {
+      fail(res, 404, '运单不存在');
+      return;
+    }
+    for (const row of chosen as WaybillRow[]) {
+      if (row.status !== 'WAITING_SIGN') {
+        fail(res, 400, `运单${row.waybillNo}不是待签收状态`);
+        return;
+      }
+      if (row.type !== 'QUILLMARA_TRANSPORT' || row.agentWaybill !== false) {
+        fail(res, 400, `运单${row.waybillNo}不能在此签收`);
+        return;
+      }
+    }
+    const now = timeText(new Date());
+    for (const row of chosen as WaybillRow[]) {
+      Object.assign(row, { status: 'SIGNED', statusDesc: '已签收', signAt: now, updatedAt: now });
+    }
+    res.status(200).json({ success: true });
+  });
+
+  router.get('/tvo-app/waybills/:waybillNo/detail', ctx.requireUser, (req, res) => {
+    const row = find(userOf(res), String(req.params.waybillNo));
+    if (!row) {
+      fail(res, 404, '运单不存在');
+      return;
+    }
+    res.status(200).json(detailOf(row));
+  });
+
+  router.get('/tvo-app/waybills/:waybillNo/transportRecord', ctx.requireUser, (req, res) => {
+    const row = find(userOf(res), String(req.params.waybillNo));
+    if (!row) {
+      fail(res, 404, '运单不存在');
+      return;
+    }
+    const record = waybillsState(ctx).transportRecords.get(row.waybillNo) ?? {};
+    res.status(200).json(withTimes({ ...record, generatedAt: row.generatedAt }, row.generatedAt));
+  });
+
+  router.post('/tvo-app/waybills/uploadAdditionalReceiptpics', ctx.requireUser, (req, res) => {
+    const { waybillNo, receiptPics } = bodyOf(req);
+    const row = find(userOf(res), textOf(waybillNo));
+    if (!row) {
+      fail(res, 404, '运单不存在');
+      return;
+    }
+    if (row.status !== 'WAITING_SIGN' || row.type !== 'QUILLMARA_TRANSPORT') {
+      fail(res, 400, '该运单不能补充回单');
+      return;
+    }
+    const pictures = Array.isArray(receiptPics) ? receiptPics : [];
+    const wellFormed = pictures.every(
+      (pic) => isRecord(pic) && textOf(pic.url) !== '' && textOf(pic.objectKey) !== '',
+    );
+    if (pictures.length === 0 || !wellFormed) {
+      fail(res, 400, '请上传回单图片');
+      return;
+    }
+    const records = waybillsState(ctx).transportRecords;
+    const record = records.get(row.waybillNo) ?? {};
+    const receipt = isRecord(record.receiptInfo) ? record.receiptInfo : {};
+    const added = Array.isArray(receipt.additionalReceiptpics) ? receipt.additionalReceiptpics : [];
+    const urls = (pictures as Json[]).map((pic) => ({ url: textOf(pic.previewUrl) || textOf(pic.url) }));
+    records.set(row.waybillNo, {
+      ...record,
+      receiptInfo: { ...receipt, additionalReceiptpics: [...added, ...urls] },
+    });
+    res.status(200).json({ success: true });
+  });
+};

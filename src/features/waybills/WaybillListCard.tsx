@@ -1,0 +1,243 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation } from '@react-navigation/native';
+import axios from 'axios';
+import { useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/app/navigation/routes';
+import { Button, CustomModal, CustomToast, appColors } from '@/components';
+
+import { cargoLine, placeText } from '@/features/orders/orderCard';
+
+import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
+import { useBatchSign } from './requests';
+
+export interface WaybillListCardProps {
+  info: WaybillListItem;
+  /** the reload of the list that shows the card */
+  handleRefresh: () => Promise<void> | void;
+}
+
+function dial(phone: string) {
+  Linking.openURL(`tel:${phone}`).catch(() => {
+    // A device without a dialler: nothing opens and nothing the user typed is at stake.
+    console.info('[waybills] no dialler');
+  });
+}
+
+function Tag({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.tag} testID={testID}>
+      <AntDesign name="exclamation-circle" size={11} color={appColors.red1} />
+      <Text style={styles.tagText}>{text}</Text>
+    </View>
+  );
+}
+
+// One waybill of the manager's list: a tap opens its detail, the buttons its exception, risk and sign actions.
+export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
+  const navigation = useNavigation();
+  const [signVisible, setSignVisible] = useState(false);
+  const [, sign] = useBatchSign();
+  const actions = cardActionsOf(info);
+  const time = timeLineOf(info);
+  const waybillNo = shownText(info.waybillNo);
+  const qmrOrderNo = shownText(info.qmrOrderNo);
+  const driverPhone = shownText(info.driverPhone);
+  const id = `waybills.card.${waybillNo}`;
+
+  const openDetail = () =>
+    navigation.navigate(Screen.WaybillDetailScreen, {
+      waybillNo,
+      orderNo: info.qmrOrderNo,
+      exceptionStatus: info.exceptionStatus,
+      riskStatus: info.riskStatus,
+      quillmaraOrderType: info.quillmaraOrderType,
+    });
+
+  const confirmSign = async () => {
+    setSignVisible(false);
+    const waybillId = info.waybillId;
+    if (waybillId === undefined || waybillId === null || waybillId === '') return;
+    try {
+      await sign({ data: { waybillIds: [waybillId] } });
+    } catch (error) {
+      // The request layer has shown the failure; the user can sign again.
+      if (!axios.isCancel(error)) console.info('[waybills] sign failed');
+      return;
+    }
+    CustomToast.show({ title: '签收成功' });
+    void handleRefresh();
+  };
+
+  return (
+    <Pressable style={styles.card} onPress={openDetail} testID={id}>
+      <View style={styles.spread}>
+        <Text style={styles.number} numberOfLines={1}>
+          运单号：{waybillNo}
+        </Text>
+        <Text style={styles.status} testID={`${id}.status`}>
+          {shownText(info.statusDesc)}
+        </Text>
+      </View>
+      {info.riskStatus === 1 || info.exceptionStatus === 1 ? (
+        <View style={styles.tags}>
+          {info.riskStatus === 1 ? <Tag text=" 存在风险" testID={`${id}.risk-tag`} /> : null}
+          {info.exceptionStatus === 1 ? <Tag text=" 存在异常" testID={`${id}.exception-tag`} /> : null}
+        </View>
+      ) : null}
+      <View style={styles.route}>
+        <Text style={styles.place} numberOfLines={1} testID={`${id}.from`}>
+          {placeText(info.shipper)}
+        </Text>
+        <AntDesign name="arrow-right" size={16} color={appColors.textGray} style={styles.arrow} />
+        <Text style={styles.place} numberOfLines={1} testID={`${id}.to`}>
+          {placeText(info.receiver)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <AntDesign name="profile" size={14} color={appColors.textGray} />
+        <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail" testID={`${id}.customer`}>
+          {`${shownText(info.customerName)} ${shownText(info.generatedAt)}`}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <AntDesign name="inbox" size={14} color={appColors.textGray} />
+        <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail" testID={`${id}.cargo`}>
+          {cargoLine(info.cargo)}
+        </Text>
+      </View>
+      <View style={[styles.spread, styles.priceRow]}>
+        <Text style={styles.price} testID={`${id}.fee`}>
+          ¥{shownText(info.totalFee)}
+        </Text>
+        <View style={styles.buttons}>
+          {actions.handleException ? (
+            <Button
+              type="secondary"
+              style={styles.button}
+              onPress={() => navigation.navigate(Screen.HandleExceptionScreen, { qmrOrderNo })}
+              testID={`${id}.exception`}
+            >
+              异常处理
+            </Button>
+          ) : null}
+          {actions.describeRisk ? (
+            <Button
+              type="primary"
+              style={styles.button}
+              onPress={() => navigation.navigate(Screen.RiskStatementScreen, { orderNo: qmrOrderNo })}
+              testID={`${id}.risk`}
+            >
+              风险说明
+            </Button>
+          ) : null}
+          {actions.sign ? (
+            <Button
+              type="primary"
+              style={styles.button}
+              onPress={() => setSignVisible(true)}
+              testID={`${id}.sign`}
+            >
+              签收
+            </Button>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.driverBox}>
+        <View style={styles.driver}>
+          <View style={styles.driverRow}>
+            <Text style={styles.driverName} numberOfLines={1} testID={`${id}.driver`}>
+              {shownText(info.driverName) || '--'}
+            </Text>
+            {driverPhone !== '' ? (
+              <Pressable
+                style={styles.call}
+                onPress={() => dial(driverPhone)}
+                hitSlop={8}
+                accessibilityRole="button"
+                testID={`${id}.call`}
+              >
+                <AntDesign name="phone" size={12} color={appColors.white} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.plate} numberOfLines={1} testID={`${id}.plate`}>
+            {shownText(info.plate) || '--'}
+          </Text>
+        </View>
+        <View style={styles.time}>
+          <Text style={styles.timeLabel} testID={`${id}.time-label`}>
+            {time.label}
+          </Text>
+          <Text style={styles.timeText} testID={`${id}.time`}>
+            {time.time}
+          </Text>
+        </View>
+      </View>
+      <CustomModal
+        visible={signVisible}
+        title="确定签收该条运单吗？"
+        options={{ titleStyle: styles.centred }}
+        cancel={() => setSignVisible(false)}
+        confirm={() => void confirmSign()}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: appColors.white,
+  },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { flexShrink: 1, fontSize: 13, color: appColors.textGray },
+  status: { marginLeft: 8, fontSize: 14, fontWeight: '500', color: appColors.mainColor },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 2,
+    backgroundColor: appColors.red12,
+  },
+  tagText: { fontSize: 11, color: appColors.red1 },
+  route: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  place: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: appColors.textBlack },
+  arrow: { marginHorizontal: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  lineText: { flex: 1, fontSize: 13, color: appColors.textGray },
+  priceRow: { marginTop: 10 },
+  price: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: appColors.textBlack },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { minHeight: 30, paddingHorizontal: 12 },
+  driverBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: appColors.gray3,
+  },
+  driver: { flex: 1 },
+  driverRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  driverName: { flexShrink: 1, fontSize: 14, color: appColors.textBlack },
+  call: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: appColors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plate: { marginTop: 4, fontSize: 13, color: appColors.textGray },
+  time: { alignItems: 'flex-end' },
+  timeLabel: { fontSize: 12, color: appColors.textGray },
+  timeText: { marginTop: 4, fontSize: 12, color: appColors.textBlack },
+  centred: { textAlign: 'center' },
+});

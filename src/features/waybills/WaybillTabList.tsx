@@ -1,0 +1,76 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyView, List, Loading, images } from '@/components';
+import { useListReload } from '@/core/http/useFocusReload';
+import { recordRows } from '@/features/commonInformation/lines/requests';
+import { toAdvanceConditions } from '@/features/orders/dateFilter';
+import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/Representative';
+
+import { WaybillListCard } from './WaybillListCard';
+import { type WaybillListItem, type WaybillSearchBody, shownText } from './records';
+import { useWaybillPaged } from './requests';
+
+export interface WaybillTabListProps {
+  /** the tab's value */
+  status: WaybillTabValue;
+  /** the index of the active tab */
+  activeTab: number;
+  /** the search text; absent until the user first types */
+  fuzzySearch?: string;
+  startTime: string;
+  endTime: string;
+}
+
+/** The search body of one tab: the first tab ("ALL") sends no status. */
+export function waybillSearchBody(
+  status: WaybillTabValue,
+  fuzzySearch: string | undefined,
+  startTime: string,
+  endTime: string,
+): WaybillSearchBody {
+  const sent = tabSearchStatus(WAYBILL_TABS, status);
+  return {
+    status: sent === 'ALL' ? null : sent,
+    label: fuzzySearch,
+    advanceConditions: toAdvanceConditions({ startTime, endTime }),
+  };
+}
+
+// The list of one tab. It reloads while its tab is the active one and the page has focus: on focus,
+// on becoming active and on every change of the search text or range.
+export function WaybillTabList({ status, activeTab, fuzzySearch, startTime, endTime }: WaybillTabListProps) {
+  const focused = useIsFocused();
+  const active = focused && WAYBILL_TABS[activeTab]?.value === status;
+  const [list, refresh, loadMore] = useWaybillPaged();
+  const body = useMemo(
+    () => waybillSearchBody(status, fuzzySearch, startTime, endTime),
+    [status, fuzzySearch, startTime, endTime],
+  );
+  const { reload, loadMore: more } = useListReload(refresh, loadMore, list.hasMore, body, { active });
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return (
+    <View style={styles.column}>
+      <List<WaybillListItem>
+        data={recordRows<WaybillListItem>(list.data)}
+        keyExtractor={(item, index) => `${shownText(item.waybillNo) || shownText(item.waybillId)}:${index}`}
+        renderItem={({ item }) => <WaybillListCard info={item} handleRefresh={reload} />}
+        onRefresh={() => void reload()}
+        onLoadMore={more ? () => void more() : undefined}
+        EmptyPlaceholder={<EmptyView tip="暂时还没有运单" image={images.empty2} />}
+        showsVerticalScrollIndicator={false}
+        testID={`waybills.list.${status}`}
+      />
+      <Loading loading={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

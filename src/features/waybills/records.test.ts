@@ -1,0 +1,91 @@
+import { type WaybillListItem, cardActionsOf, permissionsOf, timeLineOf } from './records';
+import { WaybillStatusEnum, feeTypeLabel, waybillStatusLabel } from './tables';
+
+describe('waybill tables', () => {
+  it.each([
+    ['WAITING_DEPART', '待发车'],
+    ['STOP_TRANSPORT', '终止承运'],
+    ['DELIVERED', undefined],
+    ['toString', undefined],
+    [undefined, undefined],
+  ])('status %p is labelled %p', (code, label) => {
+    expect(waybillStatusLabel(code)).toBe(label);
+  });
+
+  it.each([
+    ['TERMINAL_FEE', '装卸费'],
+    ['OTHER_FEE', '其他费用'],
+    // Labelled on the order fee sheet only.
+    ['TRANSPORT_FEE', undefined],
+    ['AGENT_SERVICE_FEE', undefined],
+  ])('fee code %p is labelled %p', (code, label) => {
+    expect(feeTypeLabel(code)).toBe(label);
+  });
+});
+
+describe('waybill card texts', () => {
+  const times = { generatedAt: 'G', signAt: 'S', updatedAt: 'U' };
+  it.each([
+    ['TRANSPORTING', '开单时间', 'G'],
+    ['WAITING_SIGN', '开单时间', 'G'],
+    ['SIGNED', '签收时间', 'S'],
+    ['WAITING_DEPART', '作废时间', 'U'],
+    ['WAITING_ARRIVE', '作废时间', 'U'],
+    ['SIGNING', '作废时间', 'U'],
+    ['CANCELED', '作废时间', 'U'],
+    ['STOP_TRANSPORT', '作废时间', 'U'],
+    [undefined, '作废时间', 'U'],
+  ])('a %p waybill shows %p with its time', (status, label, time) => {
+    expect(timeLineOf({ ...times, status })).toEqual({ label, time });
+  });
+});
+
+describe('waybill card actions', () => {
+  const BASE: WaybillListItem = {
+    status: WaybillStatusEnum.WAITING_SIGN,
+    type: 'QUILLMARA_TRANSPORT',
+    agentWaybill: false,
+    exceptionStatus: 1,
+    riskStatus: 1,
+    permissions: ['EXCEPTION_REPORT', 'RISK_DESCRIBE'],
+  };
+  const none = { handleException: false, describeRisk: false, sign: false };
+
+  it.each<[string, WaybillListItem, Partial<ReturnType<typeof cardActionsOf>>]>([
+    [
+      'a network-freight waybill with both marks and rights',
+      BASE,
+      { handleException: true, describeRisk: true, sign: true },
+    ],
+    ['no permissions list', { ...BASE, permissions: undefined }, { sign: true }],
+    [
+      'a permissions list that is not a list',
+      { ...BASE, permissions: 'RISK_DESCRIBE' as never },
+      { sign: true },
+    ],
+    ['no risk mark', { ...BASE, riskStatus: 0 }, { handleException: true, sign: true }],
+    ['no exception mark', { ...BASE, exceptionStatus: 0 }, { describeRisk: true, sign: true }],
+    ['an agent’s waybill', { ...BASE, agentWaybill: true }, { handleException: true, describeRisk: true }],
+    ['no agent field', { ...BASE, agentWaybill: undefined }, { handleException: true, describeRisk: true }],
+    // The risk statements don't depend on the kind or the status.
+    ['a carrier waybill', { ...BASE, type: 'CARRIER_WAYBILL' }, { describeRisk: true }],
+    ['an unknown kind', { ...BASE, type: 'quillmara_transport' }, { describeRisk: true }],
+    [
+      'a waybill under way',
+      { ...BASE, status: 'TRANSPORTING' },
+      { handleException: true, describeRisk: true },
+    ],
+    [
+      'a mark given as text',
+      { ...BASE, riskStatus: '1' as never, exceptionStatus: '1' as never },
+      { sign: true },
+    ],
+  ])('%s', (_case, item, offered) => {
+    expect(cardActionsOf(item)).toEqual({ ...none, ...offered });
+  });
+
+  it('reads only the texts of a permissions list', () => {
+    expect(permissionsOf({ permissions: ['RISK_DESCRIBE', 3, null] })).toEqual(['RISK_DESCRIBE']);
+    expect(permissionsOf({})).toEqual([]);
+  });
+});

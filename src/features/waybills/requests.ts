@@ -1,0 +1,76 @@
+import { useCallback, useMemo } from 'react';
+
+import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
+import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+
+import type {
+  AdditionalReceiptpicsBody,
+  TransportRecord,
+  WaybillDetailRecord,
+  WaybillListItem,
+  WaybillSearchBody,
+  WaybillSignBody,
+} from './records';
+
+export const WAYBILL_PAGED_PATH = '/tvo-app/waybills/waybillPaged';
+export const BATCH_SIGN_PATH = '/tvo-app/waybills/batch-sign-confirm';
+export const ADDITIONAL_RECEIPTS_PATH = '/tvo-app/waybills/uploadAdditionalReceiptpics';
+
+// The number goes into the path as the server gave it.
+export const waybillDetailPath = (waybillNo: string) => `/tvo-app/waybills/${waybillNo}/detail`;
+export const transportRecordPath = (waybillNo: string) => `/tvo-app/waybills/${waybillNo}/transportRecord`;
+
+const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
+const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
+const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
+  url: ADDITIONAL_RECEIPTS_PATH,
+  method: 'POST',
+};
+
+/** The paged waybill search; refresh and load-more both take {data: the search body}. */
+export function useWaybillPaged(): [
+  PagedListState<WaybillListItem>,
+  LoadPage<WaybillSearchBody>,
+  LoadPage<WaybillSearchBody>,
+] {
+  return useInfiniteRequest<WaybillListItem, WaybillSearchBody>(PAGED_SETTINGS);
+}
+
+/** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
+export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
+}
+
+function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
+  const settings = useMemo<RequestSettings>(() => ({ url: path, method: 'GET' }), [path]);
+  const [state, run] = useRequest<T>(settings, { manual: true });
+  const load = useCallback(async () => (await run()).data, [run]);
+  return [state, load];
+}
+
+/** The detail record of one waybill; runs only when called. */
+export function useWaybillsDetail(
+  waybillNo = '',
+): [RequestState<WaybillDetailRecord>, () => Promise<WaybillDetailRecord>] {
+  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo));
+}
+
+/** The check-ins and receipts of one waybill; runs only when called. */
+export function useTransportRecord(
+  waybillNo = '',
+): [RequestState<TransportRecord>, () => Promise<TransportRecord>] {
+  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo));
+}
+
+/** Adds supplementary receipt pictures to a waybill. */
+export function useUploadAdditionalReceiptpics(): [
+  RequestState<unknown>,
+  (body: AdditionalReceiptpicsBody) => Promise<unknown>,
+] {
+  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, { manual: true });
+  const upload = useCallback(
+    async (body: AdditionalReceiptpicsBody) => (await run({ data: body })).data,
+    [run],
+  );
+  return [state, upload];
+}

@@ -167,7 +167,9 @@ describe('home tab', () => {
     assert.equal((await requestsTo('/tvo-app/orders/new/create-and-dispatch-qmr')).length, 0);
     await shown(page, 'dispatch.submit').click();
     await shownText(page, '发布成功').waitFor();
-    await page.getByTestId('placeholder.OrderManagerScreen').waitFor({ timeout: 10000 });
+    // The order manager lists the new order at the top.
+    await shown(page, 'orders.page').waitFor({ timeout: 10000 });
+    await shown(page, 'orders.card.O6001').waitFor();
 
     const sent = await requestsTo<LoggedBody<Record<string, Record<string, unknown>>>>(
       '/tvo-app/orders/new/create-and-dispatch-qmr',

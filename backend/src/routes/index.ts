@@ -8,6 +8,7 @@ import { dispatchRoutes } from './dispatch';
 import { driversRoutes } from './drivers';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
+import { ordersRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { probeRoutes } from './probe';
 import { projectsRoutes } from './projects';
@@ -15,6 +16,7 @@ import { storageRoutes } from './storage';
 import { transportRoutes } from './transport';
 import { versionRoutes } from './version';
 import { waybillCostRoutes } from './waybillCost';
+import { waybillsRoutes } from './waybills';
 
 // Each feature adds its endpoints here.
 export const featureRoutes: FeatureRoutes[] = [
@@ -33,4 +35,6 @@ export const featureRoutes: FeatureRoutes[] = [
   paymentRoutes,
   dispatchRoutes,
   waybillCostRoutes,
+  ordersRoutes,
+  waybillsRoutes,
 ];

@@ -25,6 +25,8 @@ import { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCost
 import { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
 import { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
 import { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
+import { WaybillManagerScreen } from '@/features/waybills/WaybillManagerScreen';
+import { OrderManagerScreen } from '@/features/orders/OrderManagerScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
 import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
 import { Pdfpreview } from '@/features/webPages/Pdfpreview';
@@ -62,9 +64,9 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   LibraryScreen: LibraryScreen,
   LoadCameraScreen: LoadCameraScreen,
   CommonInformationScreen,
-  OrderManagerScreen: PlaceholderScreen,
+  OrderManagerScreen,
   WaybillDetailScreen: PlaceholderScreen,
-  WaybillManagerScreen: PlaceholderScreen,
+  WaybillManagerScreen,
   OrderDetailScreen: PlaceholderScreen,
   RiskStatementScreen: PlaceholderScreen,
   RiskStatementDetailScreen: PlaceholderScreen,

@@ -1,14 +1,12 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { MainTab, Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader } from '@/components/page/CustomHeader';
-import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
-import { DateFilterSheet, DateType, transformToRangeTime } from '@/features/orders/dateFilter';
+import { DateFilterSheet, DateType, SearchFilterBar, transformToRangeTime } from '@/features/orders/dateFilter';
 import { ORDER_TABS } from '@/features/Representative';
 
 import { OrderTabList } from './OrderTabList';
@@ -51,7 +49,6 @@ export function OrderManagerScreen({ navigation, route }: ScreenProps<'OrderMana
   };
 
   const filtered = startTime !== '';
-  const filterColor = filtered ? appColors.mainColor : appColors.textGray;
   const tab = ORDER_TABS[activeTab] ?? ORDER_TABS[0];
 
   return (
@@ -62,26 +59,15 @@ export function OrderManagerScreen({ navigation, route }: ScreenProps<'OrderMana
         // iOS goes back one page; elsewhere the dispatch page may still lie below.
         onLeftHandle={Platform.OS === 'ios' ? undefined : () => void handleAndroidBack()}
       />
-      <View style={styles.searchRow}>
-        <SearchField
-          containerStyle={styles.searchBox}
-          placeholder="请输入订单号"
-          value={fuzzySearch ?? ''}
-          onChangeText={changeSearch}
-          onBlur={searchOnChangeOnly}
-          keyboardType="email-address"
-          testID="orders.search"
-        />
-        <Pressable
-          style={styles.filter}
-          onPress={() => setSheetVisible(true)}
-          hitSlop={8}
-          testID="orders.filter"
-        >
-          <Text style={[styles.filterText, { color: filterColor }]}>筛选</Text>
-          <AntDesign name="filter" size={16} color={filterColor} />
-        </Pressable>
-      </View>
+      <SearchFilterBar
+        placeholder="请输入订单号"
+        value={fuzzySearch ?? ''}
+        onChangeText={changeSearch}
+        onBlur={searchOnChangeOnly}
+        filtered={filtered}
+        onFilterPress={() => setSheetVisible(true)}
+        testIDPrefix="orders"
+      />
       <StatusTabBar tabs={ORDER_TABS} activeIndex={activeTab} onChange={setActiveTab} testID="orders.tab" />
       {/* Keyed by the tab: a change of tab builds the chosen list afresh, empty until its page 0. */}
       <OrderTabList
@@ -107,14 +93,4 @@ export function OrderManagerScreen({ navigation, route }: ScreenProps<'OrderMana
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: appColors.white,
-  },
-  searchBox: { flex: 1 },
-  filter: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 2 },
-  filterText: { fontSize: 14 },
 });

@@ -1,15 +1,15 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { MainTab, Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, SearchField, appColors } from '@/components';
+import { CustomHeader, appColors } from '@/components';
 import {
   DateFilterSheet,
   DateType,
   type RangeTime,
+  SearchFilterBar,
   transformToRangeTime,
 } from '@/features/orders/dateFilter';
 import { StatusTabBar } from '@/features/orders/StatusTabBar';
@@ -57,7 +57,6 @@ export function WaybillManagerScreen({ navigation }: ScreenProps<'WaybillManager
     }, [handleAndroidBack]),
   );
 
-  const filterColor = range.startTime !== '' ? appColors.mainColor : appColors.textGray;
   const startTime = range.startTime || defaultRange.startTime;
   const endTime = range.endTime || defaultRange.endTime;
 
@@ -68,29 +67,15 @@ export function WaybillManagerScreen({ navigation }: ScreenProps<'WaybillManager
         navigation={navigation}
         onLeftHandle={Platform.OS === 'android' ? handleAndroidBack : undefined}
       />
-      <View style={styles.searchRow}>
-        <View style={styles.search}>
-          <SearchField
-            containerStyle={null}
-            value={searchText ?? ''}
-            placeholder="请输入运单号、订单号、网货单号"
-            onChangeText={onSearchChange}
-            onBlur={() => undefined}
-            keyboardType="email-address"
-            testID="waybills.search"
-          />
-        </View>
-        <Pressable
-          style={styles.filter}
-          onPress={() => setSheetVisible(true)}
-          hitSlop={6}
-          accessibilityRole="button"
-          testID="waybills.filter"
-        >
-          <Text style={[styles.filterText, { color: filterColor }]}>筛选</Text>
-          <AntDesign name="filter" size={16} color={filterColor} testID="waybills.filter.icon" />
-        </Pressable>
-      </View>
+      <SearchFilterBar
+        placeholder="请输入运单号、订单号、网货单号"
+        value={searchText ?? ''}
+        onChangeText={onSearchChange}
+        onBlur={() => undefined}
+        filtered={range.startTime !== ''}
+        onFilterPress={() => setSheetVisible(true)}
+        testIDPrefix="waybills"
+      />
       <StatusTabBar
         tabs={WAYBILL_TABS}
         activeIndex={activeTab}
@@ -125,16 +110,6 @@ export function WaybillManagerScreen({ navigation }: ScreenProps<'WaybillManager
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: appColors.white,
-  },
-  search: { flex: 1 },
-  filter: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 2 },
-  filterText: { fontSize: 14 },
   list: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -23,3 +23,4 @@ export {
   type CustomDays,
   type RangeTime,
 } from './range';
+export { SearchFilterBar, type SearchFilterBarProps } from './SearchFilterBar';

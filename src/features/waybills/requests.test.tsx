@@ -6,6 +6,8 @@ import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 
 import { cardActionsOf, permissionsOf } from './records';
 import {
+  transportRecordPath,
+  waybillDetailPath,
   ADDITIONAL_RECEIPTS_PATH,
   useTransportRecord,
   useUploadAdditionalReceiptpics,
@@ -37,6 +39,17 @@ const RECEIPT = {
   previewUrl: 'https://img.example/r1.jpg',
   objectKey: 'receipts/r1.jpg',
 };
+
+describe('waybill paths', () => {
+  it.each([
+    ['YD2024050001', '/tvo-app/waybills/YD2024050001/detail'],
+    ['../orders/x', '/tvo-app/waybills/..%2Forders%2Fx/detail'],
+    ['a?b', '/tvo-app/waybills/a%3Fb/detail'],
+  ])('the number %j stays one path segment', (waybillNo, path) => {
+    expect(waybillDetailPath(waybillNo)).toBe(path);
+    expect(transportRecordPath(waybillNo)).toBe(path.replace('/detail', '/transportRecord'));
+  });
+});
 
 describe('waybill detail requests', () => {
   it('runs only when called and resolves with the detail record of the bound number', async () => {

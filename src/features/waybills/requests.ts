@@ -16,9 +16,11 @@ export const WAYBILL_PAGED_PATH = '/tvo-app/waybills/waybillPaged';
 export const BATCH_SIGN_PATH = '/tvo-app/waybills/batch-sign-confirm';
 export const ADDITIONAL_RECEIPTS_PATH = '/tvo-app/waybills/uploadAdditionalReceiptpics';
 
-// The number goes into the path as the server gave it.
-export const waybillDetailPath = (waybillNo: string) => `/tvo-app/waybills/${waybillNo}/detail`;
-export const transportRecordPath = (waybillNo: string) => `/tvo-app/waybills/${waybillNo}/transportRecord`;
+// Encoded, so a number with "/" or "?" cannot reach another endpoint; plain numbers are unchanged.
+export const waybillDetailPath = (waybillNo: string) =>
+  `/tvo-app/waybills/${encodeURIComponent(waybillNo)}/detail`;
+export const transportRecordPath = (waybillNo: string) =>
+  `/tvo-app/waybills/${encodeURIComponent(waybillNo)}/transportRecord`;
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
 const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };

@@ -8,6 +8,7 @@
 //   page/List.tsx                  List: pull to refresh, load more, EmptyPlaceholder for []
 //   page/EmptyView.tsx             EmptyView: picture, tip, optional button
 //   page/RequiredLabel.tsx         RequiredLabel: form label with the red mark
+//   page/FormRow.tsx               FormRow: label, control and error of one form row
 //   page/SearchField.tsx           SearchField: rounded one-line search box above a list
 //   page/Button.tsx                Button: primary / secondary, busy, disabled
 //   images/index.ts                images: the common pictures (empty, empty2, radio_*, wraning, right)
@@ -22,6 +23,7 @@ export { images } from './images';
 export { Button, type ButtonProps } from './page/Button';
 export { CustomHeader, type CustomHeaderProps } from './page/CustomHeader';
 export { EmptyView, type EmptyViewProps } from './page/EmptyView';
+export { FormRow, type FormRowProps } from './page/FormRow';
 export { List, type ListProps } from './page/List';
 export { RequiredLabel, type RequiredLabelProps } from './page/RequiredLabel';
 export { SearchField, type SearchFieldProps } from './page/SearchField';

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import axios from 'axios';
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import {
   Controller,
   type Control,
@@ -14,7 +14,7 @@ import {
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
-import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { FormRow } from '@/components/page/FormRow';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, type UnitOption, WorthUnitEnum } from '@/utils/enums';
 import { formatNumberInput } from '@/utils/formatters';
@@ -99,34 +99,6 @@ export function reportQuietly(what: string) {
     // The request layer has shown the failure already; a cancellation shows nothing.
     if (!axios.isCancel(error)) console.info(`[cargo] ${what} failed`);
   };
-}
-
-export function FieldRow({
-  label,
-  required,
-  error,
-  errorID,
-  children,
-}: {
-  label: string;
-  required: boolean;
-  error?: string;
-  errorID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={cargoFormStyles.block}>
-      <View style={cargoFormStyles.row}>
-        <RequiredLabel label={label} isRequired={required} />
-        <View style={cargoFormStyles.control}>{children}</View>
-      </View>
-      {error ? (
-        <Text style={cargoFormStyles.error} testID={errorID}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
 }
 
 type AmountField = 'weight' | 'number' | 'volume' | 'worth';
@@ -239,7 +211,7 @@ export function CargoNameRow({
   testIDPrefix: string;
 }) {
   return (
-    <FieldRow label="货物名称" required error={errors.name?.message} errorID={`${testIDPrefix}.error.name`}>
+    <FormRow label="货物名称" required error={errors.name?.message} errorID={`${testIDPrefix}.error.name`}>
       <Controller
         control={control}
         name="name"
@@ -257,7 +229,7 @@ export function CargoNameRow({
           />
         )}
       />
-    </FieldRow>
+    </FormRow>
   );
 }
 
@@ -273,14 +245,14 @@ export function CargoTypeRow({
   testIDPrefix: string;
 }) {
   return (
-    <FieldRow
+    <FormRow
       label="货物类型"
       required
       error={errors.cargoType?.message}
       errorID={`${testIDPrefix}.error.cargoType`}
     >
       <CargoTypeField control={control} onPress={onPress} testID={`${testIDPrefix}.type`} />
-    </FieldRow>
+    </FormRow>
   );
 }
 
@@ -349,7 +321,7 @@ export function CargoAmountRows({
   return AMOUNT_ROWS.map(({ name, label, placeholder, keyboardType, format, unit }) => {
     const isWeight = name === 'weight';
     return (
-      <FieldRow
+      <FormRow
         key={name}
         label={label}
         required={isWeight}
@@ -375,7 +347,7 @@ export function CargoAmountRows({
         ) : (
           <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
         )}
-      </FieldRow>
+      </FormRow>
     );
   });
 }

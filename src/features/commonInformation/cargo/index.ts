@@ -10,7 +10,6 @@ export {
   CargoNameRow,
   CargoTypeRow,
   CargoTypeSheet,
-  FieldRow,
   idText,
   reportQuietly,
   textOr,

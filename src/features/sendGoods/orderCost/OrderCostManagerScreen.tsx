@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import {
   Animated,
@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { ActionSheet, Button, CustomHeader, CustomToast, RequiredLabel, appColors } from '@/components';
+import { ActionSheet, Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
 import type { PopupPosition } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
@@ -41,34 +41,6 @@ const MAX_LENGTH = 11;
 const FADE_MS = 200;
 const TIP_MS = 1000;
 const useNativeDriver = Platform.OS !== 'web';
-
-function FieldRow({
-  label,
-  required = true,
-  error,
-  errorID,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  error?: string;
-  errorID?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.block}>
-      <View style={styles.row}>
-        <RequiredLabel label={label} isRequired={required} />
-        <View style={styles.control}>{children}</View>
-      </View>
-      {error ? (
-        <Text style={styles.error} testID={errorID}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'OrderCostManagerScreen'>) {
   const { onGoBack, goodsInfo, orderCost, projectType } = route.params ?? {};
@@ -162,7 +134,12 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
       <CustomHeader title="订单结算" navigation={navigation} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <View style={styles.card}>
-          <FieldRow label="计价数量" error={errors.quantity?.message} errorID="orderCost.error.quantity">
+          <FormRow
+            controlStyle={styles.control}
+            label="计价数量"
+            error={errors.quantity?.message}
+            errorID="orderCost.error.quantity"
+          >
             <Controller
               control={control}
               name="quantity"
@@ -190,8 +167,13 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
               </View>
               <AntDesign name="down" size={12} color={appColors.textGray} />
             </Pressable>
-          </FieldRow>
-          <FieldRow label="运费单价" error={errors.unitPrice?.message} errorID="orderCost.error.unitPrice">
+          </FormRow>
+          <FormRow
+            controlStyle={styles.control}
+            label="运费单价"
+            error={errors.unitPrice?.message}
+            errorID="orderCost.error.unitPrice"
+          >
             <Controller
               control={control}
               name="unitPrice"
@@ -215,8 +197,8 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
             <Text style={styles.unitText} testID="orderCost.priceUnit">
               元/{unitLabel}
             </Text>
-          </FieldRow>
-          <FieldRow label="运费总价">
+          </FormRow>
+          <FormRow controlStyle={styles.control} label="运费总价">
             <Text
               style={[styles.value, freightShown ? null : styles.placeholder]}
               testID="orderCost.freightTotal"
@@ -224,8 +206,13 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
               {freightShown || '自动计算'}
             </Text>
             <Text style={styles.unitText}>元</Text>
-          </FieldRow>
-          <FieldRow label="税率" error={errors.taxRate?.message} errorID="orderCost.error.taxRate">
+          </FormRow>
+          <FormRow
+            controlStyle={styles.control}
+            label="税率"
+            error={errors.taxRate?.message}
+            errorID="orderCost.error.taxRate"
+          >
             <Controller
               control={control}
               name="taxRate"
@@ -249,8 +236,8 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
                 </Pressable>
               )}
             />
-          </FieldRow>
-          <FieldRow label="其它费用项" required={false}>
+          </FormRow>
+          <FormRow controlStyle={styles.control} label="其它费用项" required={false}>
             <Pressable
               style={styles.picker}
               onPress={() => {
@@ -269,7 +256,7 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
               <Text style={styles.unitText}>元</Text>
               <AntDesign name="right" size={14} color={appColors.textGray} />
             </Pressable>
-          </FieldRow>
+          </FormRow>
         </View>
         <Pressable style={styles.clear} onPress={onClear} hitSlop={8} testID="orderCost.clear">
           <Text style={styles.clearText}>清空</Text>
@@ -335,13 +322,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
   scroll: { flex: 1 },
   card: { backgroundColor: appColors.white, marginTop: 10, paddingHorizontal: 16 },
-  block: {
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appColors.partingLine,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
-  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  control: { gap: 6 },
   input: { flex: 1, textAlign: 'right', fontSize: 15, paddingVertical: 0, color: appColors.textBlack },
   readOnly: { color: appColors.textGray },
   picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
@@ -349,7 +330,6 @@ const styles = StyleSheet.create({
   placeholder: { color: appColors.thFontColor },
   unitButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   unitText: { fontSize: 15, color: appColors.textBlack },
-  error: { marginTop: 6, fontSize: 12, color: appColors.red, textAlign: 'right' },
   clear: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   clearText: { fontSize: 14, color: appColors.mainColor },
   footer: {

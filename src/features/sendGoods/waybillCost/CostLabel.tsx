@@ -4,9 +4,8 @@ import { RequiredLabel, type RequiredLabelProps } from '@/components';
 
 /** The form label of the waybill's money parts: the shared label with a smaller text. */
 export function CostLabel(props: RequiredLabelProps) {
-  return <RequiredLabel {...props} labelStyle={[styles.label, props.labelStyle]} />;
+  return <RequiredLabel {...props} labelStyle={[costLabelStyle, props.labelStyle]} />;
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: 14 },
-});
+/** The smaller label text, for rows that draw the shared label themselves. */
+export const costLabelStyle = StyleSheet.create({ label: { fontSize: 14 } }).label;

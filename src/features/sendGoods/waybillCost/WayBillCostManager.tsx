@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import {
   Animated,
@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { ActionSheet, appColors } from '@/components';
+import { ActionSheet, FormRow, appColors } from '@/components';
 import type { PopupPosition } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
@@ -23,7 +23,7 @@ import { ProjectTypeEnum } from '../customer/types';
 import { UnitPopup } from '../orderCost/UnitPopup';
 import type { WaybillCostRecord, WaybillExpenseItemRow } from '../records';
 import { AddExpenseItems } from './AddExpenseItems';
-import { CostLabel } from './CostLabel';
+import { costLabelStyle } from './CostLabel';
 import { holdsNumber } from './expenseRows';
 import { WAYBILL_TAX_RATE, type WayBillFreightUnit, WayBillFreightUnitEnum } from './tables';
 import {
@@ -58,34 +58,6 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const QUANTITY_RULE = { validate: (value: string) => holdsNumber(value) || '请输入计价数量' };
 const PRICE_RULE = { validate: (value: string) => holdsNumber(value) || '请输入运费单价' };
-
-function FieldRow({
-  label,
-  required = true,
-  error,
-  errorID,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  error?: string;
-  errorID?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.block}>
-      <View style={styles.row}>
-        <CostLabel label={label} isRequired={required} />
-        <View style={styles.control}>{children}</View>
-      </View>
-      {error ? (
-        <Text style={styles.error} testID={errorID}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 /** The "运单应付" block of the dispatch page: freight, the fixed rate and the other fees. */
 export function WayBillCostManager({
@@ -197,7 +169,13 @@ export function WayBillCostManager({
   return (
     <View style={styles.card} testID="waybillCost">
       <Text style={styles.heading}>运单应付</Text>
-      <FieldRow label="计价数量" error={errors.quantity?.message} errorID="waybillCost.error.quantity">
+      <FormRow
+        labelStyle={costLabelStyle}
+        controlStyle={styles.control}
+        label="计价数量"
+        error={errors.quantity?.message}
+        errorID="waybillCost.error.quantity"
+      >
         <Controller
           control={control}
           name="quantity"
@@ -225,8 +203,14 @@ export function WayBillCostManager({
           </View>
           <AntDesign name="right" size={14} color={appColors.textGray} />
         </Pressable>
-      </FieldRow>
-      <FieldRow label="运费单价" error={errors.unitPrice?.message} errorID="waybillCost.error.unitPrice">
+      </FormRow>
+      <FormRow
+        labelStyle={costLabelStyle}
+        controlStyle={styles.control}
+        label="运费单价"
+        error={errors.unitPrice?.message}
+        errorID="waybillCost.error.unitPrice"
+      >
         <Controller
           control={control}
           name="unitPrice"
@@ -250,8 +234,8 @@ export function WayBillCostManager({
         <Text style={styles.unitText} testID="waybillCost.priceUnit">
           元/{unitLabel}
         </Text>
-      </FieldRow>
-      <FieldRow label="运费总价">
+      </FormRow>
+      <FormRow labelStyle={costLabelStyle} controlStyle={styles.control} label="运费总价">
         <Text
           style={[styles.value, freightShown ? null : styles.placeholder]}
           testID="waybillCost.freightTotal"
@@ -259,13 +243,13 @@ export function WayBillCostManager({
           {freightShown || '自动计算'}
         </Text>
         <Text style={styles.unitText}>元</Text>
-      </FieldRow>
-      <FieldRow label="税率">
+      </FormRow>
+      <FormRow labelStyle={costLabelStyle} controlStyle={styles.control} label="税率">
         <Text style={styles.value} testID="waybillCost.taxRate">
           {WAYBILL_TAX_RATE}
         </Text>
-      </FieldRow>
-      <FieldRow label="其它费用项" required={false}>
+      </FormRow>
+      <FormRow labelStyle={costLabelStyle} controlStyle={styles.control} label="其它费用项" required={false}>
         <Pressable
           style={styles.picker}
           onPress={() => {
@@ -284,7 +268,7 @@ export function WayBillCostManager({
           <Text style={styles.unitText}>元</Text>
           <AntDesign name="right" size={14} color={appColors.textGray} />
         </Pressable>
-      </FieldRow>
+      </FormRow>
       <ActionSheet
         visible={expenseOpen}
         cancel={() => setExpenseOpen(false)}
@@ -329,13 +313,7 @@ export function WayBillCostManager({
 const styles = StyleSheet.create({
   card: { backgroundColor: appColors.white, paddingHorizontal: 16, paddingTop: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', color: appColors.textBlack, paddingBottom: 4 },
-  block: {
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appColors.partingLine,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
-  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  control: { gap: 6 },
   input: { flex: 1, textAlign: 'right', fontSize: 14, paddingVertical: 0, color: appColors.textBlack },
   readOnly: { color: appColors.textGray },
   picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
@@ -343,5 +321,4 @@ const styles = StyleSheet.create({
   placeholder: { color: appColors.thFontColor },
   unitButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   unitText: { fontSize: 14, color: appColors.textBlack },
-  error: { marginTop: 6, fontSize: 12, color: appColors.red, textAlign: 'right' },
 });

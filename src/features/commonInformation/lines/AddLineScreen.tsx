@@ -1,29 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import axios from 'axios';
 import { useCallback, useState } from 'react';
-import { type Control, Controller, type FieldPath, useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type Control, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import {
-  Button,
-  CustomHeader,
-  CustomModal,
-  CustomToast,
-  Loading,
-  RequiredLabel,
-  appColors,
-} from '@/components';
-import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
+import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
+import { PickFieldRow, TextFieldRow } from '@/components/form/FieldRows';
 
 import {
   applyPlace,
@@ -37,47 +19,6 @@ import { type PickedPlace, useMapAddressPicker } from './useMapAddressPicker';
 
 const NAME_MAX = 11;
 
-interface TextRowProps {
-  control: Control<LineFormValues>;
-  name: FieldPath<LineFormValues>;
-  label: string;
-  placeholder: string;
-  message: string;
-  maxLength?: number;
-  phone?: boolean;
-  testID: string;
-}
-
-function TextRow({ control, name, label, placeholder, message, maxLength, phone, testID }: TextRowProps) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={{ validate: phone ? phoneNumberRule(message) : requiredRule(message) }}
-      render={({ field, fieldState }) => (
-        <View style={styles.rowWrap}>
-          <View style={styles.row}>
-            <RequiredLabel label={label} />
-            <TextInput
-              style={styles.input}
-              value={typeof field.value === 'string' ? field.value : ''}
-              onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
-              onBlur={field.onBlur}
-              placeholder={placeholder}
-              placeholderTextColor={appColors.placeholderColor}
-              maxLength={phone ? undefined : maxLength}
-              keyboardType={phone ? 'phone-pad' : 'default'}
-              clearButtonMode="while-editing"
-              testID={testID}
-            />
-          </View>
-          {fieldState.error ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
-      )}
-    />
-  );
-}
-
 interface AddressRowProps {
   control: Control<LineFormValues>;
   side: LineSideKey;
@@ -89,22 +30,15 @@ interface AddressRowProps {
 
 function AddressRow({ control, side, label, placeholder, onPress, testID }: AddressRowProps) {
   return (
-    <Controller
+    <PickFieldRow
       control={control}
       name={`${side}.address`}
-      rules={{ validate: requiredRule(placeholder) }}
-      render={({ field, fieldState }) => (
-        <View style={styles.rowWrap}>
-          <Pressable style={styles.row} onPress={onPress} testID={testID}>
-            <RequiredLabel label={label} />
-            <Text style={[styles.input, !field.value && styles.hint]} numberOfLines={1}>
-              {field.value || placeholder}
-            </Text>
-            <AntDesign name="right" size={14} color={appColors.thFontColor} />
-          </Pressable>
-          {fieldState.error ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
-      )}
+      label={label}
+      placeholder={placeholder}
+      message={placeholder}
+      onPress={onPress}
+      numberOfLines={1}
+      testID={testID}
     />
   );
 }
@@ -179,7 +113,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.block}>
-            <TextRow
+            <TextFieldRow
               control={control}
               name="name"
               label="线路名称"
@@ -191,7 +125,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
           </View>
           <View style={styles.block}>
             <SideHeading title="发货信息" />
-            <TextRow
+            <TextFieldRow
               control={control}
               name="shipper.company"
               label="发货单位"
@@ -207,7 +141,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
               onPress={() => pickFor('shipper')}
               testID="line.shipper.address"
             />
-            <TextRow
+            <TextFieldRow
               control={control}
               name="shipper.name"
               label="发货人"
@@ -216,7 +150,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
               maxLength={NAME_MAX}
               testID="line.shipper.name"
             />
-            <TextRow
+            <TextFieldRow
               control={control}
               name="shipper.phone"
               label="发货人电话"
@@ -228,7 +162,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
           </View>
           <View style={styles.block}>
             <SideHeading title="收货信息" />
-            <TextRow
+            <TextFieldRow
               control={control}
               name="receiver.company"
               label="收货单位"
@@ -245,7 +179,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
               onPress={() => pickFor('receiver')}
               testID="line.receiver.address"
             />
-            <TextRow
+            <TextFieldRow
               control={control}
               name="receiver.name"
               label="收货人"
@@ -254,7 +188,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
               maxLength={NAME_MAX}
               testID="line.receiver.name"
             />
-            <TextRow
+            <TextFieldRow
               control={control}
               name="receiver.phone"
               label="收货人电话"
@@ -299,11 +233,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 14 },
   headingText: { fontSize: 16, fontWeight: 'bold', color: appColors.textBlack },
   headingLabel: { fontSize: 14, color: appColors.mainColor },
-  rowWrap: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appColors.partingLine },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: appColors.textBlack, paddingVertical: 12 },
-  hint: { color: appColors.placeholderColor },
-  error: { color: appColors.red, fontSize: 12, textAlign: 'right', paddingBottom: 6 },
   save: { marginTop: 8, backgroundColor: appColors.mainColor },
   centred: { textAlign: 'center' },
 });

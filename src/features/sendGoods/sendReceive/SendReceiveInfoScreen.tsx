@@ -1,36 +1,17 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import axios from 'axios';
 import { useCallback } from 'react';
-import { type Control, Controller, useForm } from 'react-hook-form';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type Control, useForm } from 'react-hook-form';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import {
-  Button,
-  CustomHeader,
-  CustomModal,
-  CustomToast,
-  Loading,
-  RequiredLabel,
-  appColors,
-} from '@/components';
+import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
 import {
   type PickedPlace,
   useEditAddressInfo,
   useMapAddressPicker,
 } from '@/features/commonInformation/lines';
-import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
+import { PickFieldRow, TextFieldRow } from '@/components/form/FieldRows';
 
 import {
   addressRecordOf,
@@ -52,32 +33,16 @@ interface TextRowProps {
 function TextRow({ control, name, texts, testID }: TextRowProps) {
   const phone = name === 'phone';
   return (
-    <Controller
+    <TextFieldRow
       control={control}
       name={name}
-      rules={{ validate: phone ? phoneNumberRule(texts.error) : requiredRule(texts.error) }}
-      render={({ field, fieldState }) => (
-        <View style={styles.rowWrap}>
-          <View style={styles.row}>
-            <RequiredLabel label={texts.label} />
-            <TextInput
-              style={styles.input}
-              value={field.value ?? ''}
-              onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
-              onBlur={field.onBlur}
-              placeholder={texts.placeholder}
-              placeholderTextColor={appColors.placeholderColor}
-              maxLength={phone ? undefined : TEXT_MAX}
-              keyboardType={phone ? 'phone-pad' : 'default'}
-              returnKeyType={phone ? 'done' : undefined}
-              onSubmitEditing={phone ? Keyboard.dismiss : undefined}
-              clearButtonMode="while-editing"
-              testID={testID}
-            />
-          </View>
-          {fieldState.error ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
-      )}
+      label={texts.label}
+      placeholder={texts.placeholder}
+      message={texts.error}
+      maxLength={TEXT_MAX}
+      phone={phone}
+      closeOnDone={phone}
+      testID={testID}
     />
   );
 }
@@ -90,22 +55,15 @@ interface AddressRowProps {
 
 function AddressRow({ control, texts, onPress }: AddressRowProps) {
   return (
-    <Controller
+    <PickFieldRow
       control={control}
       name="address"
-      rules={{ validate: requiredRule(texts.error) }}
-      render={({ field, fieldState }) => (
-        <View style={styles.rowWrap}>
-          <Pressable style={styles.row} onPress={onPress} testID="sendReceive.address">
-            <RequiredLabel label={texts.label} />
-            <Text style={[styles.input, !field.value && styles.hint]} numberOfLines={3} ellipsizeMode="tail">
-              {field.value || texts.placeholder}
-            </Text>
-            <AntDesign name="right" size={14} color={appColors.thFontColor} />
-          </Pressable>
-          {fieldState.error ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
-      )}
+      label={texts.label}
+      placeholder={texts.placeholder}
+      message={texts.error}
+      onPress={onPress}
+      numberOfLines={3}
+      testID="sendReceive.address"
     />
   );
 }
@@ -196,11 +154,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
   content: { flexGrow: 1, padding: 12 },
   block: { backgroundColor: appColors.white, borderRadius: 8, paddingHorizontal: 12 },
-  rowWrap: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appColors.partingLine },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: appColors.textBlack, paddingVertical: 12 },
-  hint: { color: appColors.placeholderColor },
-  error: { color: appColors.red, fontSize: 12, textAlign: 'right', paddingBottom: 6 },
   footer: {
     flexDirection: 'row',
     gap: 12,

@@ -1,21 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components/theme/colors';
 
-import { type DriverRecord, plateTagText, telNumberOf } from './records';
+import { callPhone } from '@/utils/phone';
+
+import { type DriverRecord, plateTagText } from './records';
 
 export interface ListCardProps {
   info: DriverRecord;
-}
-
-function dial(phone: string | undefined) {
-  const number = telNumberOf(phone);
-  if (number === '') return;
-  Linking.openURL(`tel:${number}`).catch(() => {
-    // A device without a dialler: nothing to open, and nothing the user typed is at stake.
-    console.info('[drivers] no dialler');
-  });
 }
 
 function text(value: unknown): string {
@@ -35,7 +28,7 @@ export function ListCard({ info }: ListCardProps) {
           <Text style={cardStyles.phone}>{text(info.secretPhone)}</Text>
           <Pressable
             style={cardStyles.call}
-            onPress={() => dial(info.phone)}
+            onPress={() => callPhone(info.phone)}
             hitSlop={8}
             accessibilityRole="button"
             testID={`driver-card.${String(info.id)}.call`}

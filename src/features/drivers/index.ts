@@ -8,7 +8,6 @@ export {
   type PlateInfoRecord,
   type PlatformDriverRecord,
   plateTagText,
-  telNumberOf,
 } from './records';
 export {
   type DriverSearchFilter,

@@ -1,18 +1,4 @@
-import { plateTagText, telNumberOf } from './records';
-
-describe('telNumberOf', () => {
-  it.each([
-    ['13700001111', '13700001111'],
-    [' +86 137-0000-3333 ', '+8613700003333'],
-    ['137,0000;1111#', '13700001111'],
-    ['0571+8888', '05718888'],
-    ['tel:123', '123'],
-    ['+', ''],
-    [undefined, ''],
-  ])('%p dials %p', (phone, expected) => {
-    expect(telNumberOf(phone)).toBe(expected);
-  });
-});
+import { plateTagText } from './records';
 
 describe('plateTagText', () => {
   it.each([

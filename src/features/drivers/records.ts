@@ -24,14 +24,6 @@ export interface PlatformDriverRecord {
   phone?: string;
 }
 
-/** What the dialler is given: digits only, with a leading "+" kept. */
-export function telNumberOf(phone: string | undefined | null): string {
-  if (typeof phone !== 'string') return '';
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  return trimmed.startsWith('+') && digits !== '' ? `+${digits}` : digits;
-}
-
 /** "{typeDesc} | {lengthDesc}", a missing side left empty. */
 export function plateTagText(plate: PlateInfoRecord): string {
   const side = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -2,12 +2,13 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import { Button, CustomModal, CustomToast, appColors } from '@/components';
 
 import { cargoLine, placeText } from '@/features/orders/orderCard';
+import { callPhone } from '@/utils/phone';
 
 import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
 import { useBatchSign } from './requests';
@@ -16,13 +17,6 @@ export interface WaybillListCardProps {
   info: WaybillListItem;
   /** the reload of the list that shows the card */
   handleRefresh: () => Promise<void> | void;
-}
-
-function dial(phone: string) {
-  Linking.openURL(`tel:${phone}`).catch(() => {
-    // A device without a dialler: nothing opens and nothing the user typed is at stake.
-    console.info('[waybills] no dialler');
-  });
 }
 
 function Tag({ text, testID }: { text: string; testID: string }) {
@@ -153,7 +147,7 @@ export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
             {driverPhone !== '' ? (
               <Pressable
                 style={styles.call}
-                onPress={() => dial(driverPhone)}
+                onPress={() => callPhone(driverPhone)}
                 hitSlop={8}
                 accessibilityRole="button"
                 testID={`${id}.call`}

@@ -24,10 +24,13 @@ interface ChosenPlantOil {
 }
 
 function AmountInput({
+  label,
   value,
   onChangeText,
   testID,
 }: {
+  /** The row's label, read out for the input. */
+  label: string;
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
@@ -35,6 +38,7 @@ function AmountInput({
   return (
     <TextInput
       style={styles.input}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       keyboardType="decimal-pad"
@@ -78,6 +82,7 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         <RequiredLabel label="预付款" />
         <View style={styles.control}>
           <AmountInput
+            label="预付款"
             value={amounts.prePayment}
             onChangeText={(text) => setAmounts((current) => typePrePayment(current, text, total))}
             testID="payment.prePayment"
@@ -89,6 +94,7 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         <RequiredLabel label="尾款" />
         <View style={styles.control}>
           <AmountInput
+            label="尾款"
             value={amounts.balancePayment}
             onChangeText={(text) => setAmounts((current) => typeBalancePayment(current, text, total))}
             testID="payment.balancePayment"

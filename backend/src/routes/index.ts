@@ -10,6 +10,7 @@ import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { ordersRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { pendingTasksRoutes } from './pendingTasks';
 import { probeRoutes } from './probe';
 import { projectsRoutes } from './projects';
 import { storageRoutes } from './storage';
@@ -37,4 +38,5 @@ export const featureRoutes: FeatureRoutes[] = [
   waybillCostRoutes,
   ordersRoutes,
   waybillsRoutes,
+  pendingTasksRoutes,
 ];

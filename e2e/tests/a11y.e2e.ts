@@ -20,8 +20,8 @@ async function openFromMine(page: Page, shortcut: 'orders' | 'waybills'): Promis
 // A sheet or popup is checked once its opening animation has ended.
 async function settled(page: Page, testID: string): Promise<void> {
   await shown(page, testID).waitFor();
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 
@@ -89,6 +89,18 @@ describe('screen readers find a name and a state for every control', () => {
     await shown(page, 'dispatch.page').waitFor();
     await shown(page, 'shippingCard.mode.Carriage').waitFor();
     await expectClean(page, 'dispatch page');
+  });
+
+  it('on the to-do tab', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await page.getByTestId('main.tab.Representative').click();
+    await shown(page, 'representative.page').waitFor();
+    await shown(page, 'representative.page')
+      .locator('[data-testid^="representative.task."]')
+      .first()
+      .waitFor();
+    await expectClean(page, 'to-do tab');
   });
 
   it('on the waybill manager', async () => {

@@ -39,6 +39,8 @@ export interface UploadViewProps {
   beforeOpen?: () => Promise<unknown>;
   onChange?: (image: PickedImage, name: string) => Promise<unknown> | void;
   cancelCallback?: () => void;
+  /** What a screen reader says for the tile, e.g. "上传人像面". */
+  label?: string;
   testID?: string;
 }
 
@@ -68,6 +70,7 @@ export function UploadView({
   beforeOpen,
   onChange,
   cancelCallback,
+  label,
   testID = `uploadView.${name}`,
 }: UploadViewProps) {
   const { checkCameraPermission, checkLibraryPermission } = usePermissions();
@@ -101,7 +104,13 @@ export function UploadView({
 
   return (
     <>
-      <Pressable testID={testID} style={styles.tile} onPress={() => void sheet.show()}>
+      <Pressable
+        testID={testID}
+        style={styles.tile}
+        onPress={() => void sheet.show()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <ImageBackground
           source={backImage}
           style={styles.picture}

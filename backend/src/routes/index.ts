@@ -6,10 +6,12 @@ import { cargoRoutes } from './cargo';
 import { customersRoutes } from './customers';
 import { dispatchRoutes } from './dispatch';
 import { driversRoutes } from './drivers';
+import { exceptionsRoutes } from './exceptions';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { ordersRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { pendingTasksRoutes } from './pendingTasks';
 import { probeRoutes } from './probe';
 import { projectsRoutes } from './projects';
 import { storageRoutes } from './storage';
@@ -37,4 +39,6 @@ export const featureRoutes: FeatureRoutes[] = [
   waybillCostRoutes,
   ordersRoutes,
   waybillsRoutes,
+  pendingTasksRoutes,
+  exceptionsRoutes,
 ];

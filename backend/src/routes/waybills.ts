@@ -4,6 +4,7 @@ import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from 
 import { type User, loadFixture } from '../state';
 
 import { type DispatchedWaybill, dispatchState } from './dispatch';
+import { completeTasksOf } from './pendingTasks';
 
 type Json = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ interface WaybillFields {
   type: string;
 }
 
-type WaybillRow = WaybillFields & Json & { generatedAt: string };
+export type WaybillRow = WaybillFields & Json & { generatedAt: string };
 
 type FixtureRow = WaybillFields & Json & { generatedDaysAgo: number };
 
@@ -310,6 +311,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     const now = timeText(new Date());
     for (const row of chosen as WaybillRow[]) {
       Object.assign(row, { status: 'SIGNED', statusDesc: '已签收', signAt: now, updatedAt: now });
+      completeTasksOf(ctx, 'WAYBILL', row.waybillNo);
     }
     res.status(200).json({ success: true });
   });
@@ -386,3 +388,15 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     res.status(200).json(track ?? { trackArray: [], stepInfoList: [] });
   });
 };
+
+/**
+ * The user's waybill of a network-freight order, in any of the user's accounts, or undefined.
+ * The exception routes change its exception marker and status here, so the list and the detail both show it.
+ */
+export function waybillOfOrder(ctx: BackendContext, user: User, qmrOrderNo: string): WaybillRow | undefined {
+  if (qmrOrderNo === '') return undefined;
+  const state = waybillsState(ctx);
+  const dispatched = dispatchState(ctx).waybills.map((made) => dispatchedRow(ctx, made));
+  const own = user.accounts.flatMap((account) => state.accounts.get(account.id) ?? []);
+  return [...dispatched, ...own].find((row) => row.qmrOrderNo === qmrOrderNo);
+}

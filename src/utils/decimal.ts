@@ -16,6 +16,15 @@ export function readDecimal(value: DecimalOperand): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
+// Digits with at most one point and an optional sign, nothing before or after.
+const WHOLE_DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
+
+/** The number a text holds when the whole text is one decimal ("12abc", "1.2.3" and "Infinity" are NaN). */
+export function readWholeDecimal(text: string): number {
+  const trimmed = text.trim();
+  return WHOLE_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
 // big.js reads a number through its shortest decimal text, so 1.50 counts one decimal and 0.1 is
 // exactly one tenth, not the float nearest to it.
 function bigOf(values: readonly DecimalOperand[]): Big[] | undefined {

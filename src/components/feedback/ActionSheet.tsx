@@ -84,7 +84,7 @@ export function ActionSheet(props: ActionSheetProps) {
       onRequestClose={() => props.cancel?.()}
     >
       <SheetContent key={opening} {...props} progress={progress} />
-      <ToastHost />
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

@@ -88,7 +88,7 @@ export function CustomModal({
           {customConfirmBtn}
         </View>
       </View>
-      <ToastHost />
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

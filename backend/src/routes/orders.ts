@@ -4,6 +4,7 @@ import { type BackendContext, type FeatureRoutes, fail, sendPage } from '../cont
 import { loadFixture } from '../state';
 import { customerNameOf } from './customers';
 import { dispatchState } from './dispatch';
+import { completeTasksOf } from './pendingTasks';
 
 type Party = Record<string, unknown>;
 
@@ -287,6 +288,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
       return;
     }
     order.transportStatus = 'SIGNED';
+    completeTasksOf(ctx, 'ORDER', order.id);
     res.status(200).json({ id: order.id, transportStatus: order.transportStatus });
   });
 
@@ -301,6 +303,10 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
       return;
     }
     order.transportStatus = 'STOP_TRANSPORT';
+    // A voided order can no longer be dispatched, however the dispatch page was reached.
+    const dispatchRow = dispatchState(ctx).orders.find((row) => row.id === order.id);
+    if (dispatchRow) dispatchRow.status = 'CANCELED';
+    completeTasksOf(ctx, 'ORDER', order.id);
     res.status(200).json({ id: order.id, transportStatus: order.transportStatus });
   });
 };

@@ -5,6 +5,7 @@ import { type User, loadFixture } from '../state';
 
 import { customerNameOf } from './customers';
 import { type DispatchedWaybill, dispatchState } from './dispatch';
+import { completeTasksOf } from './pendingTasks';
 
 type Json = Record<string, unknown>;
 
@@ -291,6 +292,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     const now = timeText(new Date());
     for (const row of chosen as WaybillRow[]) {
       Object.assign(row, { status: 'SIGNED', statusDesc: '已签收', signAt: now, updatedAt: now });
+      completeTasksOf(ctx, 'WAYBILL', row.waybillNo);
     }
     res.status(200).json({ success: true });
   });

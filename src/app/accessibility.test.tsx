@@ -37,7 +37,7 @@ describe('the sign-in page', () => {
     await screen.findByTestId('login.page');
   }
 
-  it('has two tabs that follow the choice, a named back arrow and a tick with its state', async () => {
+  it('has two tabs that follow the choice and an agreement tick with its state', async () => {
     await openLogin();
     expect(screen.getByRole('tab', { name: '验证码登录' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: '密码登录' }));
@@ -56,5 +56,25 @@ describe('the sign-in page', () => {
     fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
     expect(screen.getByTestId('login.password')).toHaveProp('secureTextEntry', false);
     expect(screen.getByRole('button', { name: '隐藏密码' })).toBeTruthy();
+  });
+});
+
+describe('the order manager', () => {
+  it('has its status strip as tabs, the pressed one selected, and a named back arrow', async () => {
+    await signInAs(env.backend);
+    await renderWithApp({ pages: ['OrderManagerScreen'], route: 'OrderManagerScreen' });
+    await screen.findByTestId('orders.page');
+    const strip = () =>
+      screen.getAllByRole('tab').filter((tab) => String(tab.props.testID).startsWith('orders.'));
+    expect(strip().map((tab) => tab.props.testID)).toEqual(
+      ['ALL', 'BEFORE_TRANSPORTING', 'TRANSPORTING', 'TRANSPORT_COMPLETED', 'STOP_TRANSPORT'].map(
+        (value) => `orders.tab.${value}`,
+      ),
+    );
+    expect(screen.getByRole('tab', { name: '全部' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: '运输中' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: '运输中' })).toBeSelected());
+    expect(screen.getByRole('tab', { name: '全部' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 });

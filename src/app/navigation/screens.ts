@@ -15,6 +15,7 @@ import { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
 import { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
 import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MainScreen } from '@/features/main/MainScreen';
+import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
 import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
 import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
 import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
@@ -67,7 +68,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   OrderManagerScreen,
   WaybillDetailScreen: PlaceholderScreen,
   WaybillManagerScreen,
-  OrderDetailScreen: PlaceholderScreen,
+  OrderDetailScreen,
   RiskStatementScreen: PlaceholderScreen,
   RiskStatementDetailScreen: PlaceholderScreen,
   AbnormalReportingScreen: PlaceholderScreen,

@@ -1,13 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { logError } from '@/core/log/logError';
 
 /** Puts a text on the clipboard; false when the clipboard refuses it. */
 export async function copyText(text: string): Promise<boolean> {
   try {
     return (await Clipboard.setStringAsync(text)) !== false;
   } catch (error) {
-    console.info('[clipboard] copy refused', error instanceof Error ? error.name : '');
+    logError('[clipboard] copy refused', error, 'info');
     return false;
   }
 }

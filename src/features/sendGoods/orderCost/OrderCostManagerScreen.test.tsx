@@ -257,7 +257,9 @@ describe('the settlement page', () => {
     await chooseTax('9%');
     await confirm();
     expect(onGoBack).toHaveBeenCalledTimes(outcome === 'passes' ? 1 : 0);
-    expect(toast.mock.calls.some(([options]) => options.title === '计价数量不能为0')).toBe(outcome === 'zero');
+    expect(toast.mock.calls.some(([options]) => options.title === '计价数量不能为0')).toBe(
+      outcome === 'zero',
+    );
     if (outcome === 'empty') expect(text('orderCost.error.quantity')).toHaveTextContent('请输入计价数量');
   });
 

@@ -14,6 +14,10 @@ import { LineManagerScreen } from '@/features/commonInformation/lines/LineManage
 import { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
 import { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
 import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
+import { AbnormalReportingScreen } from '@/features/exceptions/AbnormalReportingScreen';
+import { HandleExceptionScreen } from '@/features/exceptions/HandleExceptionScreen';
+import { RiskStatementDetailScreen } from '@/features/exceptions/RiskStatementDetailScreen';
+import { RiskStatementScreen } from '@/features/exceptions/RiskStatementScreen';
 import { MainScreen } from '@/features/main/MainScreen';
 import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
 import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
@@ -68,10 +72,10 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   WaybillDetailScreen: PlaceholderScreen,
   WaybillManagerScreen,
   OrderDetailScreen: PlaceholderScreen,
-  RiskStatementScreen: PlaceholderScreen,
-  RiskStatementDetailScreen: PlaceholderScreen,
-  AbnormalReportingScreen: PlaceholderScreen,
-  HandleExceptionScreen: PlaceholderScreen,
+  RiskStatementScreen,
+  RiskStatementDetailScreen,
+  AbnormalReportingScreen,
+  HandleExceptionScreen,
   SendReceiveInfoScreen,
   GoodsInfoScreen,
   OrderCostManagerScreen,

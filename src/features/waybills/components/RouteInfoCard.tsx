@@ -29,7 +29,9 @@ const COLLAPSED_COUNT = 3;
 
 export function getReceiveAddresses(data: RouteCardRecord | null | undefined): RouteStop[] {
   const list = data?.multiReceivers;
-  return Array.isArray(list) ? list.filter((stop): stop is RouteStop => !!stop && typeof stop === 'object') : [];
+  return Array.isArray(list)
+    ? list.filter((stop): stop is RouteStop => !!stop && typeof stop === 'object')
+    : [];
 }
 
 // The first card of the waybill and order details: the number to copy, the status and the stops.

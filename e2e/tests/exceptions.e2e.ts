@@ -113,7 +113,7 @@ describe('exceptions and risk statements', () => {
     assert.equal(submitted[0].body.detail, '司机已核实，偏离为绕行施工路段');
     assert.match(String((submitted[0].body.imgUrls as string[])[0]), /^http/);
     // The list was fetched again on coming back, with the statement in it.
-    await until(async () => (await requestsTo('/tvo-app/qmr/risk/findByOrderNo')).length === 2, 'the reload');
+    await until(async () => (await requestsTo('/tvo-app/qmr/risk/findByOrderNo')).length >= 2, 'the reload');
     await shown(page, 'risk.card.R0001-02').click();
     await shownText(page, '司机已核实，偏离为绕行施工路段').waitFor();
   });

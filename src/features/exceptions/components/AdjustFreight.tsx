@@ -3,7 +3,6 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, appColors, images } from '@/components';
-import { readAmount } from '@/utils/decimal';
 import { AdjustCostOperateEnum, AdjustCostTypeEnums } from '@/utils/enums';
 
 import {
@@ -11,9 +10,10 @@ import {
   REDUCE,
   adjustedAmount,
   amountFits,
-  filterMoney,
+  moneyChange,
   overPresentToast,
   presentAmountOf,
+  typedAmount,
 } from '../money';
 import type { FreightAdjustment } from '../records';
 import { useGetAdjustAmountAndType } from '../requests';
@@ -80,7 +80,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       submit: () => ({
         adjustAfterAmount: adjusted,
         adjustBeforeAmount: present,
-        adjustAmount: readAmount(amount),
+        adjustAmount: typedAmount(amount),
         adjustCostOperate: operate,
         adjustCostType: costType,
       }),
@@ -89,14 +89,14 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
   );
 
   const onChangeText = (text: string) => {
-    const candidate = filterMoney(text === '' ? '0' : text);
-    if (!amountFits(candidate, present, operate)) {
+    const next = moneyChange(text, amount);
+    if (!amountFits(next, present, operate)) {
       setRefusals((n) => n + 1);
       CustomToast.show({ title: overPresentToast(present) });
       return;
     }
     // Nothing can be taken off a payment of 0.
-    setAmount(operate === REDUCE && present === 0 ? '' : filterMoney(text));
+    setAmount(operate === REDUCE && present === 0 ? '' : next);
   };
 
   const selectOperate = (value: number) => {
@@ -172,6 +172,8 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closePopup}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
             testID="adjustFreight.popup.backdrop"
           />
           <View style={styles.popup} testID="adjustFreight.popup">

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, Loading, appColors } from '@/components';
-import { cutDecimals, readAmount } from '@/utils/decimal';
+import { cutDecimals } from '@/utils/decimal';
 
 import {
   SPLIT_OVER_TOTAL_TOAST,
@@ -12,6 +12,7 @@ import {
   type WorkingSplit,
   editSplit,
   splitOfAnswer,
+  typedAmount,
 } from '../money';
 import { type OpinionRecord, type PayStatusAndAmount, numberOf, textOf } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
@@ -30,9 +31,9 @@ export function splitRecordOf(
   return {
     orderNo,
     handleType: 6,
-    adjustAfterPrePayment: readAmount(working.prePayment),
-    adjustAfterBalancePayment: readAmount(working.balancePayment),
-    adjustAfterArrivePayment: cutDecimals(readAmount(working.arrivePayment), 2),
+    adjustAfterPrePayment: typedAmount(working.prePayment),
+    adjustAfterBalancePayment: typedAmount(working.balancePayment),
+    adjustAfterArrivePayment: cutDecimals(typedAmount(working.arrivePayment), 2),
     adjustBeforePrePayment: numberOf(loaded?.prePayment),
     adjustBeforeBalancePayment: numberOf(loaded?.balancePayment),
     adjustBeforeArrivePayment: numberOf(loaded?.arrivePayment),
@@ -41,7 +42,7 @@ export function splitRecordOf(
 }
 
 /** An amount of a line: 0 when missing, empty or 0. */
-const lineAmount = (value: unknown) => (readAmount(textOf(value)) === 0 ? '0' : textOf(value));
+const lineAmount = (value: unknown) => (typedAmount(textOf(value)) === 0 ? '0' : textOf(value));
 
 // The split of the freight total into pre-payment, balance and arrive payment, the last one the remainder.
 export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMethodProps) {

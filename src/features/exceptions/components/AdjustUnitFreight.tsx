@@ -3,10 +3,9 @@ import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appColors } from '@/components';
-import { readAmount } from '@/utils/decimal';
 import { FreightUnitEnum } from '@/utils/enums';
 
-import { INCREASE, REDUCE, filterMoney } from '../money';
+import { INCREASE, REDUCE, moneyChange, typedAmount } from '../money';
 import { type UnitFreightAdjustment, numberOf, textOf } from '../records';
 import { useTrialAdjustUnitFreight } from '../requests';
 
@@ -50,7 +49,7 @@ export function AdjustUnitFreight({
       const freightUnit = lastUnit.current;
       trial({
         orderNo: qmrOrderNo,
-        adjustAmount: readAmount(nextAmount),
+        adjustAmount: typedAmount(nextAmount),
         adjustCostOperate: nextOperate,
         ...(freightUnit === undefined ? null : { freightUnit }),
       }).catch((error: unknown) => {
@@ -73,7 +72,7 @@ export function AdjustUnitFreight({
       submit: () => ({
         ...(adjustBeforeAmount === undefined ? null : { adjustBeforeAmount }),
         adjustCostOperate: operate,
-        adjustAmount: readAmount(amount),
+        adjustAmount: typedAmount(amount),
         adjustCostType: 4,
         ...(freightUnit === undefined ? null : { freightUnit }),
       }),
@@ -81,7 +80,7 @@ export function AdjustUnitFreight({
   }, [answer, operate, amount]);
 
   const onChangeText = (text: string) => {
-    const next = filterMoney(text);
+    const next = moneyChange(text, amount);
     setAmount(next);
     runTrial(operate, next);
   };

@@ -192,7 +192,7 @@ describe('tabs, search and range', () => {
 
     const before = searches().length;
     press('orders.filter');
-    expect(screen.getByTestId('dateFilter.type.TODAY').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('dateFilter.type.TODAY')).toBeChecked();
     press('dateFilter.confirm');
     await settle();
     expect(searches()).toHaveLength(before);

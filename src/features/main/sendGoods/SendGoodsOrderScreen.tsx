@@ -203,6 +203,7 @@ export function SendGoodsOrderScreen() {
           style={styles.account}
           onPress={onHeaderPress}
           accessibilityRole="button"
+          accessibilityLabel={acting.name ? `${acting.name}，切换账户` : '切换账户'}
           testID="home.header"
         >
           <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail" testID="home.header.name">

@@ -334,7 +334,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
             style={styles.agreementTick}
             onPress={() => setAgreed((ticked) => !ticked)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             hitSlop={8}
             testID="dispatch.agreement"
           >

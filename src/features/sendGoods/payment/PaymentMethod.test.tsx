@@ -120,7 +120,7 @@ describe('PaymentMethod', () => {
 
     await openSheet();
     expect(screen.getByTestId('payment.oil.switch')).toBeChecked();
-    expect(screen.getByTestId('payment.oil.kind.2')).toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.2')).toBeChecked();
     expect(screen.getByTestId('payment.oil.amount').props.value).toBe('150');
 
     fireEvent.press(screen.getByTestId('payment.oil.switch'));

@@ -28,10 +28,13 @@ interface ChosenPlantOil {
 }
 
 function AmountInput({
+  label,
   value,
   onChangeText,
   testID,
 }: {
+  /** The row's label, read out for the input. */
+  label: string;
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
@@ -39,6 +42,7 @@ function AmountInput({
   return (
     <TextInput
       style={styles.input}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       keyboardType="decimal-pad"
@@ -103,6 +107,7 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         <RequiredLabel label="预付款" />
         <View style={styles.control}>
           <AmountInput
+            label="预付款"
             value={amounts.prePayment}
             onChangeText={(text) => applyEdit(typePrePayment(amounts, text, total))}
             testID="payment.prePayment"
@@ -114,6 +119,7 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         <RequiredLabel label="尾款" />
         <View style={styles.control}>
           <AmountInput
+            label="尾款"
             value={amounts.balancePayment}
             onChangeText={(text) => applyEdit(typeBalancePayment(amounts, text, total))}
             testID="payment.balancePayment"

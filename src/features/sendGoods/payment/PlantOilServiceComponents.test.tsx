@@ -53,7 +53,7 @@ describe('PlantOilServiceComponents', () => {
     const { onSubmit } = renderSheet();
     await answered();
     expect(note()).toBe('该货源预付款为300 元，根据相关配置，最大可植油金额为300  元；');
-    expect(screen.getByTestId('payment.oil.kind.1')).toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.1')).toBeChecked();
 
     kind(PlantOilType.AfterPlantOil);
     expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为500  元；');
@@ -123,7 +123,7 @@ describe('PlantOilServiceComponents', () => {
     expect(screen.getByTestId('payment.oil.amount')).toBeDisabled();
     kind(PlantOilType.AfterPlantOil);
     expect(note()).toContain('该货源预付款为300');
-    expect(screen.getByTestId('payment.oil.kind.1')).not.toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.1')).not.toBeChecked();
     confirm();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSubmit).not.toHaveBeenCalled();
@@ -133,7 +133,7 @@ describe('PlantOilServiceComponents', () => {
     env.backend.faults.add({ path: MAX_OIL_FEE_PATH, delayMs: 300, times: 1 });
     const { onSubmit } = renderSheet({ ...SPLIT, oilFeeType: PlantOilType.AfterPlantOil, oilFee: '600' });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('payment.oil.kind.2')).toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.2')).toBeChecked();
     // The prepayment is no stand-in for the maximum.
     expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为-  元；');
     confirm();

@@ -140,7 +140,12 @@ export function PlantOilServiceComponents({
       <View style={styles.row}>
         <RequiredLabel label="推荐植油" isRequired={false} labelStyle={LABEL_STYLE} />
         <View style={styles.control}>
-          <CustomSwitch value={switchOn} onValueChange={onSwitch} testID="payment.oil.switch" />
+          <CustomSwitch
+            value={switchOn}
+            onValueChange={onSwitch}
+            label="推荐植油"
+            testID="payment.oil.switch"
+          />
         </View>
       </View>
       <View style={styles.chips}>
@@ -151,8 +156,9 @@ export function PlantOilServiceComponents({
               key={option.value}
               style={[styles.chip, chosen ? styles.chipChosen : null]}
               onPress={() => onKind(option.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: !switchOn }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={!switchOn}
               testID={`payment.oil.kind.${option.value}`}
             >
               <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{option.label}</Text>

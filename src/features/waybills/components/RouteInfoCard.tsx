@@ -84,7 +84,7 @@ export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCa
             style={styles.toggle}
             onPress={() => setCollapsed((value) => !value)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: !collapsed }}
+            aria-expanded={!collapsed}
             testID={`${testID}.toggle`}
           >
             <Text style={styles.toggleText}>{collapsed ? '展开地址' : '收起地址'}</Text>

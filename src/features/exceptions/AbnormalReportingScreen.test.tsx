@@ -104,7 +104,7 @@ describe('the opinions', () => {
       .getAllByRole('radio')
       .filter((row) => row.props.testID?.startsWith('report.opinion.'));
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(shown);
-    expect(screen.getByTestId('report.opinion.1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('report.opinion.1')).toBeChecked();
   });
 });
 

@@ -114,7 +114,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
                     style={[styles.chip, on ? styles.chipOn : null]}
                     onPress={() => setExceptionType(option.value)}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     testID={`report.type.${option.value}`}
                   >
                     <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{option.label}</Text>

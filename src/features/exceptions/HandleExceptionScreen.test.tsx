@@ -151,7 +151,7 @@ describe('"提交"', () => {
     press('handle.submit');
     await waitFor(() => expect(toasts()).toContain('处理失败'));
     expect(screen.getByTestId('adjustFreight.amount').props.value).toBe('20');
-    expect(screen.getByTestId('handle.opinion.1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('handle.opinion.1')).toBeChecked();
     press('handle.submit');
     await waitFor(() => expect(currentRoute().name).toBe('Main'));
     expect(handlings()).toHaveLength(2);

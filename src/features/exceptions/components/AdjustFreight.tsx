@@ -3,6 +3,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, appColors, images } from '@/components';
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { AdjustCostOperateEnum, AdjustCostTypeEnums } from '@/utils/enums';
 
 import {
@@ -173,7 +174,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
             style={StyleSheet.absoluteFill}
             onPress={closePopup}
             accessibilityRole="button"
-            accessibilityLabel="关闭"
+            accessibilityLabel={A11yTexts.close}
             testID="adjustFreight.popup.backdrop"
           />
           <View style={styles.popup} testID="adjustFreight.popup">
@@ -215,7 +216,7 @@ export function OperateButtons({
             style={[styles.operate, on ? styles.operateOn : null]}
             onPress={() => onSelect(row.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={row.value === INCREASE ? '增加' : '减少'}
             testID={`${testID}.${row.value}`}
           >

@@ -28,7 +28,7 @@ export function OptionRows({ options, selected, onSelect, highlight = false, tes
             style={styles.row}
             onPress={() => onSelect(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={option.desc}
             testID={`${testID}.${option.value}`}
           >

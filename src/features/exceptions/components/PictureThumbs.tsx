@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { ImageOverly } from '@/components/upload';
 import { ZoomViewer } from '@/components/upload/ZoomViewer';
 
@@ -23,7 +24,7 @@ export function PictureThumbs({ urls, most, testID }: PictureThumbsProps) {
           style={styles.thumb}
           onPress={() => setOpenAt(index)}
           accessibilityRole="button"
-          accessibilityLabel={`查看第${index + 1}张图片`}
+          accessibilityLabel={A11yTexts.viewPicture}
           testID={`${testID}.${index}`}
         >
           <Image source={{ uri: url }} style={styles.image} resizeMode="cover" />

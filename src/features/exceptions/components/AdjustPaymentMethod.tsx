@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import axios from 'axios';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, Loading, appColors } from '@/components';
@@ -53,13 +53,21 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
   const [, setRefusals] = useState(0);
   // Typed amounts are never thrown away by a reload.
   const edited = useRef(false);
+  // An answer that comes after the part is gone (another opinion chosen) hands nothing over.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
       if (edited.current) return;
       find({ orderNo }).then(
         (answer) => {
-          if (edited.current) return;
+          if (edited.current || !shown.current) return;
           const split = splitOfAnswer(answer);
           setLoaded(answer);
           setWorking(split);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
 
+import { AMAP_STAND_IN_PREFIX, registerAmapStandIn } from './amapStandIn';
 import { type BackendContext, newToken } from './context';
 import { registerControl } from './control';
 import { FaultTable, faultMiddleware } from './faults';
@@ -64,7 +65,8 @@ export function createBackend() {
   app.use(cors);
   app.use(express.json({ limit: '1mb', type: ['application/json', 'application/*+json'] }));
   app.use((req, _res, next) => {
-    if (!req.path.startsWith('/__control') && !req.path.startsWith('/pages')) {
+    const standIn = req.path.startsWith('/pages') || req.path.startsWith(AMAP_STAND_IN_PREFIX);
+    if (!req.path.startsWith('/__control') && !standIn) {
       const log = (state.features.get('requestLog') as LoggedRequest[] | undefined) ?? [];
       log.push({ method: req.method, path: req.path, headers: req.headers, body: req.body });
       if (log.length > LOG_LIMIT) log.shift();
@@ -77,6 +79,7 @@ export function createBackend() {
   const router = express.Router();
   registerControl(router, ctx, { reset: () => (state = freshState()), faults });
   registerPages(router);
+  registerAmapStandIn(router);
   for (const register of featureRoutes) register(router, ctx);
   app.use(router);
 

@@ -10,6 +10,7 @@ import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
+import { reportBodyOf } from './AbnormalReportingScreen';
 import { EXCEPTION_REPORT_PATH, PAY_STATUS_PATH, TRIAL_UNIT_FREIGHT_PATH } from './requests';
 
 // The platform's picker and file transfer: a PNG on disk, PUT over node's http as the phone would.
@@ -186,6 +187,17 @@ describe('the body of each opinion', () => {
 });
 
 describe('the checks of "提交"', () => {
+  const stop = { orderNo: ORDER, handleType: 2 } as const;
+  it.each([
+    ['no opinion comes first', undefined, true, '', '请选择处理意见'],
+    ['then a required description', stop, true, '', '请填写异常描述'],
+    ['blanks count as a description', stop, true, '  ', undefined],
+    ['an empty one passes while not required', stop, false, '', undefined],
+  ])('%s', (_case, held, required, description, refusal) => {
+    const checked = reportBodyOf({ held, required, description, pictures: [], exceptionType: 1 });
+    expect('refusal' in checked ? checked.refusal : undefined).toBe(refusal);
+  });
+
   it('asks for a description while "-" is chosen, and no longer once the opinion changes', async () => {
     await openReport();
     press('adjustFreight.operate.2');

@@ -18,6 +18,7 @@ import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
+import { logError } from '@/core/log/logError';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';
 import { FormFooter } from './components/FormFooter';
@@ -89,7 +90,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
       await sendReport(checked.body);
     } catch (error) {
       // The request layer has shown the failure; every input stays for another try.
-      if (!axios.isCancel(error)) console.info('[exceptions] report failed');
+      if (!axios.isCancel(error)) logError('[exceptions] report failed', error, 'info');
       return;
     }
     CustomToast.show({ title: '异常上报成功' });

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, appColors } from '@/components';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
+import { logError } from '@/core/log/logError';
 
 import { BaseInfo } from './components/BaseInfo';
 import { FormFooter } from './components/FormFooter';
@@ -33,7 +34,7 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
       (answer) => setException(isRecord(answer) ? answer : undefined),
       (error: unknown) => {
         // The request layer has shown the failure; the page stays without a summary and sends nothing.
-        if (!axios.isCancel(error)) console.info('[exceptions] exception look-up failed');
+        if (!axios.isCancel(error)) logError('[exceptions] exception look-up failed', error, 'info');
       },
     );
   }, [loadException]);
@@ -45,7 +46,7 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
     try {
       await handle({ ...record, orderNo: qmrOrderNo, id });
     } catch (error) {
-      if (!axios.isCancel(error)) console.info('[exceptions] handling failed', error);
+      if (!axios.isCancel(error)) logError('[exceptions] handling failed', error, 'info');
       return;
     }
     CustomToast.show({ title: '处理成功' });

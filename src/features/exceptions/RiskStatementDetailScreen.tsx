@@ -7,6 +7,7 @@ import { CustomHeader, CustomToast, List, Loading, appColors } from '@/component
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
+import { logError } from '@/core/log/logError';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
@@ -55,7 +56,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
       await send({ orderNo, riskEventId: numberOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
     } catch (error) {
       // The request layer has shown the failure; the statement and its pictures stay.
-      if (!axios.isCancel(error)) console.info('[exceptions] risk statement failed');
+      if (!axios.isCancel(error)) logError('[exceptions] risk statement failed', error, 'info');
       return;
     }
     CustomToast.show({ title: '提交成功' });

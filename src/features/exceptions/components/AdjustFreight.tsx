@@ -5,6 +5,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View
 import { CustomToast, appColors, images } from '@/components';
 import { A11yTexts } from '@/components/accessibilityTexts';
 import { AdjustCostOperateEnum, AdjustCostTypeEnums } from '@/utils/enums';
+import { logError } from '@/core/log/logError';
 
 import {
   INCREASE,
@@ -70,7 +71,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       },
       (error: unknown) => {
         // The request layer has shown the failure; the present amount stays 0.
-        if (!axios.isCancel(error)) console.info('[exceptions] adjustable amounts failed');
+        if (!axios.isCancel(error)) logError('[exceptions] adjustable amounts failed', error, 'info');
       },
     );
   }, [loadAmounts]);

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, Loading, appColors } from '@/components';
 import { cutDecimals } from '@/utils/decimal';
+import { logError } from '@/core/log/logError';
 
 import {
   SPLIT_OVER_TOTAL_TOAST,
@@ -74,7 +75,7 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
           onSelSuggest(splitRecordOf(orderNo, answer, split));
         },
         (error: unknown) => {
-          if (!axios.isCancel(error)) console.info('[exceptions] payment amounts failed');
+          if (!axios.isCancel(error)) logError('[exceptions] payment amounts failed', error, 'info');
         },
       );
     }, [find, orderNo, onSelSuggest]),

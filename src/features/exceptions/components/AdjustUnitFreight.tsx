@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appColors } from '@/components';
 import { FreightUnitEnum } from '@/utils/enums';
+import { logError } from '@/core/log/logError';
 
 import { INCREASE, REDUCE, moneyChange, typedAmount } from '../money';
 import { type UnitFreightAdjustment, numberOf, textOf } from '../records';
@@ -54,7 +55,7 @@ export function AdjustUnitFreight({
         ...(freightUnit === undefined ? null : { freightUnit }),
       }).catch((error: unknown) => {
         // A newer trial cancels this one; a failure has been shown and the last answer stays.
-        if (!axios.isCancel(error)) console.info('[exceptions] unit-freight trial failed');
+        if (!axios.isCancel(error)) logError('[exceptions] unit-freight trial failed', error, 'info');
       });
     },
     [handleExceptionDesRequired, trial, qmrOrderNo],

@@ -27,6 +27,7 @@ import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
 import type { OrderDraftRecord } from '@/features/sendGoods/records';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 
 import { AccountPopup } from './AccountPopup';
 import { BaseSendCard } from './BaseSendCard';
@@ -156,6 +157,8 @@ export function SendGoodsOrderScreen() {
     await refreshAccounts(false);
   };
 
+  const [, switchOnce] = useSingleFlight(onSwitchAccount);
+
   const handleCleanSubmit = () => {
     submitRef.current?.cleanSubmit();
     infoRef.current?.cleanSubmit();
@@ -163,7 +166,7 @@ export function SendGoodsOrderScreen() {
 
   // The draft is cleared whatever the switch answers.
   const onConfirmSwitch = () => {
-    void onSwitchAccount(pending);
+    void switchOnce(pending);
     setDialogVisible(false);
     handleCleanSubmit();
   };

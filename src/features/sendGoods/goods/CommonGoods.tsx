@@ -62,6 +62,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
             <ActivityIndicator style={styles.more} color={appColors.mainColor} testID="goods.common.more" />
           ) : null
         }
+        failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有货物" />}
         testID="goods.common.list"
       />

@@ -42,6 +42,18 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: withExtra };
 });
 
+// The clipboard's native module: an in-memory one, read back by tests.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
 // Safe-area insets come from native measurement; the library's mock gives fixed ones.
 jest.mock(
   'react-native-safe-area-context',

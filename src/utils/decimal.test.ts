@@ -1,4 +1,13 @@
-import { type DecimalOperand, floatAdd, floatAddAny, floatMul, readDecimal, toFixedTwo } from './decimal';
+import {
+  type DecimalOperand,
+  cutDecimals,
+  floatAdd,
+  floatAddAny,
+  floatMul,
+  floatSub,
+  readDecimal,
+  toFixedTwo,
+} from './decimal';
 
 describe('readDecimal', () => {
   it.each<[string, number]>([
@@ -72,5 +81,26 @@ describe('toFixedTwo', () => {
     [Number.NaN, ''],
   ])('%p is written %p', (value, text) => {
     expect(toFixedTwo(value)).toBe(text);
+  });
+});
+
+describe('floatSub and cutDecimals', () => {
+  it.each<[DecimalOperand, DecimalOperand, number]>([
+    ['1000.3', '500.1', 500.2],
+    [0.3, 0.1, 0.2],
+    ['100', '100.01', -0.01],
+    ['', 1, Number.NaN],
+  ])('%p − %p is %p', (a, b, difference) => {
+    expect(floatSub(a, b)).toBe(difference);
+  });
+
+  it.each<[DecimalOperand, number, number]>([
+    [100.009, 2, 100],
+    ['12.345', 2, 12.34],
+    [-1.239, 2, -1.23],
+    [0.1 + 0.2, 2, 0.3],
+    [7, 2, 7],
+  ])('%p cut after %p decimals is %p', (value, decimals, cut) => {
+    expect(cutDecimals(value, decimals)).toBe(cut);
   });
 });

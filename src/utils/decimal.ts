@@ -16,6 +16,13 @@ export function readDecimal(value: DecimalOperand): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
+/** An amount text as a number; an empty text, a lone point or no text at all counts as 0. */
+export function readAmount(value: DecimalOperand | undefined | null): number {
+  if (value === undefined || value === null) return 0;
+  const number = readDecimal(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
 // big.js reads a number through its shortest decimal text, so 1.50 counts one decimal and 0.1 is
 // exactly one tenth, not the float nearest to it.
 function bigOf(values: readonly DecimalOperand[]): Big[] | undefined {
@@ -52,4 +59,18 @@ export function toFixedTwo(value: number): string {
   // From 1e21 toFixed writes an exponent; such floats are whole numbers anyway.
   if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.00`;
   return value.toFixed(2);
+}
+
+/** The exact decimal difference a − b; NaN when an operand has no value. */
+export function floatSub(a: DecimalOperand, b: DecimalOperand): number {
+  const big = bigOf([a, b]);
+  if (!big) return readDecimal(a) - readDecimal(b);
+  return big[0].minus(big[1]).toNumber();
+}
+
+/** The value cut (not rounded) after the given number of decimals: 100.009 gives 100, -1.239 gives -1.23. */
+export function cutDecimals(value: DecimalOperand, decimals = 2): number {
+  const big = bigOf([value]);
+  if (!big) return readDecimal(value);
+  return big[0].round(decimals, Big.roundDown).toNumber();
 }

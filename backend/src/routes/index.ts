@@ -6,6 +6,7 @@ import { cargoRoutes } from './cargo';
 import { customersRoutes } from './customers';
 import { dispatchRoutes } from './dispatch';
 import { driversRoutes } from './drivers';
+import { exceptionsRoutes } from './exceptions';
 import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { ordersRoutes } from './orders';
@@ -37,4 +38,5 @@ export const featureRoutes: FeatureRoutes[] = [
   waybillCostRoutes,
   ordersRoutes,
   waybillsRoutes,
+  exceptionsRoutes,
 ];

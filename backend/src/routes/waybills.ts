@@ -17,7 +17,7 @@ interface WaybillFields {
   type: string;
 }
 
-type WaybillRow = WaybillFields & Json & { generatedAt: string };
+export type WaybillRow = WaybillFields & Json & { generatedAt: string };
 
 type FixtureRow = WaybillFields & Json & { generatedDaysAgo: number };
 
@@ -344,3 +344,15 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     res.status(200).json({ success: true });
   });
 };
+
+/**
+ * The user's waybill of a network-freight order, in any of the user's accounts, or undefined.
+ * The exception routes change its exception marker and status here, so the list and the detail both show it.
+ */
+export function waybillOfOrder(ctx: BackendContext, user: User, qmrOrderNo: string): WaybillRow | undefined {
+  if (qmrOrderNo === '') return undefined;
+  const state = waybillsState(ctx);
+  const dispatched = dispatchState(ctx).waybills.map((made) => dispatchedRow(ctx, made));
+  const own = user.accounts.flatMap((account) => state.accounts.get(account.id) ?? []);
+  return [...dispatched, ...own].find((row) => row.qmrOrderNo === qmrOrderNo);
+}

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AddressRecord, CargoRecord, FrequentLineRecord } from '@/features/commonInformation/records';
 import type { DriverRecord } from '@/features/drivers/records';
+import type { RiskRecord } from '@/features/exceptions/records';
 import type {
   CreateOrderRecord,
   CustomerInfoRecord,
@@ -78,11 +79,6 @@ export type MainTabParamList = {
   MineScreen: undefined;
 };
 
-export interface RiskEventRecord {
-  id?: string;
-  [field: string]: string | number | boolean | null | undefined;
-}
-
 export type SecuredStackParamList = {
   LoginScreen: undefined;
   SettingScreen: undefined;
@@ -116,7 +112,7 @@ export type SecuredStackParamList = {
   WaybillManagerScreen: undefined;
   OrderDetailScreen: { id: string };
   RiskStatementScreen: { orderNo: string };
-  RiskStatementDetailScreen: { item: RiskEventRecord; orderNo: string };
+  RiskStatementDetailScreen: { item: RiskRecord; orderNo: string };
   AbnormalReportingScreen: { orderNo: string; quillmaraOrderType?: number };
   HandleExceptionScreen: { qmrOrderNo: string };
   SendReceiveInfoScreen: SendReceiveInfoParams;

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 
-import { readDecimal } from '@/utils/decimal';
+import { readAmount, readDecimal } from '@/utils/decimal';
 import { formatMoneyInput } from '@/utils/formatters';
 
 /** The three amounts as the fields show them. */
@@ -10,12 +10,7 @@ export interface PaymentAmounts {
   arrivePayment: string;
 }
 
-/** An amount text as a number; an empty text, a lone point or no text at all counts as 0. */
-export function readAmount(value: string | number | undefined | null): number {
-  if (value === undefined || value === null) return 0;
-  const number = readDecimal(value);
-  return Number.isFinite(number) ? number : 0;
-}
+export { readAmount };
 
 /** The shortest decimal text of an amount, rounded to hundredths: 1000, 50.2, 0. */
 export function amountText(value: number): string {

@@ -1,0 +1,177 @@
+/**
+ * @jest-environment node
+ */
+import { setupBackend } from '../testing';
+
+const local = setupBackend();
+
+function token(): string {
+  const user = local.backend.ctx.state().users.find((u) => u.phone === '13800000001');
+  if (!user) throw new Error('no fixture user');
+  return local.backend.ctx.issueToken(user);
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await fetch(`${local.url}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token()}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, total: res.headers.get('x-pagination-total'), data: await res.json() };
+}
+
+const post = (path: string, body: unknown) => call('POST', path, body);
+const BASE = '/tvo-app/qmr/exception';
+
+async function waybill(waybillNo: string) {
+  const list = await post('/tvo-app/waybills/waybillPaged', {
+    status: null,
+    label: waybillNo,
+    advanceConditions: [],
+    pageNum: 0,
+    pageSize: 10,
+  });
+  return (list.data as { exceptionStatus: number; totalFee: number }[])[0];
+}
+
+const report = (body: Record<string, unknown>) =>
+  post(`${BASE}/exceptionReport`, {
+    orderNo: 'QMR2024050002',
+    attachmentUrl: ['https://img.example/a.jpg'],
+    exceptionDesc: '',
+    exceptionType: 1,
+    ...body,
+  });
+
+describe('exception report and handling', () => {
+  it('opens the exception on the waybill and a handling of the balance payment closes it', async () => {
+    expect((await report({ handleType: 2 })).status).toBe(200);
+    expect((await waybill('YD2024050002')).exceptionStatus).toBe(1);
+    expect((await report({ handleType: 2 })).data).toEqual({ message: '该订单已有未处理的异常' });
+
+    const found = await call('GET', `${BASE}/findExceptionByBillNo?qmrOrderNo=QMR2024050002`);
+    expect(found.data).toMatchObject({
+      exceptionTypeDesc: '货损、货差',
+      attachmentUrlList: ['https://img.example/a.jpg'],
+    });
+    const handled = await post(`${BASE}/handleException`, {
+      id: found.data.id,
+      orderNo: 'QMR2024050002',
+      handleType: 1,
+      adjustCostType: 3,
+      adjustCostOperate: 2,
+      adjustAmount: 80.5,
+      adjustBeforeAmount: 580.5,
+      adjustAfterAmount: 500,
+    });
+    expect(handled.status).toBe(200);
+    expect(await waybill('YD2024050002')).toMatchObject({ exceptionStatus: 0, totalFee: 3550 });
+    const amounts = await call('GET', `${BASE}/getAdjustAmountAndType?orderNo=QMR2024050002`);
+    expect(amounts.data).toEqual([
+      { expenseType: 2, expenseAmount: 2000 },
+      { expenseType: 3, expenseAmount: 500 },
+    ]);
+  });
+
+  it.each([
+    [
+      'an amount below 0',
+      { adjustCostOperate: 2, adjustAmount: 600, adjustAfterAmount: -19.5 },
+      '调整金额不得超过580.5',
+    ],
+    [
+      'a wrong after amount',
+      { adjustCostOperate: 1, adjustAmount: 1, adjustAfterAmount: 600 },
+      '调整后金额不正确',
+    ],
+    [
+      'a stale present amount',
+      { adjustBeforeAmount: 500, adjustAfterAmount: 500, adjustAmount: 0 },
+      '当前金额已变化，请重新填写',
+    ],
+  ])('refuses a freight adjustment with %s', async (_case, fields, message) => {
+    const answer = await report({
+      handleType: 1,
+      adjustCostType: 3,
+      adjustCostOperate: 1,
+      adjustBeforeAmount: 580.5,
+      ...fields,
+    });
+    expect(answer).toMatchObject({ status: 400, data: { message } });
+    expect((await waybill('YD2024050002')).exceptionStatus).toBe(0);
+  });
+
+  it('refuses a split whose two payments exceed the total', async () => {
+    const answer = await report({
+      handleType: 6,
+      adjustAfterPrePayment: 3000,
+      adjustAfterBalancePayment: 600.5,
+      adjustAfterArrivePayment: 0,
+    });
+    expect(answer).toMatchObject({ status: 400, data: { message: '预付款与尾款之和不得超过运费总价' } });
+  });
+
+  it('answers the adjustable amounts and the split of the fixture orders', async () => {
+    expect((await call('GET', `${BASE}/getAdjustAmountAndType?orderNo=QMR2024050009`)).data).toEqual([
+      { expenseType: 3, expenseAmount: 580.5 },
+    ]);
+    expect((await post(`${BASE}/findPayStatusAndAmount`, { orderNo: 'QMR2024050003' })).data).toMatchObject({
+      adjustTotalFreight: 100.009,
+    });
+    expect((await call('GET', `${BASE}/getAdjustAmountAndType?orderNo=QMR2024050001%26x%3D1`)).status).toBe(
+      404,
+    );
+  });
+
+  it('computes a unit-freight trial from the typed change', async () => {
+    const trial = await post(`${BASE}/trialAdjustUnitFreight`, {
+      orderNo: 'QMR2024050001',
+      adjustAmount: 10.5,
+      adjustCostOperate: 2,
+    });
+    expect(trial.data).toEqual({
+      freightUnit: 1,
+      adjustBeforeAmount: 110.17,
+      adjustBeforeTotalFreight: 3580.53,
+      adjustAfterAmount: 99.67,
+      adjustAfterTotalFreight: 3239.28,
+    });
+  });
+});
+
+describe('risk statements', () => {
+  it('pages the risks and adds a statement to its event', async () => {
+    const first = await post('/tvo-app/qmr/risk/findByOrderNo', {
+      qmrOrderNo: 'QMR2024050001',
+      pageNum: 0,
+      pageSize: 10,
+    });
+    expect(first.total).toBe('11');
+    expect(first.data).toHaveLength(10);
+    const submitted = await post('/tvo-app/qmr/risk/submit', {
+      orderNo: 'QMR2024050001',
+      riskEventId: first.data[1].riskEventId,
+      detail: '已核实',
+      imgUrls: [],
+    });
+    expect(submitted.status).toBe(200);
+    const again = await post('/tvo-app/qmr/risk/findByOrderNo', {
+      qmrOrderNo: 'QMR2024050001',
+      pageNum: 0,
+      pageSize: 10,
+    });
+    expect(again.data[1].eventExplainVOS).toEqual([
+      expect.objectContaining({ detail: '已核实', imgUrls: [] }),
+    ]);
+  });
+
+  it('answers a risk without event id under 0', async () => {
+    const answer = await post('/tvo-app/qmr/risk/submit', {
+      orderNo: 'QMR2024050009',
+      riskEventId: 0,
+      detail: '服务区休息',
+      imgUrls: ['https://img.example/x.jpg'],
+    });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  REDUCE,
+  INCREASE,
+  adjustedAmount,
+  amountFits,
+  calculateArrivePayment,
+  editSplit,
+  filterMoney,
+  presentAmountOf,
+} from './money';
+import { offeredOpinions } from './tables';
+
+describe('filterMoney', () => {
+  it.each([
+    ['1.2.35', '1.23'],
+    ['..5', '.5'],
+    ['007', '007'],
+    ['12.345', '12.34'],
+    ['1a2b.5元', '12.5'],
+    ['.', ''],
+    ['3.', '3.'],
+    ['', ''],
+  ])('%p becomes %p', (typed, kept) => {
+    expect(filterMoney(typed)).toBe(kept);
+  });
+});
+
+describe('the freight adjustment', () => {
+  const entries = [
+    { expenseType: 2, expenseAmount: 100 },
+    { expenseType: 3, expenseAmount: 580.5 },
+  ];
+
+  it.each([
+    [entries, 2, 100],
+    [entries, 3, 580.5],
+    [[{ expenseType: 3, expenseAmount: 580.5 }], 2, 0],
+    [undefined, 3, 0],
+    [[{ expenseType: 2 }], 2, 0],
+  ])('finds the present amount of %j for type %p: %p', (list, type, present) => {
+    expect(presentAmountOf(list, type)).toBe(present);
+  });
+
+  it.each([
+    [580.5, '80.3', REDUCE, 500.2],
+    [0.1, '0.2', INCREASE, 0.3],
+    [100, '', INCREASE, 100],
+    [100.009, '0', INCREASE, 100],
+  ])('%p with %p under %p gives %p', (present, amount, operate, adjusted) => {
+    expect(adjustedAmount(present, amount, operate)).toBe(adjusted);
+  });
+
+  it.each([
+    ['100', 100, REDUCE, true],
+    ['100.01', 100, REDUCE, false],
+    ['1', 0, REDUCE, false],
+    ['99999', 100, INCREASE, true],
+  ])('%p against %p under %p fits: %p', (amount, present, operate, fits) => {
+    expect(amountFits(amount, present, operate)).toBe(fits);
+  });
+});
+
+describe('calculateArrivePayment and the split edit', () => {
+  it.each([
+    [{ prePayment: '500.1', balancePayment: '', adjustTotalFreight: 1000.3 }, 500.2],
+    [{ prePayment: '', balancePayment: undefined, adjustTotalFreight: 100.009 }, 100],
+    [{ prePayment: '600', balancePayment: '600', adjustTotalFreight: 1000 }, 0],
+    [{ prePayment: '1', balancePayment: '1' }, 0],
+  ])('%j gives %p', (input, arrive) => {
+    expect(calculateArrivePayment(input)).toBe(arrive);
+  });
+
+  const loaded = { prePayment: 1000, balancePayment: 580.5, arrivePayment: 2000, adjustTotalFreight: 3580.5 };
+
+  it('keeps the arrive payment as the exact remainder of an edit', () => {
+    expect(editSplit(loaded, 'prePayment', '1000.3')).toEqual({
+      ...loaded,
+      prePayment: '1000.3',
+      arrivePayment: 1999.7,
+    });
+    expect(editSplit(loaded, 'balancePayment', '')).toMatchObject({
+      balancePayment: '',
+      arrivePayment: 2580.5,
+    });
+  });
+
+  it.each([
+    ['prePayment', '3000.01'],
+    ['balancePayment', '2580.6'],
+  ] as const)('refuses %s %p that takes the two over the total', (field, typed) => {
+    expect(editSplit(loaded, field, typed)).toBeUndefined();
+  });
+
+  it('takes an edit that reaches the total exactly', () => {
+    expect(editSplit(loaded, 'prePayment', '3000')).toMatchObject({ arrivePayment: 0 });
+  });
+});
+
+describe('the offered opinions', () => {
+  it.each([
+    [31, ['调整运费', '终止承运']],
+    [32, ['调整运费', '修改运费单价', '调整支付方式', '终止承运']],
+    [undefined, ['调整运费', '修改运费单价', '调整支付方式', '终止承运']],
+  ])('order type %p offers %j', (type, shown) => {
+    expect(offeredOpinions(type).map((row) => row.desc)).toEqual(shown);
+  });
+});

@@ -1,0 +1,93 @@
+import { cutDecimals, floatAdd, floatSub, readAmount } from '@/utils/decimal';
+import { formatMoneyInput } from '@/utils/formatters';
+
+import { type AdjustAmountEntry, type PayStatusAndAmount, numberOf } from './records';
+
+export const INCREASE = 1;
+export const REDUCE = 2;
+
+/**
+ * The money filter of the adjustment inputs: digits and at most one point, never a point first, at most
+ * two decimals; leading zeros stay ("007").
+ */
+export function filterMoney(text: string): string {
+  let result = text.replace(/[^0-9.]/g, '');
+  if (result.startsWith('.')) result = result.slice(1);
+  const first = result.indexOf('.');
+  const last = result.lastIndexOf('.');
+  if (last > first && first !== -1) result = result.slice(0, last) + result.slice(last + 1);
+  const cut = /\.\d{2}/.exec(result);
+  if (cut) result = result.slice(0, cut.index + 3);
+  return result;
+}
+
+/** The present amount of a payment: 0 without an answer, an entry or an amount. */
+export function presentAmountOf(entries: readonly AdjustAmountEntry[] | undefined, costType: number): number {
+  const entry = Array.isArray(entries) ? entries.find((row) => row?.expenseType === costType) : undefined;
+  return numberOf(entry?.expenseAmount) ?? 0;
+}
+
+/** The present amount raised or lowered by the typed one, exact and cut after two decimals. */
+export function adjustedAmount(present: number, amount: string, operate: number): number {
+  const changed =
+    operate === REDUCE ? floatSub(present, readAmount(amount)) : floatAdd(present, readAmount(amount));
+  return cutDecimals(changed, 2);
+}
+
+/** An amount that may stand under the operation: under "-" never above the present amount. */
+export function amountFits(amount: string, present: number, operate: number): boolean {
+  return operate !== REDUCE || readAmount(amount) <= present;
+}
+
+export const overPresentToast = (present: number) => `调整金额不得超过${present}`;
+export const SPLIT_OVER_TOTAL_TOAST = '预付款与尾款之和不得超过运费总价';
+
+export interface CalculateArrivePaymentInput {
+  prePayment?: string | number;
+  balancePayment?: string | number;
+  adjustTotalFreight?: number;
+}
+
+/** The total less the two payments, exact, never below 0 and cut after the second decimal. */
+export function calculateArrivePayment({
+  prePayment,
+  balancePayment,
+  adjustTotalFreight,
+}: CalculateArrivePaymentInput): number {
+  const total = numberOf(adjustTotalFreight) ?? 0;
+  const rest = floatSub(floatSub(total, readAmount(prePayment)), readAmount(balancePayment));
+  return rest < 0 ? 0 : cutDecimals(rest, 2);
+}
+
+/** The split while it is edited: the two typed payments are texts. */
+export interface WorkingSplit {
+  prePayment?: string | number;
+  balancePayment?: string | number;
+  arrivePayment?: number;
+  adjustTotalFreight?: number;
+  dispatchedPayment?: number;
+}
+
+export type SplitField = 'prePayment' | 'balancePayment';
+
+/** The split after one payment was typed, or undefined when the two together would exceed the total. */
+export function editSplit(working: WorkingSplit, field: SplitField, typed: string): WorkingSplit | undefined {
+  const text = formatMoneyInput(typed);
+  const other = field === 'prePayment' ? working.balancePayment : working.prePayment;
+  const total = numberOf(working.adjustTotalFreight) ?? 0;
+  if (floatAdd(readAmount(text), readAmount(other)) > total) return undefined;
+  const next: WorkingSplit = { ...working, [field]: text };
+  return { ...next, arrivePayment: calculateArrivePayment(next) };
+}
+
+/** The working split of an answer: the server's amounts as they come. */
+export function splitOfAnswer(answer: PayStatusAndAmount | undefined): WorkingSplit {
+  const value = answer ?? {};
+  return {
+    prePayment: numberOf(value.prePayment),
+    balancePayment: numberOf(value.balancePayment),
+    arrivePayment: numberOf(value.arrivePayment),
+    adjustTotalFreight: numberOf(value.adjustTotalFreight),
+    dispatchedPayment: numberOf(value.dispatchedPayment),
+  };
+}

@@ -1,0 +1,137 @@
+// Records exchanged with the server; amounts are numbers in yuan. Answers are read through the helpers
+// below, so a missing or odd field never reaches a page as something it is not.
+
+/** One payment that a freight adjustment may change: 2 the arrive payment, 3 the balance payment. */
+export interface AdjustAmountEntry {
+  expenseType?: number;
+  expenseAmount?: number;
+}
+
+export interface UnitFreightTrialRequest {
+  orderNo: string;
+  adjustAmount: number;
+  adjustCostOperate: number;
+  /** the unit of the previous answer; absent on the first trial */
+  freightUnit?: number;
+}
+
+export interface UnitFreightTrialAnswer {
+  freightUnit?: number;
+  adjustBeforeAmount?: number;
+  adjustBeforeTotalFreight?: number;
+  adjustAfterAmount?: number;
+  adjustAfterTotalFreight?: number;
+}
+
+export interface PayStatusAndAmount {
+  prePayment?: number;
+  balancePayment?: number;
+  arrivePayment?: number;
+  adjustTotalFreight?: number;
+  dispatchedPayment?: number;
+}
+
+export interface ExceptionRecord {
+  id?: string | number;
+  exceptionTypeDesc?: string;
+  initiateTime?: string;
+  exceptionDesc?: string;
+  attachmentUrlList?: string[];
+}
+
+/** What the freight adjustment part gives. */
+export interface FreightAdjustment {
+  adjustAfterAmount: number;
+  adjustBeforeAmount: number;
+  adjustAmount: number;
+  adjustCostOperate: number;
+  adjustCostType: number;
+}
+
+/** What the unit-freight adjustment part gives. */
+export interface UnitFreightAdjustment {
+  adjustBeforeAmount?: number;
+  adjustCostOperate: number;
+  adjustAmount: number;
+  adjustCostType: 4;
+  freightUnit?: number;
+}
+
+/** What the payment split part hands over. */
+export interface PaymentSplitAdjustment {
+  adjustAfterPrePayment: number;
+  adjustAfterBalancePayment: number;
+  adjustAfterArrivePayment: number;
+  adjustBeforePrePayment?: number;
+  adjustBeforeBalancePayment?: number;
+  adjustBeforeArrivePayment?: number;
+  dispatchedPayment?: number;
+}
+
+/** The proposed handling of a report. */
+export type OpinionRecord = { orderNo: string } & (
+  | ({ handleType: 1 } & FreightAdjustment)
+  | ({ handleType: 5 } & UnitFreightAdjustment)
+  | ({ handleType: 6 } & PaymentSplitAdjustment)
+  | { handleType: 2 }
+);
+
+export type ExceptionReportBody = OpinionRecord & {
+  attachmentUrl: string[];
+  exceptionDesc: string;
+  exceptionType: number;
+};
+
+/** The decision of the handling page, before the order number and the exception's id are joined. */
+export type HandleOpinionRecord =
+  | ({ handleType: 1 } & FreightAdjustment)
+  | ({ handleType: 5 } & UnitFreightAdjustment)
+  | { handleType: 2 }
+  | { handleType: 4 };
+
+export type HandleExceptionBody = HandleOpinionRecord & { orderNo: string; id: string | number };
+
+export interface RiskExplainRecord {
+  id?: string | number;
+  detail?: string;
+  imgUrls?: string[];
+}
+
+export interface RiskRecord {
+  id?: string | number;
+  createTime?: string;
+  riskTypeDesc?: string;
+  levelDesc?: string;
+  detail?: string;
+  riskEventId?: number;
+  eventExplainVOS?: RiskExplainRecord[];
+}
+
+export interface RiskSubmitBody {
+  orderNo: string;
+  riskEventId: number;
+  detail: string;
+  imgUrls: string[];
+}
+
+/** A finite number, or undefined. */
+export function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A shown value: texts and finite numbers as sent, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return numberOf(value) === undefined ? '' : String(value);
+}
+
+/** The picture addresses of a list; anything that is not a text is left out. */
+export function urlsOf(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((url): url is string => typeof url === 'string' && url !== '')
+    : [];
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -203,6 +203,43 @@ describe('home tab', () => {
     assert.equal(switches.length, 1);
   });
 
+  it('leaves no draft behind a sign-out from the mine tab: signed in again, the cards are empty', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openHome(page);
+    await shown(page, 'home.header.name').filter({ hasText: '杭州顺达物流有限公司' }).waitFor();
+    await shown(page, 'sendCard.receiver.addressBook').click();
+    await shown(page, 'address.row.A2002').click();
+    await row(page, 'receiver').filter({ hasText: '孙丽' }).waitFor();
+    await shown(page, 'infoCard.goods').click();
+    await shown(page, 'goods.name').fill('热轧卷板');
+    await shown(page, 'goods.type').click();
+    await shown(page, 'cargo-type-picker.tag.STEEL').click();
+    await shown(page, 'goods.weight').fill('32.5');
+    await shown(page, 'goods.confirm').click();
+    await shown(page, 'infoCard.goods.value').filter({ hasText: '热轧卷板 32.5吨' }).waitFor();
+
+    await page.getByTestId('main.tab.MineScreen').click();
+    await page.getByTestId('mine.gear').click();
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确认退出登录吗？').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByTestId('login.page').waitFor();
+
+    await page.getByText('密码登录', { exact: true }).click();
+    await page.getByTestId('login.account').fill('13800000001');
+    await page.getByTestId('login.password').fill('Passw0rd1');
+    await page.getByTestId('login.agreement.tick').click();
+    await page.getByTestId('login.submit').click();
+    await openHome(page);
+    await shown(page, 'home.header.name').filter({ hasText: '杭州顺达物流有限公司' }).waitFor();
+    await row(page, 'receiver').filter({ hasText: '填写收货信息' }).waitFor();
+    assert.equal(await row(page, 'receiver').filter({ hasText: '孙丽' }).count(), 0);
+    assert.equal(await shown(page, 'infoCard.goods.value').filter({ hasText: '热轧卷板' }).count(), 0);
+    await shown(page, 'home.next').click();
+    await shownText(page, '请先填写发货信息').waitFor();
+  });
+
   it('opens the sign-in page from the body while signed out', async () => {
     session = await openSignedOut();
     const { page } = session;

@@ -1,23 +1,29 @@
 import {
   type DecimalOperand,
   cutDecimals,
+  fitsAmount,
   floatAdd,
   floatAddAny,
   floatMul,
   floatSub,
+  productToFixedTwo,
   readDecimal,
-  toFixedTwo,
+  sumToFixedTwo,
 } from './decimal';
 
 describe('readDecimal', () => {
   it.each<[string, number]>([
-    ['12.50元', 12.5],
-    ['1.2.3', 1.2],
-    ['  -2.05', -2.05],
+    ['12.50', 12.5],
+    ['  -2.05 ', -2.05],
     ['.5', 0.5],
-    ['3.', 3],
-    ['1e3x', 1000],
+    ['1e3', 1000],
     ['00', 0],
+    // Only a text that is one number as a whole reads as that number.
+    ['abc12', Number.NaN],
+    ['12.50元', Number.NaN],
+    ['1.2.3', Number.NaN],
+    ['1e3x', Number.NaN],
+    ['3.', Number.NaN],
     ['', Number.NaN],
     ['.', Number.NaN],
     ['元', Number.NaN],
@@ -37,7 +43,7 @@ describe('floatAdd and floatAddAny', () => {
     ['2.10 and 3 scale by ten', ['2.10', 3], 5.1],
     ['a negative operand', [-1.5, 0.25], -1.25],
     ['the longest money inputs', ['99999999.99', '12345678.91'], 112345678.9],
-    ['text with a unit', ['12.50元', '0.5'], 13],
+    ['text with a unit', ['12.50元', '0.5'], Number.NaN],
     ['an empty text', ['', 1], Number.NaN],
     ['a lone point', ['.', 1], Number.NaN],
     ['letters', ['abc', '1'], Number.NaN],
@@ -69,19 +75,38 @@ it.each<[DecimalOperand, DecimalOperand, number]>([
   expect(floatMul(a, b)).toBe(product);
 });
 
-describe('toFixedTwo', () => {
-  it.each<[number, string]>([
-    [1250, '1250.00'],
-    [0.125, '0.13'],
-    // The float nearest to 1.005 lies just below the half.
-    [1.005, '1.00'],
-    [-0.125, '-0.13'],
-    [12.5 * 0.8, '10.00'],
-    [1e22, '10000000000000000000000.00'],
-    [Number.NaN, ''],
-  ])('%p is written %p', (value, text) => {
-    expect(toFixedTwo(value)).toBe(text);
+describe('productToFixedTwo', () => {
+  // The float products are 1.0249999999999999, 1.0049999999999999 and 0.30000000000000004.
+  it.each<[DecimalOperand, DecimalOperand, string]>([
+    ['2.5', '0.41', '1.03'],
+    ['0.5', '2.01', '1.01'],
+    ['0.1', '3', '0.30'],
+    [1e3, '0.005', '5.00'],
+    ['1.005', '1', '1.01'],
+    ['-0.125', '1', '-0.13'],
+    ['9999999999.99', '99999999', '999999989999000000.01'],
+    ['12.', '3', ''],
+    ['', '3', ''],
+  ])('%p × %p is %p', (a, b, text) => {
+    expect(productToFixedTwo(a, b)).toBe(text);
   });
+});
+
+it.each<[DecimalOperand[], string]>([
+  [['1.03', '0.3'], '1.33'],
+  [['0', 0], '0.00'],
+  [['1.', 1], ''],
+])('sumToFixedTwo(%p) is %p', (operands, text) => {
+  expect(sumToFixedTwo(...operands)).toBe(text);
+});
+
+it.each<[string, boolean]>([
+  ['9999999999.99', true],
+  ['0009999999999', true],
+  ['99999999999', false],
+  ['1'.repeat(10000), false],
+])('fitsAmount(%p) is %p', (text, fits) => {
+  expect(fitsAmount(text)).toBe(fits);
 });
 
 describe('floatSub and cutDecimals', () => {

@@ -1,19 +1,33 @@
 import { Big } from 'big.js';
 
-// Money arithmetic. Amounts come as numbers or as the texts of money inputs; sums are exact decimals
-// (0.1 + 0.2 is 0.3), and a result goes back to the nearest number of that decimal.
+// Money arithmetic. Amounts come as numbers or as the texts of money inputs; sums and products are
+// exact decimals (0.1 + 0.2 is 0.3, 2.5 × 0.41 is 1.025), and a result goes back to the nearest number.
 
 export type DecimalOperand = number | string;
 
-// An optional sign, digits with at most one point, an optional exponent: what parseFloat takes,
-// without its "Infinity".
-const LEADING_DECIMAL = /^\s*([+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)/;
+/** The most digits before the point that a freight amount can have. */
+export const AMOUNT_WHOLE_DIGITS = 10;
 
-/** The longest leading decimal number of a text ("12.50元" is 12.5, "1.2.3" is 1.2); NaN without one. */
+// The whole text is one decimal: an optional sign, digits with at most one point and a digit after
+// it, an optional exponent. "12." and "." hold no number: an amount being typed is not one yet.
+const DECIMAL_TEXT = /^[+-]?(?:[0-9]+(?:\.[0-9]+)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** The number a text is ("12.5", " 3 ", ".5"); NaN for any other text ("abc12", "12元", "12.", "."). */
 export function readDecimal(value: DecimalOperand): number {
   if (typeof value === 'number') return value;
-  const match = LEADING_DECIMAL.exec(value);
-  return match ? Number(match[1]) : Number.NaN;
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+}
+
+/** Whether an amount text holds a number; empty, "." and "12." don't. */
+export function holdsDecimal(text: string): boolean {
+  return Number.isFinite(readDecimal(text));
+}
+
+/** Whether a money text has no more whole digits than an amount can have. */
+export function fitsAmount(text: string): boolean {
+  const whole = text.replace(/^[+-]/, '').split('.')[0].replace(/^0+/, '');
+  return whole.length <= AMOUNT_WHOLE_DIGITS;
 }
 
 /** An amount text as a number; an empty text, a lone point or no text at all counts as 0. */
@@ -51,14 +65,18 @@ export function floatAdd(a: DecimalOperand, b: DecimalOperand): number {
 }
 
 /**
- * A number written with exactly two decimals, rounded from the exact value the float holds, a half
- * away from zero: 0.125 gives 0.13, while 1.005 (held just below) gives 1.00. Not a number gives "".
+ * The exact product of two decimals with two decimals, a half away from zero: 2.5 × 0.41 is 1.03,
+ * 0.5 × 2.01 is 1.01. "" when either has no value.
  */
-export function toFixedTwo(value: number): string {
-  if (!Number.isFinite(value)) return '';
-  // From 1e21 toFixed writes an exponent; such floats are whole numbers anyway.
-  if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.00`;
-  return value.toFixed(2);
+export function productToFixedTwo(a: DecimalOperand, b: DecimalOperand): string {
+  const big = bigOf([a, b]);
+  return big ? big[0].times(big[1]).toFixed(2, Big.roundHalfUp) : '';
+}
+
+/** The exact sum of decimals with two decimals, a half away from zero; "" when one has no value. */
+export function sumToFixedTwo(...operands: DecimalOperand[]): string {
+  const big = bigOf(operands);
+  return big ? big.reduce((sum, n) => sum.plus(n), new Big(0)).toFixed(2, Big.roundHalfUp) : '';
 }
 
 /** The exact decimal difference a − b; NaN when an operand has no value. */

@@ -1,3 +1,5 @@
+import { fitsAmount } from './decimal';
+
 // Inputs filter what is typed rather than refuse it: fields pass every change through these.
 
 function filterDecimal(text: string, decimals: number): string {
@@ -20,6 +22,15 @@ export function formatMoneyInput(text: string, adjust?: (text: string) => string
   }
   const result = filterDecimal(text, 2);
   return adjust && result !== '' ? adjust(result) : result;
+}
+
+/**
+ * A money or quantity input's change: the money filter, or the previous text when the change has
+ * more whole digits than an amount can have (a pasted run of digits would read as Infinity).
+ */
+export function formatAmountInput(text: string, previous: string): string {
+  const result = formatMoneyInput(text);
+  return fitsAmount(result) ? result : previous;
 }
 
 export function formatNumberInput(text: string, decimals = 2): string {

@@ -2,6 +2,7 @@ import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail } from '../context';
 import { loadFixture } from '../state';
+import { completeTasksOf } from './pendingTasks';
 
 interface PermissionRow {
   projectId: string;
@@ -16,7 +17,8 @@ interface OrderRow {
   id: string;
   orderNo: string;
   projectId: string;
-  status: 'TO_DISPATCH' | 'DISPATCHED';
+  /** CANCELED once the order manager voided it */
+  status: 'TO_DISPATCH' | 'DISPATCHED' | 'CANCELED';
 }
 
 export interface DispatchedWaybill {
@@ -207,6 +209,10 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '订单不存在');
       return;
     }
+    if (order.status === 'CANCELED') {
+      fail(res, 400, '订单已作废，不能调度');
+      return;
+    }
     if (order.status !== 'TO_DISPATCH') {
       fail(res, 400, '订单已发货，请勿重复操作');
       return;
@@ -219,6 +225,7 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
       return;
     }
     order.status = 'DISPATCHED';
+    completeTasksOf(ctx, 'ORDER', order.id);
     const waybillNo = recordWaybill(order.id, createWaybill as Record<string, unknown>);
     res.status(200).json({ orderId: order.id, waybillNo });
   });

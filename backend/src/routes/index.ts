@@ -11,6 +11,7 @@ import { frequentInfoRoutes } from './frequentInfo';
 import { meRoutes } from './me';
 import { ordersRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { pendingTasksRoutes } from './pendingTasks';
 import { probeRoutes } from './probe';
 import { projectsRoutes } from './projects';
 import { storageRoutes } from './storage';
@@ -38,5 +39,6 @@ export const featureRoutes: FeatureRoutes[] = [
   waybillCostRoutes,
   ordersRoutes,
   waybillsRoutes,
+  pendingTasksRoutes,
   exceptionsRoutes,
 ];

@@ -184,6 +184,18 @@ describe('one order', () => {
     expect((await call('GET', '/tvo-app/orders/vehicleProperties')).status).toBe(200);
   });
 
+  it('a voided order is no longer dispatched, and its detail says so for every status', async () => {
+    expect((await call('POST', '/tvo-app/orders/O5001/cancel')).status).toBe(200);
+    expect(
+      await call('POST', '/tvo-app/orders/new/dispatch/dispatch-qmr', { orderId: 'O5001', createWaybill: WAYBILL }),
+    ).toMatchObject({ status: 400, data: { message: '订单已作废，不能调度' } });
+    expect((await call('GET', '/tvo-app/orders/O5001')).data.order).toMatchObject({
+      transportStatus: 'STOP_TRANSPORT',
+      transportStatusDesc: '已作废',
+    });
+    expect((await call('POST', '/tvo-app/orders/O5001/cancel')).status).toBe(400);
+  });
+
   it.each([
     ['sign', 'O5007', 200, 'SIGNED'],
     ['sign', 'O5008', 400, 'WAITING_SIGN'],

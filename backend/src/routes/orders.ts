@@ -3,6 +3,7 @@ import type { Request } from 'express';
 import { type BackendContext, type FeatureRoutes, fail, sendPage } from '../context';
 import { loadFixture } from '../state';
 import { dispatchState } from './dispatch';
+import { completeTasksOf } from './pendingTasks';
 
 type Party = Record<string, unknown>;
 
@@ -290,6 +291,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
       return;
     }
     order.transportStatus = 'SIGNED';
+    completeTasksOf(ctx, 'ORDER', order.id);
     res.status(200).json({ id: order.id, transportStatus: order.transportStatus });
   });
 
@@ -304,6 +306,10 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
       return;
     }
     order.transportStatus = 'STOP_TRANSPORT';
+    // A voided order can no longer be dispatched, however the dispatch page was reached.
+    const dispatchRow = dispatchState(ctx).orders.find((row) => row.id === order.id);
+    if (dispatchRow) dispatchRow.status = 'CANCELED';
+    completeTasksOf(ctx, 'ORDER', order.id);
     res.status(200).json({ id: order.id, transportStatus: order.transportStatus });
   });
 };

@@ -4,6 +4,7 @@ import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from 
 import { type User, loadFixture } from '../state';
 
 import { type DispatchedWaybill, dispatchState } from './dispatch';
+import { completeTasksOf } from './pendingTasks';
 
 type Json = Record<string, unknown>;
 
@@ -290,6 +291,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     const now = timeText(new Date());
     for (const row of chosen as WaybillRow[]) {
       Object.assign(row, { status: 'SIGNED', statusDesc: '已签收', signAt: now, updatedAt: now });
+      completeTasksOf(ctx, 'WAYBILL', row.waybillNo);
     }
     res.status(200).json({ success: true });
   });

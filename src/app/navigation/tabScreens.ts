@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MineScreen } from '@/features/main/MineScreen';
 import { SendGoodsOrderScreen } from '@/features/main/sendGoods/SendGoodsOrderScreen';
+import { RepresentativeScreen } from '@/features/Representative/RepresentativeScreen';
 
 import type { AnyScreen } from './screens';
 import type { MainTabParamList } from './types';
@@ -9,7 +9,7 @@ import type { MainTabParamList } from './types';
 // The page of each bottom tab of Main.
 export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
   SendGoodsOrderScreen: SendGoodsOrderScreen,
-  Representative: PlaceholderScreen,
+  Representative: RepresentativeScreen,
   MatureTransportationCapacity: MatureTransportationCapacityScreen,
   MineScreen: MineScreen,
 };

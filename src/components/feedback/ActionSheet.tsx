@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
 import { ToastHost } from './CustomToast';
@@ -121,6 +122,8 @@ function SheetContent({
         <Pressable
           style={[styles.backdrop, option?.backdropStyle]}
           onPress={() => cancel?.()}
+          accessibilityRole="button"
+          accessibilityLabel={A11yTexts.close}
           testID="action-sheet.backdrop"
         />
       </Animated.View>
@@ -193,7 +196,14 @@ function SheetContent({
             </Text>
           ) : null}
           {isClose && cancel ? (
-            <Pressable style={styles.close} onPress={cancel} hitSlop={8} testID="action-sheet.close">
+            <Pressable
+              style={styles.close}
+              onPress={cancel}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={A11yTexts.close}
+              testID="action-sheet.close"
+            >
               <AntDesign name="close-circle" size={20} color={appColors.blackColor} />
             </Pressable>
           ) : null}

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
 import { ToastHost } from './CustomToast';
@@ -61,6 +62,8 @@ export function CustomModal({
               style={styles.close}
               onPress={() => (closeIsCancle ? cancel?.() : onDismiss?.())}
               hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={A11yTexts.close}
               testID="custom-modal.close"
             >
               <AntDesign name="close" size={24} color={appColors.seFontColor} />
@@ -74,13 +77,23 @@ export function CustomModal({
             <View style={styles.buttons}>
               {hideCancelBtn ? null : (
                 <>
-                  <Pressable style={styles.button} onPress={() => cancel?.()} testID="custom-modal.cancel">
+                  <Pressable
+                    style={styles.button}
+                    onPress={() => cancel?.()}
+                    accessibilityRole="button"
+                    testID="custom-modal.cancel"
+                  >
                     <Text style={[styles.cancelText, cancelTextStyle]}>{cancelBtnText || '取消'}</Text>
                   </Pressable>
                   <View style={styles.verticalLine} />
                 </>
               )}
-              <Pressable style={styles.button} onPress={() => confirm?.()} testID="custom-modal.confirm">
+              <Pressable
+                style={styles.button}
+                onPress={() => confirm?.()}
+                accessibilityRole="button"
+                testID="custom-modal.confirm"
+              >
                 <Text style={[styles.confirmText, confirmTextStyle]}>{confirmBtnText || '确认'}</Text>
               </Pressable>
             </View>

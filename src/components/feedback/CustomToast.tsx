@@ -49,13 +49,15 @@ export const CustomToast = {
   },
 };
 
-const toastConfig: ToastConfig = {
-  message: ({ text1, isVisible }) => (
-    <View style={styles.box} aria-hidden={!isVisible} testID="custom-toast" pointerEvents="none">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+const message: ToastConfig[string] = ({ text1, isVisible }) => (
+  <View style={styles.box} aria-hidden={!isVisible} testID="custom-toast" pointerEvents="none">
+    <Text style={styles.text}>{text1}</Text>
+  </View>
+);
+
+// Before the first toast the toolkit draws an empty one of its default type, a touchable that
+// screen readers and the keyboard would stop on: every type draws ours.
+const toastConfig: ToastConfig = { message, success: message, error: message, info: message };
 
 // Where toasts draw; the widget kit puts one at the app root, dialogs put one inside themselves.
 export function ToastHost() {

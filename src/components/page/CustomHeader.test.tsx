@@ -6,13 +6,15 @@ import { CustomHeader } from './CustomHeader';
 const fontLoaded = () => act(async () => undefined);
 
 describe('CustomHeader', () => {
-  it('goes back one page from the arrow', async () => {
+  it('goes back one page from the arrow, a button named "返回" under the title heading', async () => {
     const navigation = { goBack: jest.fn() };
     render(<CustomHeader title="常用路线" navigation={navigation} />);
     await fontLoaded();
-    fireEvent.press(screen.getByTestId('custom-header.back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('常用路线')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '常用路线' })).toBeTruthy();
+    // No right text: no empty control for a screen reader to stop on.
+    expect(screen.queryByTestId('custom-header.right')).toBeNull();
   });
 
   it('runs onLeftHandle instead of going back', async () => {
@@ -35,7 +37,7 @@ describe('CustomHeader', () => {
     const onRightHandle = jest.fn();
     render(<CustomHeader title="常用货物" rightTitle="新增" onRightHandle={onRightHandle} />);
     await fontLoaded();
-    fireEvent.press(screen.getByText('新增'));
+    fireEvent.press(screen.getByRole('button', { name: '新增' }));
     expect(onRightHandle).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
 export interface CustomHeaderProps {
@@ -48,19 +49,39 @@ export function CustomHeader({
       testID="custom-header"
     >
       <View style={styles.bar}>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} testID="custom-header.title">
+        <Text
+          style={[styles.title, { color: titleColor }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="custom-header.title"
+        >
           {title}
         </Text>
         {leftBackShow ? (
-          <Pressable style={styles.left} onPress={goBack} hitSlop={10} testID="custom-header.back">
+          <Pressable
+            style={styles.left}
+            onPress={goBack}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={A11yTexts.back}
+            testID="custom-header.back"
+          >
             <AntDesign name="arrow-left" size={24} color={titleColor} />
           </Pressable>
         ) : null}
-        <Pressable style={styles.right} onPress={onRightHandle} hitSlop={10} testID="custom-header.right">
-          <Text style={[styles.rightText, { color: rightAction ? appColors.white : appColors.mainColor }]}>
-            {rightTitle}
-          </Text>
-        </Pressable>
+        {rightTitle ? (
+          <Pressable
+            style={styles.right}
+            onPress={onRightHandle}
+            hitSlop={10}
+            accessibilityRole="button"
+            testID="custom-header.right"
+          >
+            <Text style={[styles.rightText, { color: rightAction ? appColors.white : appColors.mainColor }]}>
+              {rightTitle}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

@@ -289,6 +289,15 @@ describe('the add tile', () => {
     expect(screen.queryByTestId('upload.thumb.1')).toBeNull();
   });
 
+  it('names each thumbnail and delete mark by its place, and the add tile', () => {
+    renderHost({ initial: ['https://img.example/a.jpg', 'https://img.example/b.jpg'], limit: 3 });
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '删除图片 1' }));
+    expect(screen.queryByRole('button', { name: '删除图片 2' })).toBeNull();
+    const first = screen.getByRole('button', { name: '查看图片 1' });
+    expect(first.findByType(Image).props.source).toEqual({ uri: 'https://img.example/b.jpg' });
+  });
+
   it('"取消" closes the sheet through cancelCallback', async () => {
     const cancelCallback = jest.fn();
     renderHost({ cancelCallback });

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
 import type { PickedImage } from '@/utils/upload';
@@ -81,26 +82,36 @@ export function UploadList({
   return (
     <View style={styles.row} testID="upload.list">
       {imgList.map((url, index) => (
-        <Pressable
-          key={`${index}-${url}`}
-          style={styles.thumb}
-          onPress={() => setZoomAt(index)}
-          testID={`upload.thumb.${index}`}
-        >
-          <Image source={{ uri: url }} style={styles.thumbImage} resizeMode="cover" />
+        // The delete mark sits beside the thumbnail, not inside it: one control never holds another.
+        <View key={`${index}-${url}`} style={styles.thumb}>
+          <Pressable
+            onPress={() => setZoomAt(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${A11yTexts.viewPicture} ${index + 1}`}
+            testID={`upload.thumb.${index}`}
+          >
+            <Image source={{ uri: url }} style={styles.thumbImage} resizeMode="cover" />
+          </Pressable>
           <Pressable
             style={styles.delete}
             hitSlop={6}
             onPress={() => handleDel(index, name)}
             accessibilityRole="button"
+            accessibilityLabel={`${A11yTexts.deletePicture} ${index + 1}`}
             testID={`upload.delete.${index}`}
           >
             <AntDesign name="close-circle" size={18} color={appColors.warning} />
           </Pressable>
-        </Pressable>
+        </View>
       ))}
       {imgList.length < limit ? (
-        <Pressable style={styles.thumb} onPress={() => void sheet.show()} testID="upload.add">
+        <Pressable
+          style={styles.thumb}
+          onPress={() => void sheet.show()}
+          accessibilityRole="button"
+          accessibilityLabel={A11yTexts.addPicture}
+          testID="upload.add"
+        >
           <Image source={require('./images/add_picture.png')} style={styles.thumbImage} />
         </Pressable>
       ) : null}
@@ -148,7 +159,12 @@ function SheetRow({
   testID: string;
 }) {
   return (
-    <Pressable style={[styles.sheetRow, tall ? styles.sheetRowTall : null]} onPress={onPress} testID={testID}>
+    <Pressable
+      style={[styles.sheetRow, tall ? styles.sheetRowTall : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <Text style={styles.sheetText}>{text}</Text>
     </Pressable>
   );

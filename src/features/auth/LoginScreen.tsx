@@ -192,7 +192,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
                 onPress={() => setTab(value)}
                 style={page.tab}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 testID={`login.tab.${value}`}
               >
                 <Text style={[page.tabLabel, active && page.tabLabelActive]}>{label}</Text>
@@ -269,6 +269,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
                 <Pressable
                   onPress={() => setPasswordShown((shown) => !shown)}
                   style={styles.inputAction}
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
                   testID="login.password.eye"
                 >
                   <Ionicons
@@ -302,7 +304,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             onPress={() => setTicked((value) => !value)}
             style={page.tick}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             testID="login.agreement.tick"
           >
             <Ionicons

@@ -105,6 +105,8 @@ function ResetField<K extends keyof ResetPwdForm>({
           <Pressable
             onPress={() => setShown((value) => !value)}
             style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
             testID={`reset.${name}.eye`}
           >
             <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color={appColors.textGray} />

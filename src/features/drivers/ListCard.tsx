@@ -31,6 +31,7 @@ export function ListCard({ info }: ListCardProps) {
             onPress={() => callPhone(info.phone)}
             hitSlop={8}
             accessibilityRole="button"
+            accessibilityLabel="拨打电话"
             testID={`driver-card.${String(info.id)}.call`}
           >
             <AntDesign name="phone" size={12} color={appColors.white} />

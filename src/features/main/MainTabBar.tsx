@@ -75,7 +75,7 @@ export function MainTabBar({ state, descriptors, navigation, mainParams, mainNav
 
   return (
     <View style={styles.bar}>
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" testID="main.tabs">
         {state.routes.map((route) => {
           const name = route.name;
           if (!isTabName(name)) return null;

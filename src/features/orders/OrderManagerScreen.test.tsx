@@ -41,6 +41,8 @@ const card = (id: string) => screen.queryByTestId(`orders.card.${id}`) !== null;
 const listedIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((order) => order.id);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// The bound of a wait for an answer: generous, as a busy machine answers late; a wait ends as soon as it comes.
+const LOADED_MS = 5000;
 const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 // Worked out here rather than through the app's range code, so a slip there shows.
@@ -190,7 +192,7 @@ describe('tabs, search and range', () => {
 
     const before = searches().length;
     press('orders.filter');
-    expect(screen.getByTestId('dateFilter.type.TODAY').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('dateFilter.type.TODAY')).toBeChecked();
     press('dateFilter.confirm');
     await settle();
     expect(searches()).toHaveLength(before);
@@ -218,15 +220,21 @@ describe('an order card', () => {
     expect(screen.queryByText('确定签收该条订单吗？')).toBeNull();
     expect(signs()).toHaveLength(0);
 
+    // The opening's searches have all been answered before counting.
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: LOADED_MS });
     const before = searches().length;
     press('orders.card.O5007.sign');
     press('custom-modal.confirm');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '签收成功' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '签收成功' }), { timeout: LOADED_MS });
     expect(signs()).toHaveLength(1);
     expect(signs()[0].body).toEqual({});
-    await waitFor(() => expect(screen.queryByTestId('orders.card.O5007.sign')).toBeNull());
+    // Waits for the reload's answer, however long a busy machine takes to give it.
+    await waitFor(
+      () => expect(within(screen.getByTestId('orders.card.O5007')).queryByText('已签收')).not.toBeNull(),
+      { timeout: LOADED_MS },
+    );
+    expect(screen.queryByTestId('orders.card.O5007.sign')).toBeNull();
     expect(searches()).toHaveLength(before + 1);
-    expect(within(screen.getByTestId('orders.card.O5007')).getByText('已签收')).toBeTruthy();
   });
 
   it('after a failed sign shows no success and does not reload', async () => {

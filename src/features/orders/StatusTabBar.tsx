@@ -15,7 +15,12 @@ export interface StatusTabBarProps {
 export function StatusTabBar({ tabs, activeIndex, onChange, testID }: StatusTabBarProps) {
   return (
     <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
         {tabs.map((tab, index) => {
           const active = index === activeIndex;
           return (
@@ -24,7 +29,7 @@ export function StatusTabBar({ tabs, activeIndex, onChange, testID }: StatusTabB
               style={styles.tab}
               onPress={() => onChange(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`${testID}.${tab.value}`}
             >
               <Text style={[styles.title, active && styles.activeTitle]}>{tab.label}</Text>

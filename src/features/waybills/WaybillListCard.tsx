@@ -162,6 +162,7 @@ export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
                 onPress={() => callPhone(driverPhone)}
                 hitSlop={8}
                 accessibilityRole="button"
+                accessibilityLabel="拨打电话"
                 testID={`${id}.call`}
               >
                 <AntDesign name="phone" size={12} color={appColors.white} />

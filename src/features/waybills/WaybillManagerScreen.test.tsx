@@ -6,6 +6,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import type { SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
+import { httpClient } from '@/core/http/client';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
@@ -58,6 +59,34 @@ const THREE_MONTHS = {
   value: `${dayjs().subtract(3, 'month').format('YYYY-MM')}-01T00:00`,
   secondValue: `${dayjs().format('YYYY-MM-DD')}T23:59`,
 };
+
+/** Counts the waybill searches the client has sent and not yet seen end, cancelled ones included. */
+function openSearches() {
+  const client = httpClient();
+  let open = 0;
+  const isSearch = (url: string | undefined) => (url ?? '').includes(WAYBILL_PAGED_PATH);
+  const sent = client.interceptors.request.use((config) => {
+    if (isSearch(config.url)) open += 1;
+    return config;
+  });
+  const ended = client.interceptors.response.use(
+    (response) => {
+      if (isSearch(response.config.url)) open -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      if (isSearch((error as { config?: { url?: string } }).config?.url)) open -= 1;
+      return Promise.reject(error);
+    },
+  );
+  return {
+    open: () => open,
+    stop: () => {
+      client.interceptors.request.eject(sent);
+      client.interceptors.response.eject(ended);
+    },
+  };
+}
 
 async function openManager() {
   await renderWithApp({ pages: PAGES, route: 'WaybillManagerScreen' });
@@ -189,15 +218,20 @@ describe('the search box', () => {
 
   it('shows the answer for the newest text when a keystroke comes while a search still runs', async () => {
     await openManager();
-    env.backend.faults.add({ path: WAYBILL_PAGED_PATH, delayMs: 600, times: 1 });
-    await type('YD2024050003');
-    await type('YD2024050004');
-    await waitFor(() => expect(card('YD2024050001')).toBeNull());
-    expect(card('YD2024050004')).toBeTruthy();
-    // The slow answer for the older text comes later and must not replace the newer rows.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(card('YD2024050003')).toBeNull();
-    expect(card('YD2024050004')).toBeTruthy();
+    const searchesRun = openSearches();
+    try {
+      env.backend.faults.add({ path: WAYBILL_PAGED_PATH, delayMs: 600, times: 1 });
+      await type('YD2024050003');
+      await type('YD2024050004');
+      await waitFor(() => expect(card('YD2024050004')).not.toBeNull(), { timeout: 5000 });
+      // Once the older search has ended (answered or cancelled), nothing can replace the newer rows.
+      await waitFor(() => expect(searchesRun.open()).toBe(0), { timeout: 5000 });
+      expect(card('YD2024050001')).toBeNull();
+      expect(card('YD2024050003')).toBeNull();
+      expect(card('YD2024050004')).not.toBeNull();
+    } finally {
+      searchesRun.stop();
+    }
   });
 
   it('shows the empty view when nothing matches', async () => {

@@ -21,6 +21,7 @@ export function VerificationImage({ src, handleClickReload }: VerificationImageP
       style={styles.box}
       testID="login.captcha.image"
       accessibilityRole="button"
+      accessibilityLabel="图形验证码，点击换一张"
     >
       {drawn ? null : (
         <Image source={PLACEHOLDER} style={styles.picture} testID="login.captcha.placeholder" />

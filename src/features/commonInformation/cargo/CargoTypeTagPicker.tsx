@@ -24,7 +24,8 @@ export function CargoTypeTagPicker({ tags, value, controlStyle, onChange }: Carg
             key={option.code}
             style={[pickerStyles.chip, selected ? pickerStyles.chipSelected : null]}
             onPress={() => handleTagPress(option)}
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            aria-checked={selected}
             testID={`cargo-type-picker.tag.${option.code}`}
           >
             <Text

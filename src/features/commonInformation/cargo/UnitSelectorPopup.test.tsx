@@ -85,11 +85,9 @@ describe('CargoTypeTagPicker', () => {
     ['no value', undefined, []],
   ])('highlights by code with %s', (_case, value, selected) => {
     render(<CargoTypeTagPicker tags={tags} value={value} onChange={jest.fn()} />);
-    const marked = tags
-      .filter(
-        (tag) => screen.getByTestId(`cargo-type-picker.tag.${tag.code}`).props.accessibilityState.selected,
-      )
-      .map((tag) => tag.code);
+    const marked = screen
+      .queryAllByRole('radio', { checked: true })
+      .map((tag) => String(tag.props.testID).replace('cargo-type-picker.tag.', ''));
     expect(marked).toEqual(selected);
   });
 

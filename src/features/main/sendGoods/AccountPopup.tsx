@@ -1,5 +1,6 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
 import type { AccountRecord } from './records';
@@ -30,13 +31,21 @@ export function AccountPopup({
   if (!visible) return null;
   return (
     <Animated.View style={[styles.mask, { opacity: fadeAnim }]} testID="home.accounts">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="home.accounts.mask" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={A11yTexts.close}
+        testID="home.accounts.mask"
+      />
       <ScrollView style={[styles.list, { left: position.x, top: position.y }]} bounces={false}>
         {accounts.map((account) => (
           <Pressable
             key={account.id}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => onSelect(account)}
+            accessibilityRole="radio"
+            aria-checked={account.id === actingId}
             testID={`home.account.${account.id}`}
           >
             <Text

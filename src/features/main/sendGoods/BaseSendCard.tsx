@@ -92,12 +92,14 @@ export function BaseSendCard({ status, handleChange, submitRef }: BaseSendCardPr
 
   return (
     <View style={styles.card} testID="sendCard">
-      <View style={styles.modeStrip}>
+      <View style={styles.modeStrip} accessibilityRole="tablist">
         {StatusMap.map((mode) => (
           <Pressable
             key={mode.value}
             style={styles.modeTab}
             onPress={() => handleChange(mode.value)}
+            accessibilityRole="tab"
+            aria-selected={mode.value === status}
             testID={`sendCard.mode.${mode.value}`}
           >
             <Text style={[styles.modeText, mode.value === status && styles.modeTextActive]}>
@@ -111,7 +113,8 @@ export function BaseSendCard({ status, handleChange, submitRef }: BaseSendCardPr
           <AddressInfo type="send" addressInfo={lineSides.shipper} submitRef={senderRef} />
           <View style={styles.divider}>
             <View style={styles.line} />
-            <View style={styles.swap}>
+            {/* Only a mark between the two rows: it does nothing, so readers skip it. */}
+            <View style={styles.swap} aria-hidden>
               <AntDesign name="swap" size={14} color={appColors.mainColor} style={styles.swapIcon} />
             </View>
             <View style={styles.line} />

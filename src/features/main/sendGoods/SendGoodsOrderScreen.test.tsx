@@ -382,17 +382,23 @@ describe('signed out', () => {
 describe('after a sign-out on Android, where the tab stays mounted', () => {
   withPlatform('android');
 
-  it('keeps the header and the draft, and a tap on a row opens the sign-in page', async () => {
+  it('clears the header and the draft, and a tap on a row opens the sign-in page', async () => {
     await openSignedIn([...HOME_PAGES, 'SettingScreen']);
-    await fillSender();
+    await fillSendCard();
+    await fillInfoCard();
     const asked = accountRequests().length;
     fireEvent.press(screen.getByTestId('main.tab.MineScreen'));
     fireEvent.press(screen.getByTestId('mine.gear'));
     fireEvent.press(await screen.findByText('退出登录'));
     fireEvent.press(await screen.findByText('确认'));
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
-    expect(headerName()).toHaveTextContent(FIRST);
-    expect(screen.getByText(SENDER.address!)).toBeTruthy();
+    // The next user never sees the last one's account or order.
+    expect(headerName()).toHaveTextContent('', { exact: true });
+    expect(screen.queryByText(SENDER.address!)).toBeNull();
+    expect(sendCard().submit()).toBeUndefined();
+    expect(infoCard().submit()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('home.header'));
+    expect(screen.queryByTestId('home.accounts')).toBeNull();
     expect(accountRequests()).toHaveLength(asked);
     fireEvent.press(screen.getByTestId('sendCard.shipper.row'));
     expect(currentRoute().name).toBe('LoginScreen');

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -81,8 +81,32 @@ export function SendGoodsOrderScreen() {
   // The cards own the draft; this is the copy merged from them on "下一步".
   const draftRef = useRef<OrderDraftRecord>({});
 
+  // A login that ends (sign-out, a 401, account cancellation) takes its account and its draft with
+  // it, as an account switch does, so the next user never sees the last one's order.
+  const [loginToken, setLoginToken] = useState(token);
+  if (token !== loginToken) {
+    setLoginToken(token);
+    if (loginToken) {
+      setActing(NO_ACCOUNT);
+      setAccounts(undefined);
+      setPending(NO_ACCOUNT);
+      setDialogVisible(false);
+      setPopupVisible(false);
+    }
+  }
+  const loginRef = useRef(token);
+  useEffect(() => {
+    if (loginRef.current && token !== loginRef.current) {
+      submitRef.current?.cleanSubmit();
+      infoRef.current?.cleanSubmit();
+      draftRef.current = {};
+    }
+    loginRef.current = token;
+  }, [token]);
+
   const refreshAccounts = useCallback(
     async (takeSelected: boolean) => {
+      const askedFor = loginRef.current;
       let body: unknown;
       try {
         body = await loadAccounts();
@@ -90,6 +114,8 @@ export function SendGoodsOrderScreen() {
         reportQuietly('accounts')(error);
         return;
       }
+      // An answer for a login that has ended since names nobody's account.
+      if (loginRef.current !== askedFor) return;
       const rows = accountRowsOf(body);
       setAccounts(rows);
       if (!takeSelected) return;
@@ -146,12 +172,14 @@ export function SendGoodsOrderScreen() {
   };
 
   const onSwitchAccount = async (target: AccountRef) => {
+    const askedFor = loginRef.current;
     try {
       await switchAccount(target.id);
     } catch (error) {
       reportQuietly('switch')(error);
       return;
     }
+    if (loginRef.current !== askedFor) return;
     setActing(target);
     // The header already names the new account; this answer only renews the drop-down.
     await refreshAccounts(false);
@@ -206,6 +234,7 @@ export function SendGoodsOrderScreen() {
           style={styles.account}
           onPress={onHeaderPress}
           accessibilityRole="button"
+          accessibilityLabel={acting.name ? `${acting.name}，切换账户` : '切换账户'}
           testID="home.header"
         >
           <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail" testID="home.header.name">

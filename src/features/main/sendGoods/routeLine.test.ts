@@ -42,7 +42,6 @@ describe('routeLineOf', () => {
       side({ location: '120.1,30.2', longitude: 1, latitude: 2 }),
       { longitude: '120.1', latitude: '30.2' },
     ],
-    ['one part only', side({ location: '116.40' }), { longitude: '116.40', latitude: undefined }],
   ])('takes the coordinates from the location: %s', (_case, shipper, coordinates) => {
     const line = routeLineOf(shipper, side({}));
     expect(line.shipper).toEqual({ ...shipper, ...coordinates });
@@ -52,6 +51,9 @@ describe('routeLineOf', () => {
     ['no location', side({ city: '杭州市' })],
     ['an empty location', side({ location: '' })],
     ['no location, older coordinates', side({ longitude: 120.1, latitude: 30.2 })],
+    ['a location without a comma', side({ location: '116.40', longitude: 120.1, latitude: 30.2 })],
+    ['a location with a non-numeric part', side({ location: '116.40,北纬', longitude: 120.1, latitude: 30.2 })],
+    ['a location of three parts', side({ location: '1,2,3', longitude: 120.1, latitude: 30.2 })],
   ])('leaves a side with %s as it is', (_case, receiver) => {
     const line = routeLineOf(side({}), receiver);
     expect(line.receiver).toEqual(receiver);

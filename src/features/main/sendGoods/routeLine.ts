@@ -1,3 +1,4 @@
+import { readLocation } from '@/features/commonInformation/lines/mapPicker';
 import type { AddressRecord, FrequentLineRecord } from '@/features/commonInformation/records';
 
 /** A side's part of a saved line's name: its city, or its province when it has no city at all. */
@@ -7,10 +8,11 @@ function placeName(side: AddressRecord): string {
 
 /**
  * The side as the line stores it: the coordinates are the two parts of `location` as written there.
- * A side without a location (an address-book entry, a side of a line) goes as it is.
+ * A side without a location (an address-book entry, a side of a line) goes as it is, and so does one
+ * whose location is not two numbers joined by a comma: its coordinates stay as they were.
  */
 function withCoordinates(side: AddressRecord): AddressRecord {
-  if (typeof side.location !== 'string' || side.location === '') return { ...side };
+  if (typeof side.location !== 'string' || !readLocation(side.location)) return { ...side };
   const [longitude, latitude] = side.location.split(',');
   return { ...side, longitude, latitude };
 }

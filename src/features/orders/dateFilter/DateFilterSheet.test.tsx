@@ -44,7 +44,7 @@ async function openSheet() {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 function pick(picker: 'dateFilter.startPicker' | 'dateFilter.endPicker', day: string) {
   fireEvent(screen.getByTestId(`${picker}.input`), 'onChange', {

@@ -177,8 +177,8 @@ function Option({
     <Pressable
       style={[styles.option, chosen ? styles.optionChosen : null]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       testID={testID}
     >
       <Text style={[styles.optionText, chosen ? styles.optionTextChosen : null]}>{label}</Text>

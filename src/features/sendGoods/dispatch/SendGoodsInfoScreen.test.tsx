@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { setupHttpClient } from '@/core/http/client';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
@@ -108,8 +109,17 @@ const WITHOUT_LOAD_FEE: WaybillCostRecord = {
   expenseItem: [ROWS[1]],
 };
 const UNPRICED: WaybillCostRecord = { ...PRICED, unitPrice: '', totalFreightCost: '0', totalPrice: '150.50' };
+const ZERO: WaybillCostRecord = {
+  ...PRICED,
+  unitPrice: '',
+  otherTotalFee: '',
+  totalFreightCost: '0',
+  totalPrice: '0.00',
+  expenseItem: [],
+};
 (globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords = {
   priced: PRICED,
+  zero: ZERO,
   withoutLoadFee: WITHOUT_LOAD_FEE,
   unpriced: UNPRICED,
 };
@@ -176,7 +186,7 @@ async function openDispatch(params: SendGoodsInfoParams) {
 const bodiesOf = (path: string) => requestsTo(env.backend, path).map((entry) => entry.body);
 const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title);
 
-async function report(name: 'priced' | 'withoutLoadFee' | 'unpriced') {
+async function report(name: 'priced' | 'withoutLoadFee' | 'unpriced' | 'zero') {
   fireEvent.press(screen.getByTestId(`card.report.${name}`));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
@@ -354,7 +364,7 @@ describe('the dispatch page', () => {
     });
   });
 
-  it('asks nothing for an order without a project id and sends the waybill without a quote', async () => {
+  it('asks nothing for an order without a project id and dispatches nothing without a check', async () => {
     await openDispatch({ orderId: 'O5001', projectId: '' });
     await report('priced');
     expect(bodiesOf(PERMISSION_PATH)).toEqual([]);
@@ -362,10 +372,121 @@ describe('the dispatch page', () => {
     expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥0');
     fireEvent.press(screen.getByTestId('dispatch.agreement'));
     await press('dispatch.submit');
+    expect(toasts()).toEqual(['缺少项目信息，无法发货']);
+    expect(bodiesOf(DISPATCH_PATH)).toEqual([]);
+  });
+
+  it('keeps "确定发货" busy while a delayed quote runs and sends the quote of the present total', async () => {
+    await openDispatch(NEW_ORDER);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    env.backend.faults.add({ path: SERVE_EXPENSE_PATH, delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('card.report.priced'));
+    await waitFor(() => expect(screen.getByTestId('dispatch.submit')).toBeDisabled());
+    expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('服务费计算中…');
+    await press('dispatch.submit');
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+    expect(screen.getByTestId('dispatch.submit')).toBeEnabled();
+    await press('dispatch.submit');
     await screen.findByText('发布成功');
-    expect(bodiesOf(DISPATCH_PATH)).toEqual([
-      { orderId: 'O5001', createWaybill: expect.objectContaining({ totalFee: 0, gratuity: 0, fee: 1000 }) },
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([
+      expect.objectContaining({ createWaybill: expect.objectContaining({ totalFee: 1185.02, gratuity: 34.52 }) }),
     ]);
+  });
+
+  it('drops the quote when the total falls to 0 and sends no fee of the older total', async () => {
+    await openDispatch(NEW_ORDER);
+    await report('priced');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+    await report('zero');
+    expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥0');
+    await expectFeeDetail([
+      '运费总价 :  ¥ -',
+      '装卸费 :  ¥ -',
+      '其他费用 :  ¥ -',
+      '服务费 :  ¥ -',
+      '运单总价 :  ¥ -',
+    ]);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    await screen.findByText('发布成功');
+    expect(bodiesOf(SERVE_EXPENSE_PATH)).toHaveLength(1);
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([
+      expect.objectContaining({ createWaybill: expect.objectContaining({ totalFee: 0, gratuity: 0 }) }),
+    ]);
+  });
+
+  it.each<[string, { status: number; body?: unknown }]>([
+    ['a failed quote', { status: 500, body: { message: '服务费计算失败' } }],
+    ['a quote that never came', { status: 200, body: [] }],
+  ])('blocks "确定发货" after %s and asks again on a tap', async (_case, fault) => {
+    await openDispatch(NEW_ORDER);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    env.backend.faults.add({ path: SERVE_EXPENSE_PATH, ...fault, times: 1 });
+    await report('priced');
+    await waitFor(() =>
+      expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('未能计算服务费，点击重试'),
+    );
+    expect(screen.queryByText('¥0')).toBeNull();
+
+    // The press asks for the quote again instead of sending a waybill without one.
+    await press('dispatch.submit');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+    expect(bodiesOf(SERVE_EXPENSE_PATH)).toHaveLength(2);
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+    await press('dispatch.submit');
+    await screen.findByText('发布成功');
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+  });
+
+  it('sends nothing after a failed permission check, and "确定发货" checks again', async () => {
+    env.backend.faults.add({ path: PERMISSION_PATH, status: 500, body: { message: '权限校验失败' } });
+    await openDispatch(NEW_ORDER);
+    await waitFor(() => expect(toasts()).toContain('权限校验失败'));
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    const checks = bodiesOf(PERMISSION_PATH).length;
+    await press('dispatch.submit');
+    await waitFor(() => expect(bodiesOf(PERMISSION_PATH)).toHaveLength(checks + 1));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+
+    env.backend.faults.clear();
+    await press('dispatch.submit');
+    await waitFor(() => expect(bodiesOf(PERMISSION_PATH)).toHaveLength(checks + 2));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+    await press('dispatch.submit');
+    await screen.findByText('发布成功');
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+  });
+
+  it('sends one request for a double tap in the same frame', async () => {
+    await openDispatch(NEW_ORDER);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dispatch.submit'));
+      fireEvent.press(screen.getByTestId('dispatch.submit'));
+    });
+    await screen.findByText('发布成功');
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+  });
+
+  describe('after a time-out', () => {
+    afterEach(() => setupHttpClient(env.url));
+
+    it('warns that the order may exist and opens the order manager', async () => {
+      await openDispatch(NEW_ORDER);
+      fireEvent.press(screen.getByTestId('dispatch.agreement'));
+      setupHttpClient(env.url, 300);
+      env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, times: 1 });
+      await press('dispatch.submit');
+      expect(await screen.findByText('发货请求超时')).toBeTruthy();
+      expect(screen.getByText('订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。')).toBeTruthy();
+      fireEvent.press(screen.getByText('查看订单'));
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
+      expect(currentRoute().params).toEqual({ followPage: 'SendGoodsInfoScreen' });
+    });
   });
 
   it('shows the card’s refusal before any agreement dialog and sends nothing', async () => {
@@ -394,8 +515,12 @@ describe('the dispatch page', () => {
     await report('priced');
     await waitFor(() => expect(toasts()).toContain('权限校验失败'));
     expect(screen.getByTestId('card.projectType')).toHaveTextContent('PROXY');
-    // The quote of the same record still arrived.
+    // The quote of the same record still arrived; the failed check still blocks sending.
     await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1208.03'));
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
   });
 
   it('refuses a project without the dispatch right through the request layer and stays usable', async () => {
@@ -403,5 +528,9 @@ describe('the dispatch page', () => {
     await waitFor(() => expect(toasts()).toContain('该项目暂无网络货运发货权限'));
     expect(screen.getByTestId('card.projectType')).toHaveTextContent('OWNER');
     expect(screen.getByTestId('dispatch.submit')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import {
   type ShippingModeCardProps,
   Status,
 } from '@/features/sendGoods/shippingCard';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { readDecimal } from '@/utils/decimal';
 
 import type { CreateOrderRecord, VehicleProperties } from '../records';
@@ -26,6 +27,7 @@ import { assembleCreateWayBillData } from './assembleCreateWayBillData';
 import { FeeDetail, type FeeDetailHandle } from './FeeDetail';
 import {
   type SentOrderRecord,
+  type ServeExpenseBody,
   useCheckHavePermissionDispatchQmr,
   useCreateAndDispatch,
   useDispatchNew,
@@ -39,6 +41,10 @@ type CostRecord = Parameters<ShippingModeCardProps['onChangeFree']>[0];
 const KEYBOARD_ROOM = 150;
 const LOAD_FEE_NAME = '装卸费';
 const OTHER_FEE_NAME = '其他费用';
+const QUOTING = '服务费计算中…';
+const NO_QUOTE = '未能计算服务费，点击重试';
+const NO_PROJECT = '缺少项目信息，无法发货';
+const TIMEOUT_TIP = '订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。';
 
 function reportQuietly(what: string) {
   return (error: unknown) => {
@@ -63,6 +69,30 @@ function orderToSend(order: CreateOrderRecord): SentOrderRecord {
   delete sent.waybillVehicleLength;
   delete sent.waybillVehicleType;
   return sent as SentOrderRecord;
+}
+
+// The server may finish an order after the app gave up waiting for it.
+function isTimeout(error: unknown): boolean {
+  return axios.isAxiosError(error) && !error.response && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+}
+
+/** What a quote is asked with; none while the cost has no total above 0 or the page no project. */
+function quoteBodyOf(projectId: string, record: CostRecord | undefined): ServeExpenseBody | undefined {
+  if (projectId === '' || !record || !(amountOf(record.totalPrice) > 0)) return undefined;
+  const otherTotalFee = typeof record.otherTotalFee === 'string' ? record.otherTotalFee : '';
+  return {
+    projectId,
+    fee: amountOf(record.totalFreightCost),
+    otherTotalFee: otherTotalFee === '' ? '0' : otherTotalFee,
+  };
+}
+
+const keyOf = (body: ServeExpenseBody | undefined) => (body ? JSON.stringify(body) : '');
+
+/** The latest finished quote and what it was asked with; no quote when it failed or came empty. */
+interface QuoteAnswer {
+  key: string;
+  quote?: ServeExpenseQuote;
 }
 
 function refusalOf(error: unknown): string | undefined {
@@ -103,15 +133,19 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
   const isNewOrder = orderId === undefined;
 
   const [permissionState, queryCheckHavePermissionDispatchQmr] = useCheckHavePermissionDispatchQmr();
-  const [, fetchServeExpense] = useFetchServeExpense();
+  const [quoteState, fetchServeExpense] = useFetchServeExpense();
   const [createState, createAndDispatch] = useCreateAndDispatch();
   const [dispatchState, dispatchNew] = useDispatchNew();
 
   const [status, setStatus] = useState<Status>(Status.Carriage);
   const [agreed, setAgreed] = useState(false);
   const [agreementVisible, setAgreementVisible] = useState(false);
+  const [timeoutVisible, setTimeoutVisible] = useState(false);
   const [permission, setPermission] = useState<DispatchPermissionRecord | undefined>(undefined);
-  const [quote, setQuote] = useState<ServeExpenseQuote | undefined>(undefined);
+  // A failed latest check blocks sending; the last good answer still gives the card its project type.
+  const [permissionFailed, setPermissionFailed] = useState(false);
+  const [costRecord, setCostRecord] = useState<CostRecord | undefined>(undefined);
+  const [quoteAnswer, setQuoteAnswer] = useState<QuoteAnswer | undefined>(undefined);
   const [loadFee, setLoadFee] = useState(0);
   const [otherFee, setOtherFee] = useState(0);
   const [successVisible, setSuccessVisible] = useState(false);
@@ -129,27 +163,43 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
   );
 
   const countServeExpense = useCallback(
-    (record: CostRecord) => {
-      const otherTotalFee = typeof record.otherTotalFee === 'string' ? record.otherTotalFee : '';
-      fetchServeExpense({
-        projectId,
-        fee: amountOf(record.totalFreightCost),
-        otherTotalFee: otherTotalFee === '' ? '0' : otherTotalFee,
-      }).then(setQuote, reportQuietly('quote'));
+    (body: ServeExpenseBody) => {
+      const key = keyOf(body);
+      fetchServeExpense(body).then(
+        (quote) => setQuoteAnswer({ key, quote }),
+        (error: unknown) => {
+          // A cancelled quote was replaced by a newer one.
+          if (axios.isCancel(error)) return;
+          setQuoteAnswer({ key });
+          reportQuietly('quote')(error);
+        },
+      );
     },
-    [fetchServeExpense, projectId],
+    [fetchServeExpense],
   );
 
   const checkPermission = useCallback(() => {
-    queryCheckHavePermissionDispatchQmr(projectId).then(setPermission, reportQuietly('permission check'));
+    queryCheckHavePermissionDispatchQmr(projectId).then(
+      (answer) => {
+        setPermission(answer);
+        setPermissionFailed(false);
+      },
+      (error: unknown) => {
+        if (axios.isCancel(error)) return;
+        setPermissionFailed(true);
+        reportQuietly('permission check')(error);
+      },
+    );
   }, [queryCheckHavePermissionDispatchQmr, projectId]);
 
   // At opening and on every cost record; the quote and the check run side by side.
   const refresh = useCallback(
     (record?: CostRecord) => {
-      if (projectId !== '' && record && amountOf(record.totalPrice) > 0) countServeExpense(record);
+      const body = quoteBodyOf(projectId, record);
+      if (body) countServeExpense(body);
       if (projectId !== '') checkPermission();
       if (record) {
+        setCostRecord(record);
         const detail = feeDetailOf(record);
         setLoadFee(detail.loadFee);
         setOtherFee(detail.otherFee);
@@ -168,10 +218,21 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
 
   const onChangeFree = useCallback((record: CostRecord) => refreshRef.current(record), []);
 
+  // Only the quote of the present total counts: none is needed while the total is 0, and an older
+  // total's quote, a failed one or one still under way is no fee to publish.
+  const quoteBody = quoteBodyOf(projectId, costRecord);
+  const quoteNeeded = quoteBody !== undefined;
+  const quote = quoteNeeded && quoteAnswer?.key === keyOf(quoteBody) ? quoteAnswer.quote : undefined;
+  const quoting = quoteNeeded && quoteState.loading;
+  const quoteMissing = quoteNeeded && !quoting && quote === undefined;
+  const askQuoteAgain = () => {
+    if (quoteBody && !quoting) countServeExpense(quoteBody);
+  };
+
   const totalFee = quote?.totalFee || 0;
   const gratuity = quote?.gratuity || 0;
 
-  const handleSubmit = async () => {
+  const sendWaybill = async () => {
     let result: Awaited<ReturnType<ShippingModeCardHandle['submit']>>;
     try {
       result = await submitRef.current?.submit();
@@ -193,6 +254,19 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
     ) {
       return;
     }
+    if (projectId === '') {
+      CustomToast.show({ title: NO_PROJECT });
+      return;
+    }
+    // Without a passed check there is no right to dispatch: ask again (its failure has its toast).
+    if (!permission || permissionFailed) {
+      if (!permissionState.loading) checkPermission();
+      return;
+    }
+    if (quoteNeeded && quote === undefined) {
+      askQuoteAgain();
+      return;
+    }
     const createWaybill = assembleCreateWayBillData(result, totalFee, gratuity, permission);
     if (!createWaybill) {
       CustomToast.show({ title: '运单信息不完整，无法提交' });
@@ -207,11 +281,13 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         return;
       }
     } catch (error) {
+      if (isTimeout(error)) setTimeoutVisible(true);
       reportQuietly('dispatch')(error);
       return;
     }
     setSuccessVisible(true);
   };
+  const [flight, handleSubmit] = useSingleFlight(sendWaybill);
 
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
@@ -229,6 +305,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
 
   const busy = permissionState.loading || createState.loading || dispatchState.loading;
   const sending = createState.loading || dispatchState.loading;
+  const submitBusy = flight.busy || sending || quoting;
 
   return (
     <View style={styles.page} testID="dispatch.page">
@@ -257,7 +334,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
             style={styles.agreementTick}
             onPress={() => setAgreed((ticked) => !ticked)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             hitSlop={8}
             testID="dispatch.agreement"
           >
@@ -271,24 +348,30 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
             <Text style={styles.totalLabel}>运单总价：</Text>
             <Pressable
               style={styles.totalLine}
-              onPress={() => feeDetailRef.current?.show()}
+              onPress={() => (quoteMissing ? askQuoteAgain() : feeDetailRef.current?.show())}
               hitSlop={6}
               testID="dispatch.total"
             >
-              <Text style={styles.totalAmount} testID="dispatch.total.amount">
-                ¥{totalFee}
-              </Text>
+              {quoting || quoteMissing ? (
+                <Text style={styles.noQuote} testID="dispatch.total.amount">
+                  {quoting ? QUOTING : NO_QUOTE}
+                </Text>
+              ) : (
+                <Text style={styles.totalAmount} testID="dispatch.total.amount">
+                  ¥{totalFee}
+                </Text>
+              )}
               <Text style={styles.detailText}>明细</Text>
               <AntDesign name="right" size={12} color={appColors.textGray} />
             </Pressable>
           </View>
           <Button
             style={styles.submit}
-            loading={sending}
+            loading={submitBusy}
             onPress={() => void handleSubmit()}
             testID="dispatch.submit"
           >
-            {sending ? null : '确定发货'}
+            {submitBusy ? null : '确定发货'}
           </Button>
         </View>
       </View>
@@ -310,6 +393,21 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         confirm={() => {
           setAgreementVisible(false);
           setAgreed(true);
+        }}
+      />
+      <CustomModal
+        visible={timeoutVisible}
+        title="发货请求超时"
+        tip={TIMEOUT_TIP}
+        options={{ titleStyle: styles.dialogTitle }}
+        cancelBtnText="取消"
+        confirmBtnText="查看订单"
+        cancel={() => setTimeoutVisible(false)}
+        confirm={() => {
+          setTimeoutVisible(false);
+          navigation.navigate(Screen.OrderManagerScreen, {
+            followPage: isNewOrder ? Screen.SendGoodsInfoScreen : Screen.MineScreen,
+          });
         }}
       />
       <Loading loading={busy} />
@@ -342,6 +440,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 13, color: appColors.textColor2 },
   totalLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   totalAmount: { fontSize: 20, fontWeight: 'bold', color: appColors.red1, marginRight: 8 },
+  noQuote: { fontSize: 14, color: appColors.red1, marginRight: 8 },
   detailText: { fontSize: 13, color: appColors.textGray, marginRight: 2 },
   submit: { width: 150 },
   dialogTitle: { textAlign: 'center' },

@@ -159,12 +159,12 @@ describe('assembleCreateWayBillData', () => {
       { unit: '', taxRate: '', valuationNumber: 0, unitPrice: 0, fee: 0 },
     ],
     [
-      'an empty freight total and a trailing point',
+      'an empty freight total and a trailing point, which holds no number',
       withCost({ totalFreightCost: '', unitPrice: '80.' }),
       0,
       0,
       OWNER,
-      { fee: 0, unitPrice: 80 },
+      { fee: 0, unitPrice: 0 },
     ],
     ['no expense rows', withCost({ expenseItem: [] }), 0, 0, OWNER, { waybillOtherFee: [] }],
     [

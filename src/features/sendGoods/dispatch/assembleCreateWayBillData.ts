@@ -1,6 +1,6 @@
 import type { FreightPaymentRecord } from '@/features/sendGoods/payment';
 import type { ShippingCardResult } from '@/features/sendGoods/shippingCard';
-import { readDecimal } from '@/utils/decimal';
+import { holdsDecimal, readDecimal } from '@/utils/decimal';
 
 import type { CreateWaybillRecord, TagRecord, WaybillOtherFee } from '../records';
 import type { DispatchPermissionRecord } from './types';
@@ -26,16 +26,22 @@ function numberOf(value: unknown): number {
 const codesOf = (tags: readonly TagRecord[]) =>
   tags.map((tag) => textOf(isRecord(tag) ? tag.code : undefined));
 
+// An amount still being typed ("." or "12.") holds no number and goes as empty.
+function amountOf(value: unknown): string {
+  const text = textOf(value);
+  return holdsDecimal(text) ? text : '';
+}
+
 function paymentOf(payment: FreightPaymentRecord): FreightPaymentRecord {
   const record: FreightPaymentRecord = {
-    prePayment: textOf(payment.prePayment),
-    balancePayment: textOf(payment.balancePayment),
-    arrivePayment: textOf(payment.arrivePayment),
+    prePayment: amountOf(payment.prePayment),
+    balancePayment: amountOf(payment.balancePayment),
+    arrivePayment: amountOf(payment.arrivePayment),
   };
   // The plant-oil fields travel only while a plant oil is chosen.
   if (payment.oilFeeType != null && payment.oilFee != null) {
     record.oilFeeType = payment.oilFeeType;
-    record.oilFee = payment.oilFee;
+    record.oilFee = amountOf(payment.oilFee);
   }
   return record;
 }
@@ -45,7 +51,7 @@ function otherFeesOf(rows: unknown, permission?: DispatchPermissionRecord): Wayb
   const agent = permission?.ifAgentProject === true;
   return rows.filter(isRecord).map((row) => ({
     item: textOf(row.item),
-    fee: textOf(row.fee),
+    fee: amountOf(row.fee),
     customerId: textOf(agent ? permission.agentCustomerId : row.customerId),
     customerName: textOf(agent ? permission.agentCustomerName : row.customerName),
     taxRate: textOf(row.taxRate),

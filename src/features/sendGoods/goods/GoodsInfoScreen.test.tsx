@@ -56,9 +56,8 @@ async function chooseType(label: string) {
 async function highlightedType(): Promise<string | null> {
   fireEvent.press(screen.getByTestId('goods.type'));
   await screen.findByTestId('cargo-type-picker');
-  const selected = screen
-    .queryAllByTestId(/^cargo-type-picker\.tag\./)
-    .filter((tag) => tag.props.accessibilityState?.selected)
+  const selected = within(screen.getByTestId('cargo-type-picker'))
+    .queryAllByRole('radio', { checked: true })
     .map((tag) => String(tag.props.testID).replace('cargo-type-picker.tag.', ''));
   fireEvent.press(screen.getByTestId('action-sheet.close'));
   await gone(() => screen.queryAllByTestId('cargo-type-picker'));

@@ -6,7 +6,7 @@ import { ActionSheet, Button, CustomModal, RequiredLabel, appColors } from '@/co
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
 import { CustomerScreen } from '@/features/sendGoods/customer/CustomerScreen';
 import { type CustomerRecord, ProjectTypeEnum } from '@/features/sendGoods/customer/types';
-import { formatMoneyInput } from '@/utils/formatters';
+import { formatAmountInput } from '@/utils/formatters';
 
 import type { ExpenseItemRow } from '../records';
 import {
@@ -143,7 +143,7 @@ export function AddExpenseItems({
               style={styles.input}
               value={row.fee}
               onChangeText={(text) =>
-                changeRow(index, (current) => ({ ...current, fee: formatMoneyInput(text) }))
+                changeRow(index, (current) => ({ ...current, fee: formatAmountInput(text, current.fee) }))
               }
               placeholder="请输入金额"
               placeholderTextColor={appColors.thFontColor}

@@ -218,20 +218,47 @@ describe('the settlement page', () => {
     );
   });
 
-  it.each([
-    ['0.0', false],
-    ['00', false],
-    ['.', false],
-    ['.5', true],
-    ['1.2.3', true],
-  ])('checks the quantity %p by its value', async (quantity, passes) => {
+  // Exact products with two decimals; the float products of the first two fall just below the half.
+  it.each<[string, string, string, string]>([
+    ['TON', '2.5', '0.41', '1.03'],
+    ['TON', '0.5', '2.01', '1.01'],
+    ['TON', '0.1', '3', '0.30'],
+    ['CUBE', '1000', '0.005', '5.00'],
+  ])('prices a quantity (%s) %p at %p as %p', async (unit, quantity, price, freight) => {
+    // 1000 at 0.005: a price has two decimals, so the goods' volume brings the 0.005 as the quantity.
+    const goods = unit === 'CUBE' ? { ...KILOS, volume: price } : KILOS;
+    const onGoBack = await openPage({ goodsInfo: goods });
+    if (unit === 'CUBE') chooseUnit('CUBE');
+    else fireEvent.changeText(text('orderCost.quantity'), quantity);
+    fireEvent.changeText(text('orderCost.unitPrice'), unit === 'CUBE' ? quantity : price);
+    expect(text('orderCost.freightTotal')).toHaveTextContent(freight);
+    expect(text('orderCost.total')).toHaveTextContent(`¥${freight}`);
+    await chooseTax('9%');
+    await confirm();
+    expect(onGoBack).toHaveBeenCalledWith(
+      expect.objectContaining({ totalFreightCost: freight, totalPrice: freight }),
+    );
+  });
+
+  // The quantity takes the money filter; one that holds no number is empty, one of 0 is refused.
+  it.each<[string, string, 'passes' | 'zero' | 'empty']>([
+    ['0.0', '0.0', 'zero'],
+    ['00', '0', 'zero'],
+    ['.', '.', 'empty'],
+    ['12.', '12.', 'empty'],
+    ['.5', '.5', 'passes'],
+    ['1.2.3', '1.23', 'passes'],
+    ['2吨', '2', 'passes'],
+  ])('checks the quantity %p (shown %p) by its value', async (typed, shown, outcome) => {
     const onGoBack = await openPage({ goodsInfo: KILOS });
-    fireEvent.changeText(text('orderCost.quantity'), quantity);
+    fireEvent.changeText(text('orderCost.quantity'), typed);
+    expect(value('orderCost.quantity')).toBe(shown);
     fireEvent.changeText(text('orderCost.unitPrice'), '10');
     await chooseTax('9%');
     await confirm();
-    expect(onGoBack).toHaveBeenCalledTimes(passes ? 1 : 0);
-    expect(toast.mock.calls.some(([options]) => options.title === '计价数量不能为0')).toBe(!passes);
+    expect(onGoBack).toHaveBeenCalledTimes(outcome === 'passes' ? 1 : 0);
+    expect(toast.mock.calls.some(([options]) => options.title === '计价数量不能为0')).toBe(outcome === 'zero');
+    if (outcome === 'empty') expect(text('orderCost.error.quantity')).toHaveTextContent('请输入计价数量');
   });
 
   it('clears to empty fields: 确定 then names both, keeps the rate, and typing clears its own error', async () => {

@@ -17,9 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/navigation/types';
 import { ActionSheet, Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
 import type { PopupPosition } from '@/features/commonInformation/cargo';
-import { readDecimal } from '@/utils/decimal';
+import { holdsDecimal, readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
-import { formatMoneyInput } from '@/utils/formatters';
+import { formatAmountInput } from '@/utils/formatters';
 
 import type { ExpenseItemRow } from '../records';
 import { AddExpenseItems } from './AddExpenseItems';
@@ -41,6 +41,9 @@ const MAX_LENGTH = 11;
 const FADE_MS = 200;
 const TIP_MS = 1000;
 const useNativeDriver = Platform.OS !== 'web';
+// A lone or trailing point holds no number and counts as empty.
+const QUANTITY_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入计价数量' };
+const PRICE_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入运费单价' };
 
 export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'OrderCostManagerScreen'>) {
   const { onGoBack, goodsInfo, orderCost, projectType } = route.params ?? {};
@@ -143,12 +146,12 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
             <Controller
               control={control}
               name="quantity"
-              rules={{ required: '请输入计价数量' }}
+              rules={QUANTITY_RULE}
               render={({ field }) => (
                 <TextInput
                   style={[styles.input, quantityEditable ? null : styles.readOnly]}
                   value={field.value}
-                  onChangeText={field.onChange}
+                  onChangeText={(text) => field.onChange(formatAmountInput(text, field.value))}
                   onBlur={field.onBlur}
                   editable={quantityEditable}
                   placeholder="请输入计价数量"
@@ -177,12 +180,12 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
             <Controller
               control={control}
               name="unitPrice"
-              rules={{ required: '请输入运费单价' }}
+              rules={PRICE_RULE}
               render={({ field }) => (
                 <TextInput
                   style={styles.input}
                   value={field.value}
-                  onChangeText={(text) => field.onChange(formatMoneyInput(text))}
+                  onChangeText={(text) => field.onChange(formatAmountInput(text, field.value))}
                   onBlur={field.onBlur}
                   placeholder="请输入运费单价"
                   placeholderTextColor={appColors.thFontColor}

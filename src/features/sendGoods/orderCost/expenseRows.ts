@@ -1,3 +1,5 @@
+import { holdsDecimal } from '@/utils/decimal';
+
 import { type CustomerRecord, ProjectTypeEnum, textOf } from '../customer/types';
 import type { ExpenseItemRow, OrderFeeOption } from '../records';
 import { FreightUnitTaxRateOptions, FreightUnitTypeOptions, TERMINAL_FEE_TAX_RATES } from './tables';
@@ -33,7 +35,7 @@ export function isRowComplete(row: ExpenseItemRow, projectType?: string): boolea
   const customerNeeded = projectType !== ProjectTypeEnum.Proxy;
   return (
     row.expenseItemTypeName !== '' &&
-    row.fee !== '' &&
+    holdsDecimal(row.fee) &&
     row.taxRate !== '' &&
     (!customerNeeded || row.expenseItemUser != null)
   );

@@ -1,6 +1,6 @@
 import { cargoValueText } from '@/features/commonInformation/cargo';
 import type { CargoRecord } from '@/features/commonInformation/records';
-import { floatAddAny, readDecimal, toFixedTwo } from '@/utils/decimal';
+import { floatAddAny, holdsDecimal, productToFixedTwo, sumToFixedTwo } from '@/utils/decimal';
 
 import { textOf } from '../customer/types';
 import type { ExpenseItemRow, OrderCostRecord } from '../records';
@@ -36,7 +36,7 @@ export function unitChoices(goods: CargoRecord | undefined) {
 // A fee without a value (empty, or a lone point) adds nothing.
 function feeOperand(row: Pick<ExpenseItemRow, 'fee'> | undefined): string | number {
   const fee = textOf(row?.fee);
-  return Number.isFinite(readDecimal(fee)) ? fee : 0;
+  return holdsDecimal(fee) ? fee : 0;
 }
 
 /** The other fees as shown: the exact sum of the rows in their order, "" when it is 0. */
@@ -45,17 +45,18 @@ export function otherFeesText(rows: readonly Pick<ExpenseItemRow, 'fee'>[]): str
   return sum === 0 ? '' : String(sum);
 }
 
-/** The freight before other fees with two decimals; "0" while the quantity or the price is empty. */
+/**
+ * The freight before other fees: the exact product with two decimals; "0" while the quantity or the
+ * price holds no number (empty, ".", "12.").
+ */
 export function freightTotal(quantity: string, unitPrice: string): string {
-  if (quantity === '' || unitPrice === '') return '0';
-  // A text without a number prices nothing, like an empty one.
-  return toFixedTwo(readDecimal(quantity) * readDecimal(unitPrice)) || '0';
+  return productToFixedTwo(quantity, unitPrice) || '0';
 }
 
 /** The freight total's two-decimal text plus the other fees, with two decimals. */
 export function grandTotal(freight: string, otherFees: string): string {
-  const fees = readDecimal(otherFees === '' ? '0' : otherFees);
-  return toFixedTwo(readDecimal(freight) + (Number.isFinite(fees) ? fees : 0)) || '0.00';
+  const fees = holdsDecimal(otherFees) ? otherFees : 0;
+  return sumToFixedTwo(holdsDecimal(freight) ? freight : 0, fees);
 }
 
 export interface OrderCostStart {

@@ -5,17 +5,20 @@ import { appColors } from '@/components';
 export interface CustomSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** What the switch turns on, read out with its state. */
+  label: string;
   testID?: string;
 }
 
 const OFF_TRACK = '#E5E5E5';
 
 /** A two-state switch: a track with a round knob, right and blue when on. */
-export function CustomSwitch({ value, onValueChange, testID }: CustomSwitchProps) {
+export function CustomSwitch({ value, onValueChange, label, testID }: CustomSwitchProps) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
       onPress={() => onValueChange(!value)}
       hitSlop={8}
       style={[styles.track, { backgroundColor: value ? appColors.primary : OFF_TRACK }]}

@@ -120,7 +120,7 @@ describe('PaymentMethod', () => {
 
     await openSheet();
     expect(screen.getByTestId('payment.oil.switch')).toBeChecked();
-    expect(screen.getByTestId('payment.oil.kind.2')).toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.2')).toBeChecked();
     expect(screen.getByTestId('payment.oil.amount').props.value).toBe('150');
 
     fireEvent.press(screen.getByTestId('payment.oil.switch'));
@@ -136,5 +136,41 @@ describe('PaymentMethod', () => {
     closeSheetBy('action-sheet.backdrop');
     expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');
     expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '1000' });
+  });
+
+  it.each<[string, 'prePayment' | 'balancePayment', string, boolean]>([
+    ['a balance that takes the split over the total', 'balancePayment', '500', true],
+    ['a pasted 10,000-digit prepayment', 'prePayment', '9'.repeat(10000), false],
+  ])('refuses %s: the field keeps its text and the record adds up', (_case, field, text, toasts) => {
+    const { ref } = renderSplit(1000);
+    typeIn('prePayment', '600');
+    typeIn(field, text);
+    expectSplit('600', '0', '400');
+    expect(ref.current?.submit()).toEqual({ prePayment: '600', balancePayment: '0', arrivePayment: '400' });
+    expect(toast.mock.calls.some(([options]) => options.title === '预付款、尾款与到付款之和不能超过运费总价')).toBe(
+      toasts,
+    );
+  });
+
+  it('drops a plant oil that its payment no longer covers, and on a new freight total', async () => {
+    const { ref, setTotal } = renderSplit(1000);
+    typeIn('prePayment', '300');
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('payment.oil.amount'), '200');
+    closeSheetBy('payment.oil.confirm');
+    typeIn('prePayment', '250');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('预付款植油: 200元');
+
+    typeIn('prePayment', '150');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');
+    expect(ref.current?.submit()).toEqual({ prePayment: '150', balancePayment: '0', arrivePayment: '850' });
+    expect(toast).toHaveBeenCalledWith({ title: '支付方式已变，推荐植油已清除，请重新选择' });
+
+    await openSheet();
+    fireEvent.press(screen.getByTestId('payment.oil.kind.2'));
+    fireEvent.changeText(screen.getByTestId('payment.oil.amount'), '100');
+    closeSheetBy('payment.oil.confirm');
+    setTotal(2000);
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');
   });
 });

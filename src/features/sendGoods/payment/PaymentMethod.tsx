@@ -8,15 +8,19 @@ import type { FreightPaymentRecord } from '../records';
 import { type PlantOilType, PlantOilTypeDict } from '../waybillCost/tables';
 import {
   type PaymentAmounts,
+  type SplitEdit,
   freshAmounts,
   readAmount,
   typeBalancePayment,
   typePrePayment,
 } from './paymentSplit';
+import { plantOilPart } from './plantOil';
 import { PlantOilServiceComponents } from './PlantOilServiceComponents';
 import type { PaymentMethodProps } from './types';
 
 const NO_FREIGHT_TOAST_MS = 1500;
+const OVER_TOTAL = '预付款、尾款与到付款之和不能超过运费总价';
+const PLANT_OIL_DROPPED = '支付方式已变，推荐植油已清除，请重新选择';
 
 interface ChosenPlantOil {
   oilFeeType: PlantOilType;
@@ -24,10 +28,13 @@ interface ChosenPlantOil {
 }
 
 function AmountInput({
+  label,
   value,
   onChangeText,
   testID,
 }: {
+  /** The row's label, read out for the input. */
+  label: string;
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
@@ -35,6 +42,7 @@ function AmountInput({
   return (
     <TextInput
       style={styles.input}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       keyboardType="decimal-pad"
@@ -52,12 +60,33 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
   const [plantOil, setPlantOil] = useState<ChosenPlantOil | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // A new freight total starts the split again; a total of 0 (the price being retyped) keeps it.
+  // A new freight total starts the split again; a total of 0 (the price being retyped) keeps it. The
+  // plant oil was held to the old total's maximum, so it goes too.
   const [splitTotal, setSplitTotal] = useState(total);
   if (total !== splitTotal) {
     setSplitTotal(total);
-    if (total !== 0) setAmounts(freshAmounts(total));
+    if (total !== 0) {
+      setAmounts(freshAmounts(total));
+      if (plantOil) {
+        setPlantOil(undefined);
+        CustomToast.show({ title: PLANT_OIL_DROPPED });
+      }
+    }
   }
+
+  const applyEdit = (edit: SplitEdit) => {
+    if ('refused' in edit) {
+      // The field keeps its text; only a split over the total is worth a word.
+      if (edit.refused === 'overTotal') CustomToast.show({ title: OVER_TOTAL });
+      return;
+    }
+    setAmounts(edit.amounts);
+    // A plant oil no longer within its payment is dropped rather than sent over it.
+    if (plantOil && readAmount(plantOil.oilFee) > plantOilPart(edit.amounts, plantOil.oilFeeType)) {
+      setPlantOil(undefined);
+      CustomToast.show({ title: PLANT_OIL_DROPPED });
+    }
+  };
 
   const record = useMemo<FreightPaymentRecord>(() => ({ ...amounts, ...plantOil }), [amounts, plantOil]);
   useImperativeHandle(submitRef, () => ({ submit: () => record }), [record]);
@@ -78,8 +107,9 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         <RequiredLabel label="预付款" />
         <View style={styles.control}>
           <AmountInput
+            label="预付款"
             value={amounts.prePayment}
-            onChangeText={(text) => setAmounts((current) => typePrePayment(current, text, total))}
+            onChangeText={(text) => applyEdit(typePrePayment(amounts, text, total))}
             testID="payment.prePayment"
           />
           <Text style={styles.unit}>元</Text>
@@ -89,8 +119,9 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         <RequiredLabel label="尾款" />
         <View style={styles.control}>
           <AmountInput
+            label="尾款"
             value={amounts.balancePayment}
-            onChangeText={(text) => setAmounts((current) => typeBalancePayment(current, text, total))}
+            onChangeText={(text) => applyEdit(typeBalancePayment(amounts, text, total))}
             testID="payment.balancePayment"
           />
           <Text style={styles.unit}>元</Text>

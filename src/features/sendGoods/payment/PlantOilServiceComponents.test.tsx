@@ -53,7 +53,7 @@ describe('PlantOilServiceComponents', () => {
     const { onSubmit } = renderSheet();
     await answered();
     expect(note()).toBe('该货源预付款为300 元，根据相关配置，最大可植油金额为300  元；');
-    expect(screen.getByTestId('payment.oil.kind.1')).toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.1')).toBeChecked();
 
     kind(PlantOilType.AfterPlantOil);
     expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为500  元；');
@@ -90,7 +90,9 @@ describe('PlantOilServiceComponents', () => {
   it.each<[string, string]>([
     ['', '请输入植油金额'],
     ['0.00', '植油金额不能为0元'],
-    ['.', '植油金额不能为0元'],
+    // A lone or trailing point is no amount yet.
+    ['.', '请输入植油金额'],
+    ['12.', '请输入植油金额'],
   ])('refuses to confirm the amount %p with %p and stays open', async (typed, message) => {
     const { onSubmit, onCancel } = renderSheet();
     await answered();
@@ -121,42 +123,91 @@ describe('PlantOilServiceComponents', () => {
     expect(screen.getByTestId('payment.oil.amount')).toBeDisabled();
     kind(PlantOilType.AfterPlantOil);
     expect(note()).toContain('该货源预付款为300');
-    expect(screen.getByTestId('payment.oil.kind.1')).not.toBeSelected();
+    expect(screen.getByTestId('payment.oil.kind.1')).not.toBeChecked();
     confirm();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('caps by the prepayment until the maximum arrives; an answer without one allows nothing', async () => {
-    env.backend.faults.add({ path: MAX_OIL_FEE_PATH, delayMs: 300, status: 200, body: {}, times: 1 });
-    renderSheet({ ...SPLIT, oilFeeType: PlantOilType.AfterPlantOil, oilFee: '150' });
+  it('confirms nothing before the maximum arrives, then tests a carried-in amount against it', async () => {
+    env.backend.faults.add({ path: MAX_OIL_FEE_PATH, delayMs: 300, times: 1 });
+    const { onSubmit } = renderSheet({ ...SPLIT, oilFeeType: PlantOilType.AfterPlantOil, oilFee: '600' });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('payment.oil.kind.2')).toBeSelected();
-    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为300  元；');
+    expect(screen.getByTestId('payment.oil.kind.2')).toBeChecked();
+    // The prepayment is no stand-in for the maximum.
+    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为-  元；');
+    confirm();
+    expect(onSubmit).not.toHaveBeenCalled();
+
     await answered();
-    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为0  元；');
-    // What the record brought is handed on untested; only typing is held to the cap.
-    expect(amount()).toBe('150');
+    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为500  元；');
+    expect(amount()).toBe('500');
+    expect(errorLine()).toHaveTextContent('植油金额不能超过500元');
+    confirm();
+    expect(onSubmit).toHaveBeenCalledWith(PlantOilType.AfterPlantOil, '500');
   });
 
-  it('keeps the prepayment as the maximum when the request fails', async () => {
+  it('an answer without a maximum allows no plant oil', async () => {
+    env.backend.faults.add({ path: MAX_OIL_FEE_PATH, status: 200, body: {}, times: 1 });
+    const { onSubmit } = renderSheet({ ...SPLIT, oilFeeType: PlantOilType.PrePlantOil, oilFee: '150' });
+    await answered();
+    expect(note()).toContain('最大可植油金额为0  元；');
+    expect(amount()).toBe('0');
+    confirm();
+    expect(errorLine()).toHaveTextContent('植油金额不能为0元');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('confirms no plant oil after a failed maximum; "确定" asks for it again', async () => {
     env.backend.faults.add({ path: MAX_OIL_FEE_PATH, status: 500, times: 1 });
-    renderSheet();
+    const { onSubmit } = renderSheet();
     await answered();
     expect(toast).toHaveBeenCalledTimes(1);
-    kind(PlantOilType.AfterPlantOil);
-    expect(note()).toBe('该货源到付款为700 元，根据相关配置，最大可植油金额为300  元；');
+    expect(note()).toContain('最大可植油金额为-  元；');
     typeAmount('299');
-    expect(errorLine()).toBeNull();
+    expect(amount()).toBe('299');
+    confirm();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await answered(2);
+    expect(note()).toContain('最大可植油金额为300  元；');
+    confirm();
+    expect(onSubmit).toHaveBeenCalledWith(PlantOilType.PrePlantOil, '299');
   });
 
-  it('asks again for the maximum when the freight total changes', async () => {
+  it('tests the held amount again when the project changes and its maximum drops', async () => {
     const onSubmit = jest.fn();
-    const sheet = (total: number) => (
+    const sheet = (projectId: string) => (
+      <PlantOilServiceComponents
+        UnitPriceValue={1000}
+        projectId={projectId}
+        freightPaymentValue={SPLIT}
+        onSubmit={onSubmit}
+        onCancel={jest.fn()}
+      />
+    );
+    const view = render(sheet('P3001'));
+    await answered();
+    kind(PlantOilType.AfterPlantOil);
+    typeAmount('450');
+    expect(errorLine()).toBeNull();
+
+    // P3002 allows 30%: 300 of 1000.
+    view.rerender(sheet('P3002'));
+    await answered(2);
+    expect(amount()).toBe('300');
+    expect(errorLine()).toHaveTextContent('植油金额不能超过300元');
+    confirm();
+    expect(onSubmit).toHaveBeenCalledWith(PlantOilType.AfterPlantOil, '300');
+  });
+
+  it('asks again for the maximum when the freight total or the prepayment changes', async () => {
+    const onSubmit = jest.fn();
+    const sheet = (total: number, prePayment = '0') => (
       <PlantOilServiceComponents
         UnitPriceValue={total}
         projectId="P3002"
-        freightPaymentValue={{ prePayment: '0', balancePayment: '0', arrivePayment: String(total) }}
+        freightPaymentValue={{ prePayment, balancePayment: '0', arrivePayment: String(total) }}
         onSubmit={onSubmit}
         onCancel={jest.fn()}
       />
@@ -173,5 +224,7 @@ describe('PlantOilServiceComponents', () => {
       { projectId: 'P3002', oilFee: 10000 },
     ]);
     expect(note()).toContain('最大可植油金额为2000  元；');
+    view.rerender(sheet(10000, '100'));
+    await answered(3);
   });
 });

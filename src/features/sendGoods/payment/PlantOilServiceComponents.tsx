@@ -1,16 +1,17 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import axios from 'axios';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, Loading, RequiredLabel, appColors } from '@/components';
-import { formatMoneyInput } from '@/utils/formatters';
+import { holdsDecimal } from '@/utils/decimal';
+import { formatAmountInput } from '@/utils/formatters';
 
 import type { FreightPaymentRecord } from '../records';
 import { FontSize, FontWeight, PlantOilType, PlantOilTypeOptions } from '../waybillCost/tables';
 import { CustomSwitch } from './CustomSwitch';
 import { amountText, readAmount } from './paymentSplit';
-import { type PlantOilRefusal, plantOilCap, plantOilPartText, plantOilRefusal } from './plantOil';
+import { type PlantOilRefusal, plantOilCap, plantOilPart, plantOilPartText, plantOilRefusal } from './plantOil';
 import { useMaxOilFeeByProjectId } from './requests';
 
 export interface PlantOilServiceComponentsProps {
@@ -52,21 +53,44 @@ export function PlantOilServiceComponents({
   const [switchOn, setSwitchOn] = useState(true);
   const [kind, setKind] = useState<PlantOilType>(freightPaymentValue.oilFeeType ?? PlantOilType.PrePlantOil);
   const [amount, setAmount] = useState(freightPaymentValue.oilFee ?? '');
-  // Until the server answers, the prepayment stands in for its maximum.
-  const [serverMax, setServerMax] = useState(() => readAmount(freightPaymentValue.prePayment));
   const [refusal, setRefusal] = useState<PlantOilRefusal | undefined>(undefined);
   const [{ loading }, fetchMax] = useMaxOilFeeByProjectId();
 
+  // The maximum counts only for the project, total and prepayment it was asked for. Until it has
+  // arrived no plant oil can be confirmed; a failed request leaves it unknown (the prepayment is no
+  // stand-in for it).
+  const askedFor = `${projectId}|${UnitPriceValue}|${freightPaymentValue.prePayment}`;
+  const [answer, setAnswer] = useState<{ askedFor: string; max: number } | undefined>(undefined);
+  const serverMax = answer?.askedFor === askedFor ? answer.max : undefined;
+
+  const askMax = useCallback(() => {
+    fetchMax({ projectId, oilFee: UnitPriceValue }).then(
+      (max) => setAnswer({ askedFor, max }),
+      (error: unknown) => {
+        // The request layer has shown the failure; the maximum stays unknown.
+        if (!axios.isCancel(error)) console.info('[payment] plant-oil maximum failed');
+      },
+    );
+  }, [fetchMax, projectId, UnitPriceValue, askedFor]);
+
   useEffect(() => {
-    if (UnitPriceValue === 0) return;
-    fetchMax({ projectId, oilFee: UnitPriceValue }).then(setServerMax, (error: unknown) => {
-      // The request layer has shown the failure; the stand-in maximum stays.
-      if (!axios.isCancel(error)) console.info('[payment] plant-oil maximum failed');
-    });
-  }, [UnitPriceValue, projectId, fetchMax]);
+    if (UnitPriceValue !== 0) askMax();
+  }, [askMax, UnitPriceValue]);
 
   const cap = plantOilCap(freightPaymentValue, kind, serverMax);
-  const capText = amountText(cap);
+  // Until the maximum is known, what is typed is held to its payment at least.
+  const typingCap = cap ?? plantOilPart(freightPaymentValue, kind);
+  const capText = cap === undefined ? '-' : amountText(cap);
+
+  // An amount brought from the record (or held while the cap changes) is tested like a typed one.
+  const [testedCap, setTestedCap] = useState<number | undefined>(undefined);
+  if (cap !== testedCap) {
+    setTestedCap(cap);
+    if (cap !== undefined && holdsDecimal(amount) && readAmount(amount) > cap) {
+      setAmount(amountText(cap));
+      setRefusal('tooMuch');
+    }
+  }
 
   const onSwitch = (value: boolean) => {
     setSwitchOn(value);
@@ -82,13 +106,13 @@ export function PlantOilServiceComponents({
   };
 
   const onAmount = (text: string) => {
-    const filtered = formatMoneyInput(text);
-    if (readAmount(filtered) <= cap) {
+    const filtered = formatAmountInput(text, amount);
+    if (readAmount(filtered) <= typingCap) {
       setAmount(filtered);
       setRefusal(undefined);
       return;
     }
-    setAmount(capText);
+    setAmount(amountText(typingCap));
     setRefusal('tooMuch');
   };
 
@@ -97,8 +121,14 @@ export function PlantOilServiceComponents({
       onCancel();
       return;
     }
-    const refused = plantOilRefusal(amount);
+    if (cap === undefined) {
+      // The maximum failed: "确定" asks for it again and confirms nothing.
+      if (!loading) askMax();
+      return;
+    }
+    const refused = plantOilRefusal(amount, cap);
     if (refused) {
+      if (refused === 'tooMuch') setAmount(capText);
       setRefusal(refused);
       return;
     }
@@ -110,7 +140,12 @@ export function PlantOilServiceComponents({
       <View style={styles.row}>
         <RequiredLabel label="推荐植油" isRequired={false} labelStyle={LABEL_STYLE} />
         <View style={styles.control}>
-          <CustomSwitch value={switchOn} onValueChange={onSwitch} testID="payment.oil.switch" />
+          <CustomSwitch
+            value={switchOn}
+            onValueChange={onSwitch}
+            label="推荐植油"
+            testID="payment.oil.switch"
+          />
         </View>
       </View>
       <View style={styles.chips}>
@@ -121,8 +156,9 @@ export function PlantOilServiceComponents({
               key={option.value}
               style={[styles.chip, chosen ? styles.chipChosen : null]}
               onPress={() => onKind(option.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: !switchOn }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={!switchOn}
               testID={`payment.oil.kind.${option.value}`}
             >
               <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{option.label}</Text>
@@ -149,7 +185,7 @@ export function PlantOilServiceComponents({
           <Text style={styles.unit}>元</Text>
         </View>
       </View>
-      {refusal ? <ErrorLine refusal={refusal} cap={capText} /> : null}
+      {refusal ? <ErrorLine refusal={refusal} cap={cap === undefined ? amountText(typingCap) : capText} /> : null}
       <View style={styles.note}>
         <AntDesign name="info-circle" size={FontSize.sm} color={appColors.textGray} style={styles.noteIcon} />
         <Text style={styles.noteText} testID="payment.oil.note">

@@ -23,7 +23,7 @@ describe('calculateAmount', () => {
     ['a prepayment at the total zeroes the balance', '1000', '200', 1000, split('1000', '0', '0')],
     ['amounts over the total never arrive below 0', '600', '700', 1000, split('600', '700', '0')],
     ['empty and lone-point amounts count as 0', '', '.', 80, split('0', '0', '80')],
-    ['a trailing point is dropped', '12.', '0', 80, split('12', '0', '68')],
+    ['a trailing point holds no number yet', '12.', '0', 80, split('0', '0', '80')],
     ['a missing total is 0', '5', '3', undefined, split('0', '0', '0')],
   ])('%s', (_case, prePayment, balancePayment, totalFreight, expected) => {
     expect(calculateAmount({ prePayment, balancePayment, totalFreight })).toEqual(expected);
@@ -35,9 +35,10 @@ describe('typing the split', () => {
   const type = (start: PaymentAmounts, total: number, steps: Step[]) => {
     let current = start;
     for (const [field, text, expected] of steps) {
-      current =
+      const edit =
         field === 'pre' ? typePrePayment(current, text, total) : typeBalancePayment(current, text, total);
-      expect(current).toEqual(expected);
+      expect(edit).toEqual({ amounts: expected });
+      if ('amounts' in edit) current = edit.amounts;
     }
   };
 
@@ -75,8 +76,26 @@ describe('typing the split', () => {
   });
 });
 
+describe('refused edits', () => {
+  it.each<[string, PaymentAmounts, 'pre' | 'balance', string, string]>([
+    ['a balance that takes the split over the total', split('600', '0', '400'), 'balance', '500', 'overTotal'],
+    ['a prepayment that takes it over', split('0', '999.99', '0.01'), 'pre', '0.02', 'overTotal'],
+    ['10,000 pasted digits', split('0', '0', '1000'), 'pre', '9'.repeat(10000), 'tooLong'],
+    ['eleven whole digits', split('0', '0', '1000'), 'balance', '12345678901', 'tooLong'],
+  ])('%s', (_case, start, field, text, refused) => {
+    const edit = field === 'pre' ? typePrePayment(start, text, 1000) : typeBalancePayment(start, text, 1000);
+    expect(edit).toEqual({ refused });
+  });
+
+  it('lets the split reach the total exactly', () => {
+    expect(typeBalancePayment(split('600', '0', '400'), '400', 1000)).toEqual({
+      amounts: split('600', '400', '0'),
+    });
+  });
+});
+
 describe('cutAmount', () => {
-  it.each<[string, number, string]>([
+  it.each<[string, number, string | undefined]>([
     ['', 1000, ''],
     ['0300', 1000, '300'],
     ['12.345', 1000, '12.34'],
@@ -86,6 +105,7 @@ describe('cutAmount', () => {
     ['999.99', 1000, '999.99'],
     ['1000.0', 1000, '1000'],
     ['2000', 100.3, '100.3'],
+    ['9'.repeat(10000), 1000, undefined],
   ])('%p with a total of %p is %p', (text, total, expected) => {
     expect(cutAmount(text, total)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 
-import { readAmount, readDecimal } from '@/utils/decimal';
+import { fitsAmount, readAmount } from '@/utils/decimal';
 import { formatMoneyInput } from '@/utils/formatters';
 
 /** The three amounts as the fields show them. */
@@ -43,12 +43,13 @@ export function calculateAmount({
   };
 }
 
-/** A typed amount through the money filter, held to the freight total. */
-export function cutAmount(text: string, totalFreight: number): string {
+/** A typed amount through the money filter, held to the freight total; undefined when too long to be one. */
+export function cutAmount(text: string, totalFreight: number): string | undefined {
   const filtered = formatMoneyInput(text);
   if (filtered === '') return '';
-  const number = readDecimal(filtered);
-  return Number.isFinite(number) && number >= totalFreight ? amountText(totalFreight) : filtered;
+  // A pasted run of digits would read as Infinity and slip past the total.
+  if (!fitsAmount(filtered)) return undefined;
+  return readAmount(filtered) >= totalFreight ? amountText(totalFreight) : filtered;
 }
 
 /** The split of a new freight total: nothing paid ahead, the whole total on arrival. */
@@ -56,20 +57,41 @@ export function freshAmounts(totalFreight: number): PaymentAmounts {
   return { prePayment: '0', balancePayment: '0', arrivePayment: amountText(readAmount(totalFreight)) };
 }
 
+/** Why an edit of the split is refused: too many digits, or the three parts would exceed the total. */
+export type SplitRefusal = 'tooLong' | 'overTotal';
+
+export type SplitEdit = { amounts: PaymentAmounts } | { refused: SplitRefusal };
+
+// The parts never add up to more than the total.
+function withinTotal(amounts: PaymentAmounts, totalFreight: number): boolean {
+  const sum = new Big(readAmount(amounts.prePayment))
+    .plus(readAmount(amounts.balancePayment))
+    .plus(readAmount(amounts.arrivePayment));
+  return sum.lte(readAmount(totalFreight));
+}
+
+function edited(amounts: PaymentAmounts, totalFreight: number): SplitEdit {
+  return withinTotal(amounts, totalFreight) ? { amounts } : { refused: 'overTotal' };
+}
+
 /** The split after "预付款" was typed. */
-export function typePrePayment(current: PaymentAmounts, text: string, totalFreight: number): PaymentAmounts {
+export function typePrePayment(current: PaymentAmounts, text: string, totalFreight: number): SplitEdit {
   const prePayment = cutAmount(text, totalFreight);
+  if (prePayment === undefined) return { refused: 'tooLong' };
   const split = calculateAmount({ prePayment, balancePayment: current.balancePayment, totalFreight });
-  return { prePayment, balancePayment: split.balancePayment, arrivePayment: split.arrivePayment };
+  return edited(
+    { prePayment, balancePayment: split.balancePayment, arrivePayment: split.arrivePayment },
+    totalFreight,
+  );
 }
 
 /** The split after "尾款" was typed. */
-export function typeBalancePayment(
-  current: PaymentAmounts,
-  text: string,
-  totalFreight: number,
-): PaymentAmounts {
+export function typeBalancePayment(current: PaymentAmounts, text: string, totalFreight: number): SplitEdit {
   const balancePayment = cutAmount(text, totalFreight);
+  if (balancePayment === undefined) return { refused: 'tooLong' };
   const split = calculateAmount({ prePayment: current.prePayment, balancePayment, totalFreight });
-  return { prePayment: split.prePayment, balancePayment, arrivePayment: split.arrivePayment };
+  return edited(
+    { prePayment: split.prePayment, balancePayment, arrivePayment: split.arrivePayment },
+    totalFreight,
+  );
 }

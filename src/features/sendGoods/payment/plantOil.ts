@@ -1,3 +1,5 @@
+import { holdsDecimal } from '@/utils/decimal';
+
 import type { FreightPaymentRecord } from '../records';
 import { PlantOilType } from '../waybillCost/tables';
 import { readAmount } from './paymentSplit';
@@ -12,19 +14,25 @@ export function plantOilPartText(record: FreightPaymentRecord | undefined, kind:
   return (kind === PlantOilType.AfterPlantOil ? record?.arrivePayment : record?.prePayment) ?? '';
 }
 
-/** The most plant oil allowed: neither more than its payment nor more than the server allows. */
+/**
+ * The most plant oil allowed: neither more than its payment nor more than the server allows; unknown
+ * until the server's maximum has arrived.
+ */
 export function plantOilCap(
   record: FreightPaymentRecord | undefined,
   kind: PlantOilType,
-  serverMax: number,
-): number {
-  return Math.min(plantOilPart(record, kind), serverMax);
+  serverMax: number | undefined,
+): number | undefined {
+  return serverMax === undefined ? undefined : Math.min(plantOilPart(record, kind), serverMax);
 }
 
 export type PlantOilRefusal = 'tooMuch' | 'zero' | 'empty';
 
-/** Why "确定" refuses this amount, or nothing when it may go through. */
-export function plantOilRefusal(amount: string): PlantOilRefusal | undefined {
-  if (amount === '') return 'empty';
-  return readAmount(amount) === 0 ? 'zero' : undefined;
+/** Why "确定" refuses this amount under this cap, or nothing when it may go through. */
+export function plantOilRefusal(amount: string, cap: number): PlantOilRefusal | undefined {
+  // "." and "12." are amounts still being typed: no amount yet.
+  if (!holdsDecimal(amount)) return 'empty';
+  const value = readAmount(amount);
+  if (value === 0) return 'zero';
+  return value > cap ? 'tooMuch' : undefined;
 }

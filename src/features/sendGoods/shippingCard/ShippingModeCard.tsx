@@ -64,18 +64,23 @@ export function ShippingModeCard({
         style={styles.tabs}
         resizeMode="stretch"
       >
-        {StatusMap.map((mode) => (
-          <Pressable
-            key={mode.value}
-            style={styles.tab}
-            onPress={() => handleChangeModel(mode.value)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: mode.value === status }}
-            testID={`shippingCard.mode.${mode.value}`}
-          >
-            <Text style={[styles.tabText, mode.value === status && styles.tabTextActive]}>{mode.label}</Text>
-          </Pressable>
-        ))}
+        {/* The picture takes no role, so the list is a view of its own. */}
+        <View style={styles.tabRow} accessibilityRole="tablist">
+          {StatusMap.map((mode) => (
+            <Pressable
+              key={mode.value}
+              style={styles.tab}
+              onPress={() => handleChangeModel(mode.value)}
+              accessibilityRole="tab"
+              aria-selected={mode.value === status}
+              testID={`shippingCard.mode.${mode.value}`}
+            >
+              <Text style={[styles.tabText, mode.value === status && styles.tabTextActive]}>
+                {mode.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </ImageBackground>
       {carriage ? (
         <View>
@@ -97,7 +102,8 @@ export function ShippingModeCard({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, borderRadius: 10, overflow: 'hidden' },
-  tabs: { flexDirection: 'row', height: 44 },
+  tabs: { height: 44 },
+  tabRow: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 16, color: appColors.textBlack },
   tabTextActive: { fontWeight: '700', color: appColors.mainColor },

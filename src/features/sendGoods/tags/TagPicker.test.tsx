@@ -31,14 +31,13 @@ const chip = (code: string) => screen.getByTestId(`tag-picker.tag.${code}`);
 const tap = (code: string) => fireEvent.press(chip(code));
 const chosen = () =>
   screen
-    .getAllByRole('button')
-    .filter((node) => node.props.accessibilityState?.selected)
+    .queryAllByRole('checkbox', { checked: true })
     .map((node) => String(node.props.testID).replace('tag-picker.tag.', ''));
 
 describe('TagPicker', () => {
   it('shows one chip per offered tag in order, the initial selection chosen', () => {
     render(<TagPicker tags={LENGTHS} value={[LENGTHS[2]]} />);
-    expect(screen.getAllByRole('button').map((node) => node.props.testID)).toEqual(
+    expect(screen.getAllByRole('checkbox').map((node) => node.props.testID)).toEqual(
       LENGTHS.map((tag) => `tag-picker.tag.${tag.code}`),
     );
     expect(chip('L2')).toHaveTextContent('6.8米');

@@ -44,8 +44,8 @@ export function TagPicker({
             key={tag.code}
             style={[styles.chip, selected && styles.chipSelected]}
             onPress={() => onTap(tag)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="checkbox"
+            aria-checked={selected}
             testID={`${testID}.tag.${tag.code}`}
           >
             <Text

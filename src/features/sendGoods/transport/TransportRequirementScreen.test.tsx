@@ -52,8 +52,7 @@ const tap = (picker: string, code: string) =>
   fireEvent.press(screen.getByTestId(`transport.${picker}.tag.${code}`));
 const chosen = (picker: string) =>
   within(screen.getByTestId(`transport.${picker}`))
-    .getAllByRole('button')
-    .filter((node) => node.props.accessibilityState?.selected)
+    .queryAllByRole('checkbox', { checked: true })
     .map((node) => String(node.props.testID).split('.tag.')[1]);
 const confirmButton = () => screen.getByTestId('transport.confirm');
 const timeText = (area: 'start' | 'end') => screen.getByTestId(`transport.${area}.text`);

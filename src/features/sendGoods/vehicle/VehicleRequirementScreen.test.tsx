@@ -52,8 +52,7 @@ const tap = (picker: string, code: string) =>
 // Chosen chips in display order.
 const chosen = (picker: string) =>
   within(screen.getByTestId(`vehicle.${picker}`))
-    .getAllByRole('button')
-    .filter((node) => node.props.accessibilityState?.selected)
+    .queryAllByRole('checkbox', { checked: true })
     .map((node) => String(node.props.testID).split('.tag.')[1]);
 const nextButton = () => screen.getByTestId('vehicle.next');
 

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 
 import { ActionSheet, Button, CustomModal, appColors } from '@/components';
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
-import { formatMoneyInput } from '@/utils/formatters';
+import { formatAmountInput } from '@/utils/formatters';
 
 import { ProjectTypeEnum } from '../customer/types';
 import { TaxRateSheet } from '../orderCost/TaxRateSheet';
@@ -146,7 +146,7 @@ export function AddExpenseItems({
                 style={styles.input}
                 value={row.fee}
                 onChangeText={(text) =>
-                  changeRow(index, (current) => ({ ...current, fee: formatMoneyInput(text) }))
+                  changeRow(index, (current) => ({ ...current, fee: formatAmountInput(text, current.fee) }))
                 }
                 placeholder="请输入金额"
                 placeholderTextColor={appColors.thFontColor}

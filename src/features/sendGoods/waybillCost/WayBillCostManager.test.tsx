@@ -195,14 +195,23 @@ describe('the waybill payable', () => {
     ['a quantity of 0', '0', '80', '0.00', undefined],
     ['a lone point as the quantity', '.', '80', '0', '请输入计价数量'],
     ['a lone point as the price', '3', '.', '0', '请输入运费单价'],
+    ['a trailing point as the price', '3', '12.', '0', '请输入运费单价'],
     ['half a unit at a quarter', '0.5', '0.25', '0.13', undefined],
+    // Exact products, where the float products fall just below the half.
+    ['2.5 at 0.41', '2.5', '0.41', '1.03', undefined],
+    ['0.5 at 2.01', '0.5', '2.01', '1.01', undefined],
+    ['0.1 at 3', '0.1', '3', '0.30', undefined],
+    ['1000 at 0.01', '1000', '0.01', '10.00', undefined],
   ])('prices %s', async (_case, quantity, price, freight, message) => {
     await openBlock();
     chooseUnit('KG');
     fireEvent.changeText(el('waybillCost.quantity'), quantity);
     fireEvent.changeText(el('waybillCost.unitPrice'), price);
     expect(lastReport()?.totalFreightCost).toBe(freight);
-    expect(el('waybillCost.freightTotal')).toHaveTextContent(freight === '0.13' ? '0.13' : '自动计算');
+    expect(lastReport()?.totalPrice).toBe(freight === '0' ? '0.00' : freight);
+    expect(el('waybillCost.freightTotal')).toHaveTextContent(
+      ['0', '0.00'].includes(freight) ? '自动计算' : freight,
+    );
     const result = await collect();
     if (message) {
       expect(result).toBeUndefined();

@@ -17,7 +17,7 @@ import { ActionSheet, FormRow, appColors } from '@/components';
 import type { PopupPosition } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
-import { formatMoneyInput } from '@/utils/formatters';
+import { formatAmountInput } from '@/utils/formatters';
 
 import { ProjectTypeEnum } from '../customer/types';
 import { UnitPopup } from '../orderCost/UnitPopup';
@@ -184,7 +184,7 @@ export function WayBillCostManager({
             <TextInput
               style={[styles.input, quantityEditable ? null : styles.readOnly]}
               value={field.value}
-              onChangeText={(text) => changeField('quantity', formatMoneyInput(text))}
+              onChangeText={(text) => changeField('quantity', formatAmountInput(text, field.value))}
               onBlur={field.onBlur}
               editable={quantityEditable}
               placeholder="请输入计价数量"
@@ -219,7 +219,7 @@ export function WayBillCostManager({
             <TextInput
               style={styles.input}
               value={field.value}
-              onChangeText={(text) => changeField('unitPrice', formatMoneyInput(text))}
+              onChangeText={(text) => changeField('unitPrice', formatAmountInput(text, field.value))}
               onBlur={field.onBlur}
               placeholder="请输入运费单价"
               placeholderTextColor={appColors.thFontColor}

@@ -1,4 +1,4 @@
-import { readDecimal } from '@/utils/decimal';
+import { holdsDecimal } from '@/utils/decimal';
 
 import { ProjectTypeEnum, textOf } from '../customer/types';
 import type { CarrierRecord, OrderFeeOption, WaybillExpenseItemRow } from '../records';
@@ -29,9 +29,9 @@ export function freshRow(): WaybillExpenseItemRow {
   return rowOf(FreightUnitTypeOptions, FreightUnitTypeOptions[0]);
 }
 
-/** A fee holds a number unless it is empty or a lone point. */
+/** A fee holds a number unless it is empty or ends in a point. */
 export function holdsNumber(text: string): boolean {
-  return text !== '' && Number.isFinite(readDecimal(text));
+  return holdsDecimal(text);
 }
 
 export function isRowComplete(row: WaybillExpenseItemRow, projectType?: string): boolean {

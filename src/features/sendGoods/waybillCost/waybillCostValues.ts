@@ -2,7 +2,7 @@ import type { WaybillCostRecord, WaybillExpenseItemRow } from '../records';
 import { freightTotal, grandTotal, otherFeesText } from '../orderCost/orderCostValues';
 import { WAYBILL_TAX_RATE, wayBillFreightUnitOf } from './tables';
 
-// The payable prices like the order's settlement: the freight as a float product with two
+// The payable prices like the order's settlement: the freight as an exact product with two
 // decimals, the other fees as an exact sum.
 export { freightTotal, grandTotal, otherFeesText };
 

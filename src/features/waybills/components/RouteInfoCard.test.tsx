@@ -29,13 +29,13 @@ const shipper = { address: '装货地址', company: '发货公司', name: '张�
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const badges = () =>
-  screen
-    .queryAllByTestId(/^route-card\.stop\.\d+\.badge$/)
-    .map((node) => node.props.children as string);
+  screen.queryAllByTestId(/^route-card\.stop\.\d+\.badge$/).map((node) => node.props.children as string);
 
 describe('RouteInfoCard', () => {
   it('numbers four unloading points, shows three until expanded and hides the fourth again', () => {
-    render(<RouteInfoCard type="waybill" data={{ waybillNo: 'YD1', shipper, multiReceivers: receivers(4) }} />);
+    render(
+      <RouteInfoCard type="waybill" data={{ waybillNo: 'YD1', shipper, multiReceivers: receivers(4) }} />,
+    );
     expect(badges()).toEqual(['装', '卸1', '卸2', '卸3']);
     expect(screen.getByText('展开地址')).toBeTruthy();
 

@@ -29,7 +29,9 @@ const COLLAPSED_COUNT = 3;
 
 export function getReceiveAddresses(data: RouteCardRecord | null | undefined): RouteStop[] {
   const list = data?.multiReceivers;
-  return Array.isArray(list) ? list.filter((stop): stop is RouteStop => !!stop && typeof stop === 'object') : [];
+  return Array.isArray(list)
+    ? list.filter((stop): stop is RouteStop => !!stop && typeof stop === 'object')
+    : [];
 }
 
 // The first card of the waybill and order details: the number to copy, the status and the stops.
@@ -82,7 +84,7 @@ export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCa
             style={styles.toggle}
             onPress={() => setCollapsed((value) => !value)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: !collapsed }}
+            aria-expanded={!collapsed}
             testID={`${testID}.toggle`}
           >
             <Text style={styles.toggleText}>{collapsed ? '展开地址' : '收起地址'}</Text>

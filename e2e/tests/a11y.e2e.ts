@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accessibilityFindings } from '../axe';
+import { freshBackendEachTest, openApp, openSignedIn, openSignedOut, type Session, shown } from '../harness';
+
+async function expectClean(page: Page, where: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  assert.deepEqual(findings, [], `${where}:\n${findings.join('\n')}`);
+}
+
+async function openFromMine(page: Page, shortcut: 'orders' | 'waybills'): Promise<void> {
+  await page.getByTestId('main.tab.MineScreen').click();
+  await shown(page, `mine.shortcut.${shortcut}`).click();
+  await shown(page, `${shortcut}.page`).waitFor();
+}
+
+// A sheet or popup is checked once its opening animation has ended.
+async function settled(page: Page, testID: string): Promise<void> {
+  await shown(page, testID).waitFor();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+describe('screen readers find a name and a state for every control', () => {
+  let session: Session | undefined;
+
+  freshBackendEachTest();
+
+  it('on the first-start page', async () => {
+    session = await openApp();
+    await session.page.getByTestId('agreement.page').waitFor();
+    await expectClean(session.page, 'first-start page');
+  });
+
+  it('on both tabs of the sign-in page', async () => {
+    session = await openSignedOut();
+    const { page } = session;
+    await page.getByTestId('main.tab.MineScreen').click();
+    await shown(page, 'mine.profile').click();
+    await shown(page, 'login.page').waitFor();
+    await expectClean(page, 'sign-in by code');
+    await shown(page, 'login.tab.password').click();
+    await shown(page, 'login.password').waitFor();
+    await expectClean(page, 'sign-in by password');
+  });
+
+  it('on the home tab, its account list and the goods and transport step pages', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'home.header.name').filter({ hasText: '杭州顺达物流有限公司' }).waitFor();
+    await expectClean(page, 'home tab');
+    await shown(page, 'home.header').click();
+    await settled(page, 'home.accounts');
+    await expectClean(page, 'account list');
+    await shown(page, 'home.accounts.mask').click();
+
+    await shown(page, 'infoCard.goods').click();
+    await shown(page, 'goods.name').waitFor();
+    await expectClean(page, 'goods page');
+    await shown(page, 'goods.type').click();
+    await settled(page, 'cargo-type-picker');
+    await expectClean(page, 'cargo type sheet');
+    await shown(page, 'action-sheet.close').click();
+    await shown(page, 'cargo-type-picker').waitFor({ state: 'detached' });
+    await shown(page, 'custom-header.back').click();
+
+    await shown(page, 'infoCard.transport').click();
+    await shown(page, 'transport.start').waitFor();
+    await expectClean(page, 'transport page');
+  });
+
+  it('on the order manager, its date filter and the dispatch page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'orders');
+    await shown(page, 'orders.card.O5001').waitFor();
+    await expectClean(page, 'order manager');
+    await shown(page, 'orders.filter').click();
+    await settled(page, 'dateFilter.sheet');
+    await expectClean(page, 'date filter');
+    await shown(page, 'action-sheet.backdrop').click();
+    await shown(page, 'dateFilter.sheet').waitFor({ state: 'detached' });
+
+    await shown(page, 'orders.card.O5001.dispatch').click();
+    await shown(page, 'dispatch.page').waitFor();
+    await shown(page, 'shippingCard.mode.Carriage').waitFor();
+    await expectClean(page, 'dispatch page');
+  });
+
+  it('on the to-do tab', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await page.getByTestId('main.tab.Representative').click();
+    await shown(page, 'representative.page').waitFor();
+    await shown(page, 'representative.page')
+      .locator('[data-testid^="representative.task."]')
+      .first()
+      .waitFor();
+    await expectClean(page, 'to-do tab');
+  });
+
+  it('on the waybill manager', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'waybills');
+    await shown(page, 'waybills.card.YD2024050001').waitFor();
+    await expectClean(page, 'waybill manager');
+  });
+});

@@ -116,7 +116,7 @@ export function ListCard({ info, handleRefresh }: ListCardProps) {
               style={[styles.action, styles.withSpinner]}
               onPress={signing.busy ? undefined : () => setSignVisible(true)}
               disabled={signing.busy}
-              accessibilityState={{ busy: signing.busy }}
+              aria-busy={signing.busy}
               hitSlop={6}
               testID={`orders.card.${id}.sign`}
             >

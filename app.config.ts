@@ -23,9 +23,12 @@ export const buildSettings = {
   APP_STORE_URL: setting('APP_STORE_URL', ''),
   HOT_UPDATE_ANDROID_APP_KEY: setting('HOT_UPDATE_ANDROID_APP_KEY', ''),
   HOT_UPDATE_IOS_APP_KEY: setting('HOT_UPDATE_IOS_APP_KEY', ''),
+  // The AMap web interface of the track map. In development the local back end serves a stand-in
+  // script and the marker pictures; the key is only ever given by the build's environment.
   AMAP_WEB_KEY: setting('AMAP_WEB_KEY', ''),
-  AMAP_SECURITY_HOST: setting('AMAP_SECURITY_HOST', ''),
-  AMAP_MARKER_HOST: setting('AMAP_MARKER_HOST', ''),
+  AMAP_SCRIPT_HOST: setting('AMAP_SCRIPT_HOST', `${LOCAL_API}/amap`),
+  AMAP_SECURITY_HOST: setting('AMAP_SECURITY_HOST', `${LOCAL_API}/amap`),
+  AMAP_MARKER_HOST: setting('AMAP_MARKER_HOST', `${LOCAL_API}/amap/markers`),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
 
+import { AMAP_STAND_IN_PREFIX, registerAmapStandIn } from './amapStandIn';
 import { type BackendContext, newToken } from './context';
 import { registerControl } from './control';
 import { FaultTable, faultMiddleware } from './faults';
@@ -220,7 +221,8 @@ export function createBackend(options: BackendOptions = {}) {
   app.use(cors);
   app.use(express.json({ limit: BODY_LIMIT, type: ['application/json', 'application/*+json'] }));
   app.use((req, _res, next) => {
-    if (!isControlPath(req.path) && !req.path.startsWith('/pages')) {
+    const standIn = req.path.startsWith('/pages') || req.path.startsWith(AMAP_STAND_IN_PREFIX);
+    if (!isControlPath(req.path) && !standIn) {
       if (state.features.get('requestLog') !== log.entries) {
         log = new RequestLog();
         state.features.set('requestLog', log.entries);
@@ -234,6 +236,7 @@ export function createBackend(options: BackendOptions = {}) {
   const router = express.Router();
   registerControl(router, ctx, { reset: () => (state = freshState()), faults });
   registerPages(router);
+  registerAmapStandIn(router);
   for (const register of featureRoutes) register(router, ctx);
   app.use(router);
 

@@ -118,3 +118,92 @@ describe('waybill signing', () => {
     });
   });
 });
+
+async function get(path: string) {
+  const res = await fetch(`${local.url}${path}`, { headers: { Authorization: `Bearer ${token()}` } });
+  return { status: res.status, data: await res.json() };
+}
+
+const extraPictures = async (waybillNo: string) =>
+  ((await get(`/tvo-app/waybills/${waybillNo}/transportRecord`)).data.receiptInfo?.additionalReceiptpics ??
+    []) as { url: string }[];
+
+const receipt = (n: number) => ({
+  url: `https://upload.example/r${n}`,
+  previewUrl: `https://img.example/r${n}.jpg`,
+  objectKey: `r${n}`,
+});
+
+describe('waybill detail', () => {
+  it('carries the fee breakdown and the stops, with the marks of the list row', async () => {
+    const { status, data } = await get('/tvo-app/waybills/YD2024050006/detail');
+    expect(status).toBe(200);
+    expect(data).toMatchObject({
+      id: 'W9006',
+      status: 'SIGNED',
+      carrierName: '杭州顺达物流有限公司',
+      waybillOtherFeeResponses: [{ item: 'TERMINAL_FEE' }, { item: 'OTHER_FEE' }],
+    });
+    expect(data.multiReceivers.map((stop: { company: string }) => stop.company)).toEqual([
+      '绍兴物流园',
+      '宁波港粮食储运有限公司',
+    ]);
+  });
+
+  it('follows a sign at once, as the list does', async () => {
+    await post('/tvo-app/waybills/batch-sign-confirm', { waybillIds: ['W9002'] });
+    expect((await get('/tvo-app/waybills/YD2024050002/detail')).data.status).toBe('SIGNED');
+  });
+});
+
+describe('supplementary receipts', () => {
+  it('are stored and show in the next transport record', async () => {
+    expect(await extraPictures('YD2024050002')).toEqual([]);
+    const answer = await post('/tvo-app/waybills/uploadAdditionalReceiptpics', {
+      waybillNo: 'YD2024050002',
+      receiptPics: [receipt(1), receipt(2)],
+    });
+    expect(answer.status).toBe(200);
+    expect(await extraPictures('YD2024050002')).toEqual([
+      { url: 'https://img.example/r1.jpg' },
+      { url: 'https://img.example/r2.jpg' },
+    ]);
+  });
+
+  it.each([
+    ['a signed waybill with added receipts takes more', 'YD2024050006', [receipt(1)], 200, undefined],
+    ['a carrier waybill without any takes none', 'YD2024050005', [receipt(1)], 400, '该运单不能补充回单'],
+    [
+      'no more than five in all',
+      'YD2024050003',
+      [receipt(1), receipt(2), receipt(3)],
+      400,
+      '补传回单最多5张',
+    ],
+    ['a picture without its stored key', 'YD2024050002', [{ url: 'https://x' }], 400, '请上传回单图片'],
+  ])('%s', async (_case, waybillNo, receiptPics, status, message) => {
+    const answer = await post('/tvo-app/waybills/uploadAdditionalReceiptpics', { waybillNo, receiptPics });
+    expect(answer.status).toBe(status);
+    if (message) expect(answer.data).toEqual({ message });
+  });
+});
+
+describe('vehicle track', () => {
+  it('answers the points and check-ins of the waybill with that id', async () => {
+    const { status, data } = await post('/tvo-app/waybills/new/vehicle-track', { waybillId: 'W9002' });
+    expect(status).toBe(200);
+    expect(data.trackArray.length).toBeGreaterThan(2);
+    expect(data.stepInfoList.map((step: { stepKey: string }) => step.stepKey)).toEqual([
+      'LOAD_DEPARTURE_POSIT_CLOCK',
+      'UNLOAD_DEPARTURE_POSIT_CLOCK',
+    ]);
+  });
+
+  it.each([
+    [{ waybillId: 'W9007' }, 200, { trackArray: [], stepInfoList: [] }],
+    [{ waybillId: '' }, 400, { message: '请选择运单' }],
+    [{ waybillId: 'W0000' }, 404, { message: '运单不存在' }],
+  ])('%j answers %p', async (body, status, data) => {
+    expect(await post('/tvo-app/waybills/new/vehicle-track', body)).toMatchObject({ status, data });
+  });
+});

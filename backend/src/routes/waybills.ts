@@ -24,13 +24,19 @@ type FixtureRow = WaybillFields & Json & { generatedDaysAgo: number };
 
 interface WaybillsFixture {
   accounts: Record<string, FixtureRow[]>;
+  details: Record<string, Json>;
   transportRecords: Record<string, Json>;
+  tracks: Record<string, Json>;
 }
 
 interface WaybillsState {
   /** acting account id -> its waybills, newest first */
   accounts: Map<string, WaybillRow[]>;
+  /** waybill number -> what only the detail record carries */
+  details: Map<string, Json>;
   transportRecords: Map<string, Json>;
+  /** waybill number -> its vehicle track answer */
+  tracks: Map<string, Json>;
   /** waybills that the dispatch routes made, once listed here */
   dispatched: Map<string, WaybillRow>;
 }
@@ -96,7 +102,9 @@ function waybillsState(ctx: BackendContext): WaybillsState {
         rows.map((row) => fromFixture(row, now)).sort((a, b) => b.generatedAt.localeCompare(a.generatedAt)),
       ]),
     ),
+    details: new Map(Object.entries(fixture.details)),
     transportRecords: new Map(Object.entries(fixture.transportRecords)),
+    tracks: new Map(Object.entries(fixture.tracks).filter(([no]) => !no.startsWith('_'))),
     dispatched: new Map(),
   };
   features.set(WAYBILLS_FEATURE_KEY, created);
@@ -231,8 +239,14 @@ function withTimes(record: Json, generatedAt: string): Json {
   };
 }
 
-function detailOf(row: WaybillRow): Json {
+// The list row holds what changes (status, exception and risk marks), so the list and the detail agree.
+function detailOf(row: WaybillRow, extra: Json = {}): Json {
+  const receivers = Array.isArray(extra.multiReceivers)
+    ? extra.multiReceivers.map((stop) => (stop === 'RECEIVER' ? row.receiver : stop))
+    : [row.receiver];
   return {
+    fee: row.totalFee,
+    ...extra,
     id: row.waybillId,
     waybillNo: row.waybillNo,
     status: row.status,
@@ -242,15 +256,21 @@ function detailOf(row: WaybillRow): Json {
     exceptionStatus: row.exceptionStatus,
     shipper: row.shipper,
     receiver: row.receiver,
-    multiReceivers: [row.receiver],
+    multiReceivers: receivers,
     vehicleNo: row.plate,
-    carrierName: row.driverName,
+    carrierName: typeof extra.carrierName === 'string' ? extra.carrierName : row.driverName,
     driverName: row.driverName,
     driverPhone: row.driverPhone,
     totalFee: row.totalFee,
-    fee: row.totalFee,
     cargo: row.cargo,
   };
+}
+
+const MAX_ADDITIONAL_RECEIPTS = 5;
+
+function additionalPicturesOf(record: Json): unknown[] {
+  const receipt = isRecord(record.receiptInfo) ? record.receiptInfo : {};
+  return Array.isArray(receipt.additionalReceiptpics) ? receipt.additionalReceiptpics : [];
 }
 
 export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
@@ -302,7 +322,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '运单不存在');
       return;
     }
-    res.status(200).json(detailOf(row));
+    res.status(200).json(detailOf(row, waybillsState(ctx).details.get(row.waybillNo)));
   });
 
   router.get('/tvo-app/waybills/:waybillNo/transportRecord', ctx.requireUser, (req, res) => {
@@ -322,7 +342,11 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '运单不存在');
       return;
     }
-    if (row.status !== 'WAITING_SIGN' || row.type !== 'QUILLMARA_TRANSPORT') {
+    const records = waybillsState(ctx).transportRecords;
+    const stored = additionalPicturesOf(records.get(row.waybillNo) ?? {});
+    // Receipts are added while a network-freight waybill waits for signing, and later to those already added.
+    const open = row.status === 'WAITING_SIGN' && row.type === 'QUILLMARA_TRANSPORT';
+    if (!open && stored.length === 0) {
       fail(res, 400, '该运单不能补充回单');
       return;
     }
@@ -334,7 +358,10 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '请上传回单图片');
       return;
     }
-    const records = waybillsState(ctx).transportRecords;
+    if (stored.length + pictures.length > MAX_ADDITIONAL_RECEIPTS) {
+      fail(res, 400, `补传回单最多${MAX_ADDITIONAL_RECEIPTS}张`);
+      return;
+    }
     const record = records.get(row.waybillNo) ?? {};
     const receipt = isRecord(record.receiptInfo) ? record.receiptInfo : {};
     const added = Array.isArray(receipt.additionalReceiptpics) ? receipt.additionalReceiptpics : [];
@@ -344,6 +371,21 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       receiptInfo: { ...receipt, additionalReceiptpics: [...added, ...urls] },
     });
     res.status(200).json({ success: true });
+  });
+
+  router.post('/tvo-app/waybills/new/vehicle-track', ctx.requireUser, (req, res) => {
+    const waybillId = bodyOf(req).waybillId;
+    if (waybillId === undefined || waybillId === null || waybillId === '') {
+      fail(res, 400, '请选择运单');
+      return;
+    }
+    const row = waybillsOf(ctx, userOf(res)).find((candidate) => candidate.waybillId === waybillId);
+    if (!row) {
+      fail(res, 404, '运单不存在');
+      return;
+    }
+    const track = waybillsState(ctx).tracks.get(row.waybillNo);
+    res.status(200).json(track ?? { trackArray: [], stepInfoList: [] });
   });
 };
 

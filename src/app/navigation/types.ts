@@ -11,6 +11,7 @@ import type {
   TransportInfoRecord,
   VehicleProperties,
 } from '@/features/sendGoods/records';
+import type { WaybillDetailParams } from '@/features/waybills/records';
 
 import type { MainTabName } from './routes';
 
@@ -102,13 +103,7 @@ export type SecuredStackParamList = {
   LoadCameraScreen: undefined;
   CommonInformationScreen: undefined;
   OrderManagerScreen: { followPage?: string } | undefined;
-  WaybillDetailScreen: {
-    waybillNo: string;
-    orderNo?: string;
-    exceptionStatus?: number;
-    riskStatus?: number;
-    quillmaraOrderType?: number;
-  };
+  WaybillDetailScreen: WaybillDetailParams;
   WaybillManagerScreen: undefined;
   OrderDetailScreen: { id: string };
   RiskStatementScreen: { orderNo: string };

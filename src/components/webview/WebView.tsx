@@ -7,13 +7,25 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isTrustedSender, originOf } from './origin';
-import type { WebViewProps } from './types';
+import { isGeneratedPage, type WebViewProps, type WebViewSource } from './types';
 
 /** A script that calls one global function of the page with a JSON payload, if the page has it. */
 export function pageCallScript(name: string, payload: unknown): string {
   const fn = JSON.stringify(name);
   const data = JSON.stringify(payload).replace(/</g, '\\u003c');
   return `(function(){var f=window[${fn}];if(typeof f==='function'){f(${data});}})();true;`;
+}
+
+const WEB_ADDRESSES = ['http://*', 'https://*'];
+// A generated page without a web base address starts at about:blank.
+const GENERATED_PAGE_ADDRESSES = [...WEB_ADDRESSES, 'about:blank'];
+
+/** What the native view loads: a web address or generated text; anything else becomes a blank page. */
+export function nativeSourceOf(source: WebViewSource): { uri: string } | { html: string; baseUrl?: string } {
+  if (isGeneratedPage(source)) {
+    return originOf(source.baseUrl) ? source : { html: source.html };
+  }
+  return originOf(source.uri) ? source : { uri: 'about:blank' };
 }
 
 /** A web page inside the app; page messages from the trusted origin go to `onMessage`. */
@@ -29,9 +41,13 @@ export function WebView({
   onLoadEnd,
   onError,
   onHttpError,
+  onTouchStart,
+  onTouchEnd,
 }: WebViewProps) {
   const native = useRef<NativeWebView>(null);
-  const trusted = messageOrigin ? originOf(messageOrigin) : originOf(source.uri);
+  const generated = isGeneratedPage(source);
+  // A generated page has no sender to trust: whatever it posts is dropped.
+  const trusted = generated ? null : messageOrigin ? originOf(messageOrigin) : originOf(source.uri);
 
   useImperativeHandle(
     ref,
@@ -73,10 +89,12 @@ export function WebView({
   return (
     <NativeWebView
       ref={native}
-      source={originOf(source.uri) ? source : { uri: 'about:blank' }}
+      source={nativeSourceOf(source)}
       style={style}
       testID={testID}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={generated ? GENERATED_PAGE_ADDRESSES : WEB_ADDRESSES}
+      javaScriptEnabled
+      domStorageEnabled
       mixedContentMode="never"
       cacheEnabled={cacheEnabled}
       cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
@@ -85,6 +103,8 @@ export function WebView({
       onLoadEnd={() => onLoadEnd?.()}
       onError={handleError}
       onHttpError={handleHttpError}
+      onTouchStart={onTouchStart ? () => onTouchStart() : undefined}
+      onTouchEnd={onTouchEnd ? () => onTouchEnd() : undefined}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isTrustedSender, originOf } from './origin';
-import type { WebViewProps } from './types';
+import { isGeneratedPage, type WebViewProps } from './types';
 
 /** The browser's stand-in for the native web view: an iframe with the same props. */
 export function WebView({
@@ -14,14 +14,25 @@ export function WebView({
   onMessage,
   onLoadStart,
   onLoadEnd,
+  onTouchStart,
+  onTouchEnd,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const trusted = messageOrigin ? originOf(messageOrigin) : originOf(source.uri);
+  // A generated page runs with scripts but in an opaque origin: it cannot reach the app, and nothing it posts is taken.
+  const html = isGeneratedPage(source) ? source.html : undefined;
+  const address = isGeneratedPage(source) ? undefined : source.uri;
+  const trusted = html !== undefined ? null : messageOrigin ? originOf(messageOrigin) : originOf(address);
   // Only web addresses load: a javascript: or data: address would run inside the app's own page.
-  const pageOrigin = originOf(source.uri);
-  const uri = pageOrigin ? source.uri : 'about:blank';
+  const pageOrigin = originOf(address);
+  const uri = pageOrigin && address ? address : 'about:blank';
   // A page of the app's own origin must not get both scripts and its origin: it could lift the sandbox.
   const sameOrigin = pageOrigin !== null && pageOrigin === globalThis.location?.origin;
+  const sandbox =
+    html !== undefined
+      ? 'allow-scripts'
+      : sameOrigin
+        ? 'allow-scripts allow-forms'
+        : 'allow-scripts allow-same-origin allow-forms allow-popups';
 
   // The latest handlers, so that a new closure from the page does not reload the frame.
   const handlers = useRef({ onMessage, onLoadStart, onLoadEnd });
@@ -44,10 +55,12 @@ export function WebView({
         if (trusted) frame.current?.contentWindow?.postMessage(data, trusted);
       },
       reload: () => {
-        if (frame.current) frame.current.src = uri;
+        if (!frame.current) return;
+        if (html !== undefined) frame.current.srcdoc = html;
+        else frame.current.src = uri;
       },
     }),
-    [trusted, uri],
+    [trusted, uri, html],
   );
 
   useEffect(() => {
@@ -64,21 +77,18 @@ export function WebView({
 
   useEffect(() => {
     handlers.current.onLoadStart?.();
-  }, [uri]);
+  }, [uri, html]);
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <iframe
         ref={frame}
-        src={uri}
+        src={html !== undefined ? undefined : uri}
+        srcDoc={html}
         title={testID ?? 'web-page'}
         style={frameStyle}
         onLoad={() => handlers.current.onLoadEnd?.()}
-        sandbox={
-          sameOrigin
-            ? 'allow-scripts allow-forms'
-            : 'allow-scripts allow-same-origin allow-forms allow-popups'
-        }
+        sandbox={sandbox}
         referrerPolicy="no-referrer"
       />
     </View>

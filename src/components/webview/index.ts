@@ -5,5 +5,7 @@ export type {
   WebMessageEvent,
   WebLoadErrorEvent,
   WebHttpErrorEvent,
+  WebViewSource,
 } from './types';
+export { isGeneratedPage } from './types';
 export { originOf } from './origin';

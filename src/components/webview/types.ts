@@ -23,8 +23,19 @@ export interface WebViewHandle {
   reload(): void;
 }
 
+/** A page by its address, or a page that the app generated as text. */
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+export function isGeneratedPage(source: WebViewSource): source is { html: string; baseUrl?: string } {
+  return 'html' in source;
+}
+
 export interface WebViewProps {
-  source: { uri: string };
+  /**
+   * A generated page runs in a frame of its own that cannot reach the app: it gets no message
+   * channel, and in the browser an opaque origin.
+   */
+  source: WebViewSource;
   ref?: Ref<WebViewHandle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,4 +51,6 @@ export interface WebViewProps {
   onLoadEnd?: () => void;
   onError?: (event: WebLoadErrorEvent) => void;
   onHttpError?: (event: WebHttpErrorEvent) => void;
+  onTouchStart?: () => void;
+  onTouchEnd?: () => void;
 }

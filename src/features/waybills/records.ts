@@ -186,3 +186,62 @@ export function cardActionsOf(item: WaybillListItem): {
       item.agentWaybill === false && item.status === WaybillStatusEnum.WAITING_SIGN && isNetworkFreight(item),
   };
 }
+
+/** A value with its fallback: blank (absent, an empty text or the number 0) gives `fallback`. */
+export function orBlank(value: unknown, fallback: string): string {
+  const text = shownText(value);
+  return text === '' || value === 0 ? fallback : text;
+}
+
+/** The route params of the waybill detail, as the openers write them. */
+export interface WaybillDetailParams {
+  waybillNo: string;
+  /** the network-freight order number, handed on to the exception and risk pages */
+  orderNo?: string;
+  /** 1 while the waybill has a risk: gates "风险说明" */
+  riskStatus?: number;
+  quillmaraOrderType?: number;
+  /** written by the openers; the page goes by the detail record's own */
+  exceptionStatus?: number;
+}
+
+export interface DetailActions {
+  /** "异常上报" in the header */
+  report: boolean;
+  handleException: boolean;
+  describeRisk: boolean;
+  sign: boolean;
+}
+
+/** What the detail offers; every gate is off until the record has arrived. */
+export function detailActionsOf(
+  detail: WaybillDetailRecord | undefined,
+  params: Pick<WaybillDetailParams, 'riskStatus'>,
+): DetailActions {
+  if (!detail) return { report: false, handleException: false, describeRisk: false, sign: false };
+  const allowed = permissionsOf(detail);
+  const mayReport = allowed.includes(WaybillPermission.ExceptionReport) && isNetworkFreight(detail);
+  return {
+    report:
+      mayReport &&
+      (detail.status === WaybillStatusEnum.TRANSPORTING || detail.status === WaybillStatusEnum.WAITING_SIGN),
+    handleException: mayReport && detail.exceptionStatus === 1,
+    // The route param, not the detail, says whether the waybill has a risk.
+    describeRisk: params.riskStatus === 1 && allowed.includes(WaybillPermission.RiskDescribe),
+    sign:
+      detail.agentWaybill === false &&
+      detail.status === WaybillStatusEnum.WAITING_SIGN &&
+      isNetworkFreight(detail),
+  };
+}
+
+/** The body of the track query: the waybill's id, or "" before the record has come. */
+export interface VehicleTrackBody {
+  waybillId: string | number;
+}
+
+/** The answer of the track query; coordinates come as numbers or numeric texts. */
+export interface VehicleTrackRecord {
+  trackArray?: { lon?: number | string; lat?: number | string }[];
+  stepInfoList?: { stepKey?: string; addressLon?: number | string; addressLat?: number | string }[];
+}

@@ -6,6 +6,8 @@ import { type RequestSettings, type RequestState, type RunRequest, useRequest } 
 import type {
   AdditionalReceiptpicsBody,
   TransportRecord,
+  VehicleTrackBody,
+  VehicleTrackRecord,
   WaybillDetailRecord,
   WaybillListItem,
   WaybillSearchBody,
@@ -22,12 +24,15 @@ export const waybillDetailPath = (waybillNo: string) =>
 export const transportRecordPath = (waybillNo: string) =>
   `/tvo-app/waybills/${encodeURIComponent(waybillNo)}/transportRecord`;
 
+export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
+
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
 const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
 const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
 };
+const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -75,4 +80,14 @@ export function useUploadAdditionalReceiptpics(): [
     [run],
   );
   return [state, upload];
+}
+
+/** The vehicle's track and check-in places; resolves with the answer's body. */
+export function useVehicleTrack(): [
+  RequestState<VehicleTrackRecord>,
+  (body: VehicleTrackBody) => Promise<VehicleTrackRecord>,
+] {
+  const [state, run] = useRequest<VehicleTrackRecord, VehicleTrackBody>(TRACK_SETTINGS, { manual: true });
+  const query = useCallback(async (body: VehicleTrackBody) => (await run({ data: body })).data, [run]);
+  return [state, query];
 }

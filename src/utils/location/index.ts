@@ -4,3 +4,5 @@ export { useCurrentLocation } from './useCurrentLocation';
 export type { CurrentLocationState, LocateRun } from './useCurrentLocation';
 export { LocationContext, useLocation, defaultLocationContext } from './LocationContext';
 export type { LocationContextValue } from './LocationContext';
+export { toAMapLocation, toRealLocation } from './coordinates';
+export type { GeoPoint } from './coordinates';

@@ -101,8 +101,6 @@ export function CustomModal({
           {customConfirmBtn}
         </View>
       </View>
-      {/* A closing dialog stops taking toasts: the answer to its confirm (a success, a failure, a
-          login that ended) shows on the layer below, which stays. */}
       {visible ? <ToastHost /> : null}
     </Modal>
   );

@@ -11,6 +11,7 @@ import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
+import { logError } from '@/core/log/logError';
 import { ImageType, useUploadImage, type PickedImage } from '@/utils/upload';
 
 import {
@@ -94,7 +95,7 @@ export function PersonalAuthenticationScreen({
       for (const field of fields) setValue(field, form[field]);
       clearErrors(cardSide === 'front' ? ['name', 'idcardNo'] : ['startTime']);
     } catch (error) {
-      if (!axios.isCancel(error)) console.info('the card side was not read');
+      if (!axios.isCancel(error)) logError('the card side was not read', error, 'info');
     } finally {
       setBusy(false);
     }

@@ -12,6 +12,7 @@ import {
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
 import { PickTexts, usePickerSheet, usePickPicture } from '@/components/upload/usePickPicture';
+import { logError } from '@/core/log/logError';
 import { usePermissions } from '@/utils/permissions';
 import type { PickedImage, PictureSource } from '@/utils/upload';
 
@@ -83,7 +84,7 @@ export function UploadView({
       settle.then(
         () => resolve(false),
         (error: unknown) => {
-          console.warn('permission check failed', error);
+          logError('permission check failed', error);
           resolve(false);
         },
       );

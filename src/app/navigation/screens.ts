@@ -25,6 +25,7 @@ import { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCost
 import { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
 import { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
 import { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
+import { WaybillDetailScreen } from '@/features/waybills/WaybillDetailScreen';
 import { WaybillManagerScreen } from '@/features/waybills/WaybillManagerScreen';
 import { OrderManagerScreen } from '@/features/orders/OrderManagerScreen';
 import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
@@ -65,7 +66,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   LoadCameraScreen: LoadCameraScreen,
   CommonInformationScreen,
   OrderManagerScreen,
-  WaybillDetailScreen: PlaceholderScreen,
+  WaybillDetailScreen,
   WaybillManagerScreen,
   OrderDetailScreen: PlaceholderScreen,
   RiskStatementScreen: PlaceholderScreen,

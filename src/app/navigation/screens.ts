@@ -1,88 +1,128 @@
-import type { ComponentType } from 'react';
-
 import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { AgreementScreen } from '@/features/auth/AgreementScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
-import { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
-import { AddressFolderScreen } from '@/features/commonInformation/address/AddressFolderScreen';
-import { FrequentRoutesScreen } from '@/features/commonInformation/address/FrequentRoutesScreen';
-import { AddCargoScreen } from '@/features/commonInformation/cargo/AddCargoScreen';
-import { CargoManagerScreen } from '@/features/commonInformation/cargo/CargoManagerScreen';
-import { CommonInformationScreen } from '@/features/commonInformation/CommonInformationScreen';
-import { AddLineScreen } from '@/features/commonInformation/lines/AddLineScreen';
-import { LineManagerScreen } from '@/features/commonInformation/lines/LineManagerScreen';
-import { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
-import { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
-import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 import { MainScreen } from '@/features/main/MainScreen';
-import { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
-import { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
-import { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
-import { CustomerInfoScreen } from '@/features/sendGoods/customer/CustomerInfoScreen';
-import { SendGoodsInfoScreen } from '@/features/sendGoods/dispatch/SendGoodsInfoScreen';
-import { GoodsInfoScreen } from '@/features/sendGoods/goods/GoodsInfoScreen';
-import { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCostManagerScreen';
-import { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
-import { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
-import { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
-import { WaybillDetailScreen } from '@/features/waybills/WaybillDetailScreen';
-import { WaybillManagerScreen } from '@/features/waybills/WaybillManagerScreen';
-import { OrderManagerScreen } from '@/features/orders/OrderManagerScreen';
-import { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
-import { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
-import { Pdfpreview } from '@/features/webPages/Pdfpreview';
-import { WebViewScreen } from '@/features/webPages/WebViewScreen';
-import { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
-import { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
-import { SettingScreen } from '@/features/mine/SettingScreen';
-import { LibraryScreen, LoadCameraScreen } from '@/features/permissionPages';
 
+import { lazyScreen, type AnyScreen } from './lazyScreen';
 import type { SecuredRouteName } from './types';
 
-// The page registered under each route of the secured stack.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props through ScreenProps
-export type AnyScreen = ComponentType<any>;
+export type { AnyScreen } from './lazyScreen';
 
+// The page registered under each route of the secured stack. Only the pages a start can open first
+// (the agreement, sign-in, the home tab) are in the first chunk; every other page is a
+// `lazyScreen(() => import('path'), 'ExportName')`, loaded when it is first opened.
 export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   LoginScreen,
-  SettingScreen,
-  AccountCancellationScrren,
-  ProtocolManagerScreen,
+  SettingScreen: lazyScreen(() => import('@/features/mine/SettingScreen'), 'SettingScreen'),
+  AccountCancellationScrren: lazyScreen(
+    () => import('@/features/mine/AccountCancellationScrren'),
+    'AccountCancellationScrren',
+  ),
+  ProtocolManagerScreen: lazyScreen(
+    () => import('@/features/mine/ProtocolManagerScreen'),
+    'ProtocolManagerScreen',
+  ),
   AgreementScreen,
   Main: MainScreen,
-  MatureTransportationCapacityScreen,
-  Pdfpreview,
-  WebViewScreen,
-  AddressSelectWebViewScreen,
-  H5WebviewScreen,
-  ResetPwdScreen,
-  LineManagerScreen,
-  AddLineScreen,
-  CargoManagerScreen,
-  AddCargoScreen,
-  DriverManagerScreen,
-  AddDriverScreen,
-  LibraryScreen: LibraryScreen,
-  LoadCameraScreen: LoadCameraScreen,
-  CommonInformationScreen,
-  OrderManagerScreen,
-  WaybillDetailScreen,
-  WaybillManagerScreen,
+  MatureTransportationCapacityScreen: lazyScreen(
+    () => import('@/features/drivers/MatureTransportationCapacityScreen'),
+    'MatureTransportationCapacityScreen',
+  ),
+  Pdfpreview: lazyScreen(() => import('@/features/webPages/Pdfpreview'), 'Pdfpreview'),
+  WebViewScreen: lazyScreen(() => import('@/features/webPages/WebViewScreen'), 'WebViewScreen'),
+  AddressSelectWebViewScreen: lazyScreen(
+    () => import('@/features/webPages/AddressSelectWebViewScreen'),
+    'AddressSelectWebViewScreen',
+  ),
+  H5WebviewScreen: lazyScreen(() => import('@/features/webPages/H5WebviewScreen'), 'H5WebviewScreen'),
+  ResetPwdScreen: lazyScreen(() => import('@/features/auth/ResetPwdScreen'), 'ResetPwdScreen'),
+  LineManagerScreen: lazyScreen(
+    () => import('@/features/commonInformation/lines/LineManagerScreen'),
+    'LineManagerScreen',
+  ),
+  AddLineScreen: lazyScreen(
+    () => import('@/features/commonInformation/lines/AddLineScreen'),
+    'AddLineScreen',
+  ),
+  CargoManagerScreen: lazyScreen(
+    () => import('@/features/commonInformation/cargo/CargoManagerScreen'),
+    'CargoManagerScreen',
+  ),
+  AddCargoScreen: lazyScreen(
+    () => import('@/features/commonInformation/cargo/AddCargoScreen'),
+    'AddCargoScreen',
+  ),
+  DriverManagerScreen: lazyScreen(
+    () => import('@/features/drivers/DriverManagerScreen'),
+    'DriverManagerScreen',
+  ),
+  AddDriverScreen: lazyScreen(() => import('@/features/drivers/AddDriverScreen'), 'AddDriverScreen'),
+  LibraryScreen: lazyScreen(() => import('@/features/permissionPages/LibraryScreen'), 'LibraryScreen'),
+  LoadCameraScreen: lazyScreen(
+    () => import('@/features/permissionPages/LoadCameraScreen'),
+    'LoadCameraScreen',
+  ),
+  CommonInformationScreen: lazyScreen(
+    () => import('@/features/commonInformation/CommonInformationScreen'),
+    'CommonInformationScreen',
+  ),
+  OrderManagerScreen: lazyScreen(() => import('@/features/orders/OrderManagerScreen'), 'OrderManagerScreen'),
+  WaybillDetailScreen: lazyScreen(
+    () => import('@/features/waybills/WaybillDetailScreen'),
+    'WaybillDetailScreen',
+  ),
+  WaybillManagerScreen: lazyScreen(
+    () => import('@/features/waybills/WaybillManagerScreen'),
+    'WaybillManagerScreen',
+  ),
   OrderDetailScreen: PlaceholderScreen,
   RiskStatementScreen: PlaceholderScreen,
   RiskStatementDetailScreen: PlaceholderScreen,
   AbnormalReportingScreen: PlaceholderScreen,
   HandleExceptionScreen: PlaceholderScreen,
-  SendReceiveInfoScreen,
-  GoodsInfoScreen,
-  OrderCostManagerScreen,
-  CustomerInfoScreen,
-  VehicleRequirementScreen,
-  SendGoodsInfoScreen,
-  AddressFolderScreen,
-  FrequentRoutesScreen,
-  PersonalAuthenticationScreen,
-  AuthenticationSuccessScreen,
-  AuthenticationFailScreen,
-  TransportRequirementScreen,
+  SendReceiveInfoScreen: lazyScreen(
+    () => import('@/features/sendGoods/sendReceive/SendReceiveInfoScreen'),
+    'SendReceiveInfoScreen',
+  ),
+  GoodsInfoScreen: lazyScreen(() => import('@/features/sendGoods/goods/GoodsInfoScreen'), 'GoodsInfoScreen'),
+  OrderCostManagerScreen: lazyScreen(
+    () => import('@/features/sendGoods/orderCost/OrderCostManagerScreen'),
+    'OrderCostManagerScreen',
+  ),
+  CustomerInfoScreen: lazyScreen(
+    () => import('@/features/sendGoods/customer/CustomerInfoScreen'),
+    'CustomerInfoScreen',
+  ),
+  VehicleRequirementScreen: lazyScreen(
+    () => import('@/features/sendGoods/vehicle/VehicleRequirementScreen'),
+    'VehicleRequirementScreen',
+  ),
+  SendGoodsInfoScreen: lazyScreen(
+    () => import('@/features/sendGoods/dispatch/SendGoodsInfoScreen'),
+    'SendGoodsInfoScreen',
+  ),
+  AddressFolderScreen: lazyScreen(
+    () => import('@/features/commonInformation/address/AddressFolderScreen'),
+    'AddressFolderScreen',
+  ),
+  FrequentRoutesScreen: lazyScreen(
+    () => import('@/features/commonInformation/address/FrequentRoutesScreen'),
+    'FrequentRoutesScreen',
+  ),
+  PersonalAuthenticationScreen: lazyScreen(
+    () => import('@/features/authentication/PersonalAuthenticationScreen'),
+    'PersonalAuthenticationScreen',
+  ),
+  AuthenticationSuccessScreen: lazyScreen(
+    () => import('@/features/authentication/AuthenticationSuccessScreen'),
+    'AuthenticationSuccessScreen',
+  ),
+  AuthenticationFailScreen: lazyScreen(
+    () => import('@/features/authentication/AuthenticationFailScreen'),
+    'AuthenticationFailScreen',
+  ),
+  TransportRequirementScreen: lazyScreen(
+    () => import('@/features/sendGoods/transport/TransportRequirementScreen'),
+    'TransportRequirementScreen',
+  ),
 };

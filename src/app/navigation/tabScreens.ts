@@ -1,15 +1,18 @@
-import { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
-import { MineScreen } from '@/features/main/MineScreen';
 import { SendGoodsOrderScreen } from '@/features/main/sendGoods/SendGoodsOrderScreen';
-import { RepresentativeScreen } from '@/features/Representative/RepresentativeScreen';
 
-import type { AnyScreen } from './screens';
+import { lazyScreen, type AnyScreen } from './lazyScreen';
 import type { MainTabParamList } from './types';
 
-// The page of each bottom tab of Main.
+// The page of each bottom tab of Main; only the first tab is in the first chunk.
 export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
   SendGoodsOrderScreen: SendGoodsOrderScreen,
-  Representative: RepresentativeScreen,
-  MatureTransportationCapacity: MatureTransportationCapacityScreen,
-  MineScreen: MineScreen,
+  Representative: lazyScreen(
+    () => import('@/features/Representative/RepresentativeScreen'),
+    'RepresentativeScreen',
+  ),
+  MatureTransportationCapacity: lazyScreen(
+    () => import('@/features/drivers/MatureTransportationCapacityScreen'),
+    'MatureTransportationCapacityScreen',
+  ),
+  MineScreen: lazyScreen(() => import('@/features/main/MineScreen'), 'MineScreen'),
 };

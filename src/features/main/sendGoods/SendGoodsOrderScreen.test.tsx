@@ -282,6 +282,17 @@ describe('下一步', () => {
     expect((currentRoute().params as { createOrder: CreateOrderRecord }).createOrder.cargo).toEqual(heavier);
   });
 
+  it('sends one project check for a double tap in the same frame', async () => {
+    await openSignedIn();
+    await fillAll();
+    await act(async () => {
+      pressNext();
+      pressNext();
+    });
+    await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
+    expect(checks()).toEqual([`POST ${checkPath}`]);
+  });
+
   it('after a failed check stays with the draft, and a second press checks again', async () => {
     await openSignedIn();
     await fillAll();

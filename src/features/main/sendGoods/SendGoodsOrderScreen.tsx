@@ -25,6 +25,7 @@ import { useMultiClickTrigger } from '@/components/feedback/useMultiClickTrigger
 import { Button } from '@/components/page/Button';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
 import type { OrderDraftRecord } from '@/features/sendGoods/records';
 
@@ -170,7 +171,7 @@ export function SendGoodsOrderScreen() {
     hidePopup();
   };
 
-  const onSwitchAccount = async (target: AccountRef) => {
+  const sendSwitch = async (target: AccountRef) => {
     const askedFor = loginRef.current;
     try {
       await switchAccount(target.id);
@@ -189,6 +190,9 @@ export function SendGoodsOrderScreen() {
     infoRef.current?.cleanSubmit();
   };
 
+  // A second "确认" in the same frame sends no second switch.
+  const [, onSwitchAccount] = useSingleFlight(sendSwitch);
+
   // The draft is cleared whatever the switch answers.
   const onConfirmSwitch = () => {
     void onSwitchAccount(pending);
@@ -199,7 +203,7 @@ export function SendGoodsOrderScreen() {
   const openSignIn = () => navigation.navigate(Screen.LoginScreen);
 
   // Each card toasts what it lacks, so the user meets the checks from the sender down.
-  const handleSubmit = async () => {
+  const next = async () => {
     const sendPart = submitRef.current?.submit();
     if (!sendPart) return;
     const infoPart = infoRef.current?.submit();
@@ -220,6 +224,8 @@ export function SendGoodsOrderScreen() {
     }
     navigation.navigate(Screen.SendGoodsInfoScreen, { createOrder, projectId: createOrder.projectId });
   };
+
+  const [nextFlight, handleSubmit] = useSingleFlight(next);
 
   const busy = accountsState.loading || switchState.loading || checkState.loading;
 
@@ -260,8 +266,13 @@ export function SendGoodsOrderScreen() {
             </View>
             <BaseSendCard status={status} handleChange={setStatus} submitRef={submitRef} />
             {status === Status.Send ? <InfoCard submitRef={infoRef} /> : null}
-            <Button style={styles.next} loading={busy} onPress={() => void handleSubmit()} testID="home.next">
-              {busy ? null : '下一步'}
+            <Button
+              style={styles.next}
+              loading={busy || nextFlight.busy}
+              onPress={() => void handleSubmit()}
+              testID="home.next"
+            >
+              {busy || nextFlight.busy ? null : '下一步'}
             </Button>
           </View>
         </Pressable>

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform, Pressable, Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable testID="counter" onPress={() => setCount((n) => n + 1)}>
+      <Text>{`${label} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+function deferred() {
+  let resolve!: (module: { Counter: typeof Counter }) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<{ Counter: typeof Counter }>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Jest's renderer does not reliably draw a Suspense boundary that showed its fallback at mount once
+// its data comes (the browser tests cover that): each step here mounts the page afresh instead.
+async function settled(promise: Promise<unknown>): Promise<void> {
+  await act(async () => {
+    await promise.catch(() => undefined);
+  });
+}
+
+function onPlatform(os: 'web' | 'ios') {
+  const original = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { get: () => original, configurable: true }));
+}
+
+describe('on the web', () => {
+  onPlatform('web');
+
+  it('loads the page on first opening only, showing Loading until it comes', async () => {
+    const chunk = deferred();
+    const load = jest.fn(() => chunk.promise);
+    const Page = lazyScreen(load, 'Counter');
+    expect(load).not.toHaveBeenCalled();
+
+    const first = render(<Page label="订单" />);
+    expect(screen.getByTestId('page.loading')).toBeTruthy();
+    first.unmount();
+    chunk.resolve({ Counter });
+    await settled(chunk.promise);
+
+    render(<Page label="运单" />);
+    expect(screen.getByText('运单 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page state when it renders again with new props', async () => {
+    const Page = lazyScreen(async () => ({ Counter }), 'Counter');
+    render(<Page label="a" />).unmount();
+    await act(async () => undefined);
+    const view = render(<Page label="a" />);
+    fireEvent.press(screen.getByTestId('counter'));
+    view.rerender(<Page label="b" />);
+    expect(screen.getByText('b 1')).toBeTruthy();
+  });
+
+  it('offers to load again when the chunk did not come, and then shows the page', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = deferred();
+    const load = jest
+      .fn<Promise<{ Counter: typeof Counter }>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ Counter });
+    const Page = lazyScreen(load, 'Counter');
+    render(<Page label="订单" />).unmount();
+    first.reject(new Error('Loading chunk failed'));
+    await settled(first.promise);
+
+    const failed = render(<Page label="订单" />);
+    expect(screen.getByText('页面加载失败，请检查网络')).toBeTruthy();
+    fireEvent.press(screen.getByText('重新加载'));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    failed.unmount();
+    await settled(load.mock.results[1].value);
+
+    render(<Page label="订单" />);
+    expect(screen.getByText('订单 0')).toBeTruthy();
+    warn.mockRestore();
+  });
+});
+
+describe('on a phone', () => {
+  onPlatform('ios');
+
+  it('takes the page at start, so its first opening draws it at once', async () => {
+    const load = jest.fn(async () => ({ Counter }));
+    const Page = lazyScreen(load, 'Counter');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+
+    render(<Page label="订单" />);
+    expect(screen.queryByTestId('page.loading')).toBeNull();
+    expect(screen.getByText('订单 0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,78 @@
+import { Suspense, use, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Loading } from '@/components/feedback/Loading';
+import { EmptyView } from '@/components/page/EmptyView';
+import { appColors } from '@/components/theme/colors';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props through ScreenProps
+export type AnyScreen = ComponentType<any>;
+
+type ScreenExports<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
+
+type Outcome = { page: AnyScreen } | { page: null };
+
+/**
+ * A page whose code loads when it is first opened: on the web each `import()` is a chunk of its
+ * own, and the page shows `Loading` until its chunk has come. Android and iOS keep every page in
+ * the one bundle, so there the page is taken at start, as a static import would, and nothing waits.
+ * `load` must be `() => import('literal path')` for the bundler to see it.
+ */
+export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>, name: K): AnyScreen {
+  let ready: AnyScreen | null = null;
+  let outcome: Promise<Outcome> | null = null;
+  const settle = () =>
+    (outcome ??= load().then(
+      (module) => ({ page: (ready = module[name] as AnyScreen) }),
+      (error: unknown) => {
+        console.warn(`page ${String(name)} failed to load`, error);
+        return { page: null };
+      },
+    ));
+  if (Platform.OS !== 'web') void settle();
+
+  function Loaded({ pageProps, onRetry }: { pageProps: object; onRetry: () => void }) {
+    const { page: Page } = use(settle());
+    if (!Page) return <LoadFailed onRetry={onRetry} />;
+    return <Page {...pageProps} />;
+  }
+
+  function LazyScreen(props: object) {
+    // Chosen once per mount: switching the tree later would mount the page afresh and lose its state.
+    const [Eager] = useState(() => ready);
+    const [, setAttempt] = useState(0);
+    if (Eager) return <Eager {...props} />;
+    const retry = () => {
+      outcome = null;
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Loaded pageProps={props} onRetry={retry} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen;
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.page} testID="page.loading">
+      <Loading loading />
+    </View>
+  );
+}
+
+// The page's code did not come (the connection dropped): offer to fetch it again.
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="page.loadFailed">
+      <EmptyView tip="页面加载失败，请检查网络" showBntMsg="重新加载" onClick={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.white },
+});

@@ -7,6 +7,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { accessibilityFindings } from '../axe';
+
 import {
   API_URL,
   freshBackendEachTest,
@@ -115,6 +117,7 @@ describe('waybill detail', () => {
     assert.ok(area && button && button.y + button.height <= area.y + area.height);
 
     const before = await waitForMap(page, (map) => map.fitViews > 0, 'the route');
+    assert.deepEqual(await accessibilityFindings(page), []);
     assert.deepEqual(
       before.markers.map((m) => m.icon),
       ['send_load_map_icon.png', 'receipt_load_map_icon.png'],

@@ -56,6 +56,7 @@ export function feeSheetLines(detail: WaybillDetailRecord | undefined): {
 export function SettlementInfo({ detail }: SettlementInfoProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const hasPhone = telNumberOf(detail?.driverPhone) !== '';
+  const driverText = `${orBlank(detail?.driverName, '-')}  |  ${orBlank(detail?.vehicleNo, '-')}`;
   return (
     <InfoView testID="settlement">
       <Text style={styles.title}>结算信息</Text>
@@ -89,11 +90,11 @@ export function SettlementInfo({ detail }: SettlementInfoProps) {
           style={styles.valueRow}
           onPress={() => callPhone(detail?.driverPhone)}
           accessibilityRole={hasPhone ? 'button' : undefined}
-          accessibilityLabel={hasPhone ? '拨打司机电话' : undefined}
+          accessibilityLabel={hasPhone ? `${driverText}，拨打司机电话` : undefined}
           testID="settlement.driver"
         >
           <Text style={styles.value} testID="settlement.driver.text">
-            {`${orBlank(detail?.driverName, '-')}  |  ${orBlank(detail?.vehicleNo, '-')}`}
+            {driverText}
           </Text>
           {hasPhone ? (
             <AntDesign name="phone" size={14} color={appColors.mainColor} testID="settlement.driver.phone" />

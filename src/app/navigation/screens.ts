@@ -1,4 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { AgreementScreen } from '@/features/auth/AgreementScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { MainScreen } from '@/features/main/MainScreen';

@@ -1,0 +1,36 @@
+// Every page that is not drawn at start, in one chunk that comes on the first opening of any of them.
+// One chunk, because the web export loads whatever two chunks share together with the first screen.
+export { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
+export { AddCargoScreen } from '@/features/commonInformation/cargo/AddCargoScreen';
+export { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
+export { AddLineScreen } from '@/features/commonInformation/lines/AddLineScreen';
+export { AddressFolderScreen } from '@/features/commonInformation/address/AddressFolderScreen';
+export { AddressSelectWebViewScreen } from '@/features/webPages/AddressSelectWebViewScreen';
+export { AuthenticationFailScreen } from '@/features/authentication/AuthenticationFailScreen';
+export { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
+export { CargoManagerScreen } from '@/features/commonInformation/cargo/CargoManagerScreen';
+export { CommonInformationScreen } from '@/features/commonInformation/CommonInformationScreen';
+export { CustomerInfoScreen } from '@/features/sendGoods/customer/CustomerInfoScreen';
+export { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
+export { FrequentRoutesScreen } from '@/features/commonInformation/address/FrequentRoutesScreen';
+export { GoodsInfoScreen } from '@/features/sendGoods/goods/GoodsInfoScreen';
+export { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
+export { LibraryScreen } from '@/features/permissionPages/LibraryScreen';
+export { LineManagerScreen } from '@/features/commonInformation/lines/LineManagerScreen';
+export { LoadCameraScreen } from '@/features/permissionPages/LoadCameraScreen';
+export { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
+export { MineScreen } from '@/features/main/MineScreen';
+export { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCostManagerScreen';
+export { OrderManagerScreen } from '@/features/orders/OrderManagerScreen';
+export { Pdfpreview } from '@/features/webPages/Pdfpreview';
+export { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
+export { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
+export { RepresentativeScreen } from '@/features/Representative/RepresentativeScreen';
+export { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
+export { SendGoodsInfoScreen } from '@/features/sendGoods/dispatch/SendGoodsInfoScreen';
+export { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
+export { SettingScreen } from '@/features/mine/SettingScreen';
+export { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
+export { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
+export { WaybillManagerScreen } from '@/features/waybills/WaybillManagerScreen';
+export { WebViewScreen } from '@/features/webPages/WebViewScreen';

@@ -10,11 +10,21 @@ const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist
 const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
-const FIRST_SCREEN_JS = 355 * KB;
+const FIRST_SCREEN_JS = 335 * KB;
 const PAGE_CHUNK = 130 * KB;
+// Every font the export ships: the icon subsets only, not a whole icon font.
+const FONTS = 30 * KB;
 
 function gzipSize(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+}
+
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, pattern);
+    return pattern.test(entry.name) ? [full] : [];
+  });
 }
 
 function scriptsOfPage(): string[] {
@@ -52,5 +62,14 @@ describe('the byte budget of the web export', () => {
         `${path.basename(file)} is ${(size / KB).toFixed(1)} KB gzip, over the ${PAGE_CHUNK / KB} KB of a page chunk`,
       );
     }
+  });
+
+  it('ships only the icon glyphs the app draws', () => {
+    const fonts = filesUnder(OUT, /\.(ttf|otf|woff2?)$/);
+    const total = fonts.reduce((sum, file) => sum + gzipSize(file), 0);
+    assert.ok(
+      total <= FONTS,
+      `the fonts shipped are ${(total / KB).toFixed(1)} KB gzip, over ${FONTS / KB} KB: ${fonts.map((f) => path.basename(f)).join(', ')}`,
+    );
   });
 });

@@ -5,6 +5,36 @@ import type { Page } from 'playwright-core';
 
 import { freshBackendEachTest, openSignedIn, requestsTo, type Session, shown } from '../harness';
 
+/** The lowest opacity that the text shows with, itself and its ancestors together, over the next `ms`. */
+async function lowestOpacityOver(page: Page, text: string, ms: number): Promise<number> {
+  const toast = page.getByText(text, { exact: false }).filter({ visible: true }).first();
+  await toast.waitFor();
+  // Past the toast's own fade-in, which ends well within this.
+  await page.waitForFunction(
+    (el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity > 0.9;
+    },
+    await toast.elementHandle(),
+  );
+  return toast.evaluate(async (el, span) => {
+    const end = performance.now() + span;
+    let lowest = 1;
+    while (performance.now() < end) {
+      let opacity = el.isConnected ? 1 : 0;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      lowest = Math.min(lowest, opacity);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return lowest;
+  }, ms);
+}
+
 async function openFromMine(page: Page, shortcut: 'orders' | 'waybills'): Promise<void> {
   await page.getByTestId('main.tab.MineScreen').click();
   await shown(page, `mine.shortcut.${shortcut}`).click();
@@ -28,6 +58,8 @@ describe('order and waybill managers', () => {
 
     await shown(page, 'waybills.card.YD2024050002.sign').click();
     await shown(page, 'custom-modal.confirm').click();
+    // Shown after the dialog closed, the toast stays fully visible on the app's layer for its time (4 s).
+    assert.ok((await lowestOpacityOver(page, '签收成功', 3000)) > 0.9);
     await shown(page, 'waybills.card.YD2024050002').waitFor({ state: 'detached' });
     assert.equal((await requestsTo('/tvo-app/waybills/batch-sign-confirm')).length, 1);
   });

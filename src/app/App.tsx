@@ -4,6 +4,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { AppEvent, useListenOf } from '@/core/events/eventBus';
 import { useSignOut } from '@/core/auth/useSignOut';
+import { logError } from '@/core/log/logError';
 
 import { DebugButton } from './DebugButton';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
@@ -19,7 +20,7 @@ export function App() {
 
   const onAuthenticatedFailed = useCallback(() => {
     quitLogin().catch((error: unknown) => {
-      console.warn('sign-out after 401 failed', error instanceof Error ? error.message : error);
+      logError('sign-out after 401 failed', error);
     });
   }, [quitLogin]);
   useListenOf(AppEvent.AuthenticatedFailed, onAuthenticatedFailed);

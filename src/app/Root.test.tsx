@@ -41,6 +41,24 @@ describe('remembered tab', () => {
     await waitFor(() => expect(currentName()).toBe('MineScreen'));
   });
 
+  it('opened with jumpTo "MineScreen", a press of 待办 is the tab shown after a stack page goes back', async () => {
+    await renderApp({ opened: true, token: true });
+    act(() =>
+      navigationRef.navigate('SecuredNavigator', {
+        screen: 'Main',
+        params: { jumpTo: 'MineScreen' },
+        pop: true,
+      }),
+    );
+    await waitFor(() => expect(currentName()).toBe('MineScreen'));
+    fireEvent.press(screen.getByTestId('main.tab.Representative'));
+    expect(currentName()).toBe('Representative');
+    act(() => navigationRef.navigate('SecuredNavigator', { screen: 'SettingScreen' }));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
+    await waitFor(() => expect(currentName()).toBe('Representative'));
+  });
+
   it('every navigation with jumpTo shows that tab, the same jumpTo again included', async () => {
     await renderApp({ opened: true });
     const jump = (jumpTo: 'MineScreen' | 'SendGoodsOrderScreen') =>
@@ -124,6 +142,12 @@ describe('sign-out and sign-in navigation', () => {
       act(() => navigateAfterSignIn());
       await waitFor(() => expect(stackRoutes()).toEqual(['Main']));
       expect(currentName()).toBe('SendGoodsOrderScreen');
+    });
+
+    it('a first start removes a token that the keychain kept from an earlier install', async () => {
+      await renderApp({ token: true });
+      expect(currentName()).toBe('AgreementScreen');
+      expect(await Storage.get(StorageKey.Token)).toBeNull();
     });
 
     it('two 401 answers in a row run the sign-out twice without failing', async () => {

@@ -3,7 +3,7 @@ import type { Persistor } from 'redux-persist';
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 import { ThemeProvider } from '@/components/theme/theme';
 import { AuthProvider } from '@/core/auth/AuthContext';
-import { persistor, store } from '@/core/store';
+import { firstStart, persistor, store } from '@/core/store';
 import { PreferencesProvider } from '@/core/store/PreferencesProvider';
 import type { AppStore } from '@/core/store/store';
 
@@ -15,13 +15,15 @@ import { HotUpdateProvider } from './hotUpdate/HotUpdateProvider';
 export function AppTree({
   store: appStore,
   persistor: appPersistor,
+  firstStart: appFirstStart,
 }: {
   store: AppStore;
   persistor: Persistor;
+  firstStart?: Promise<boolean>;
 }) {
   return (
     <HotUpdateProvider>
-      <AuthProvider>
+      <AuthProvider firstStart={appFirstStart}>
         <ThemeProvider>
           <WidgetKitProvider>
             <NavigationProvider>
@@ -37,5 +39,5 @@ export function AppTree({
 }
 
 export function MyComponent() {
-  return <AppTree store={store} persistor={persistor} />;
+  return <AppTree store={store} persistor={persistor} firstStart={firstStart} />;
 }

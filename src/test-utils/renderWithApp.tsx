@@ -56,7 +56,7 @@ function PageTree({
   app: ReturnType<typeof createAppStore>;
 }) {
   return (
-    <AuthProvider>
+    <AuthProvider firstStart={app.firstStart}>
       <ThemeProvider>
         <WidgetKitProvider>
           <NavigationProvider>
@@ -89,7 +89,11 @@ export async function renderWithApp<T extends SecuredRouteName>(
   if (preferences) await storePreferences(preferences);
   const app = createAppStore();
   const rendered = render(
-    pages ? <PageTree pages={pages} app={app} /> : <AppTree store={app.store} persistor={app.persistor} />,
+    pages ? (
+      <PageTree pages={pages} app={app} />
+    ) : (
+      <AppTree store={app.store} persistor={app.persistor} firstStart={app.firstStart} />
+    ),
   );
   await waitFor(() => expect(navigationRef.isReady() && navigationRef.getCurrentRoute()).toBeTruthy());
   if (route) openPage(route, params);

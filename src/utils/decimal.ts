@@ -30,6 +30,15 @@ export function fitsAmount(text: string): boolean {
   return whole.length <= AMOUNT_WHOLE_DIGITS;
 }
 
+// Digits with at most one point and an optional sign, nothing before or after.
+const WHOLE_DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
+
+/** The number a text holds when the whole text is one decimal ("12abc", "1.2.3" and "Infinity" are NaN). */
+export function readWholeDecimal(text: string): number {
+  const trimmed = text.trim();
+  return WHOLE_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
 /** An amount text as a number; an empty text, a lone point or no text at all counts as 0. */
 export function readAmount(value: DecimalOperand | undefined | null): number {
   if (value === undefined || value === null) return 0;

@@ -39,6 +39,16 @@ function customersOf(ctx: BackendContext, user: User): CustomerRow[] {
   return acting ? (customersState(ctx).get(acting.id) ?? []) : [];
 }
 
+/** The name of a customer of any account; empty when no account knows the id. */
+export function customerNameOf(customerId: string): string {
+  const { accounts } = loadFixture<CustomersFixture>('customers.json');
+  for (const customers of Object.values(accounts)) {
+    const found = customers.find((c) => c.id === customerId);
+    if (found) return found.name;
+  }
+  return '';
+}
+
 function nameOf(req: Request): string {
   const body: unknown = req.body;
   const name = typeof body === 'object' && body !== null ? (body as { name?: unknown }).name : undefined;

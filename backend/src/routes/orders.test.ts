@@ -165,6 +165,7 @@ describe('one order', () => {
         transportStatus: 'WAITING_TRANSPORT',
         customerName: '杭州钢联贸易有限公司',
         receiver: NEW_ORDER.receiver,
+        cargo: { ...NEW_ORDER.cargo, volumeUnitDesc: '方' },
         orderSettlement: { totalFee: 1100.5 },
       }),
     ]);

@@ -2,6 +2,7 @@ import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, sendPage } from '../context';
 import { loadFixture } from '../state';
+import { customerNameOf } from './customers';
 import { dispatchState } from './dispatch';
 import { completeTasksOf } from './pendingTasks';
 
@@ -100,15 +101,10 @@ function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function customerNameOf(customerId: string): string {
-  const { accounts } = loadFixture<{ accounts: Record<string, { id: string; name: string }[]> }>(
-    'customers.json',
-  );
-  for (const customers of Object.values(accounts)) {
-    const found = customers.find((c) => c.id === customerId);
-    if (found) return found.name;
-  }
-  return '';
+// The app sends a volume in cubic metres without its unit; the seeded orders name it.
+function withVolumeUnit(cargo: Record<string, unknown>): Record<string, unknown> {
+  const unit = typeof cargo.volumeUnitDesc === 'string' && cargo.volumeUnitDesc !== '' ? cargo.volumeUnitDesc : '方';
+  return { ...cargo, volumeUnitDesc: unit };
 }
 
 // An order made by the dispatch page, as the order list would know it.
@@ -129,7 +125,8 @@ function orderFromCreate(id: string, order: Record<string, unknown>): OrderRecor
     customerOrderNo: String(order.customerOrderNo ?? ''),
     shipper: isRecord(order.shipper) ? order.shipper : {},
     multiReceivers: [receiver],
-    cargo: isRecord(order.cargo) ? order.cargo : {},
+    // The app sends volumes in cubic metres without a unit; the seeded orders name it.
+    cargo: withVolumeUnit(isRecord(order.cargo) ? order.cargo : {}),
     orderSettlement: { totalFee, fee, unitPrice: amountOf(order.unitPrice) },
     settlementRule: { valuationNumber: amountOf(rule.valuationNumber) },
     orderOtherFeeResponses: otherFees,

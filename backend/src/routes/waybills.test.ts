@@ -77,10 +77,12 @@ describe('waybill search', () => {
     expect(answer).toMatchObject({ status: 400, data: { message } });
   });
 
-  it('lists a dispatched waybill first, waiting for its vehicle', async () => {
-    dispatchState(local.backend.ctx).waybills.push({
+  it('lists a dispatched waybill first, waiting for its vehicle, with its customer name', async () => {
+    const dispatch = dispatchState(local.backend.ctx);
+    dispatch.created.push({ id: 'O6001', createOrder: { customerId: 'C2002', cargo: { name: '玉米' } } });
+    dispatch.waybills.push({
       waybillNo: 'YD00000001',
-      orderId: 'O5001',
+      orderId: 'O6001',
       createWaybill: { totalFee: 1030, recommendationDriverName: '赵师傅' },
     });
     const answer = await post('/tvo-app/waybills/waybillPaged', {
@@ -93,6 +95,8 @@ describe('waybill search', () => {
       statusDesc: '待发车',
       totalFee: 1030,
       driverName: '赵师傅',
+      customerName: '宁波港粮食储运有限公司',
+      cargo: expect.objectContaining({ name: '玉米', volumeUnitDesc: '方' }),
     });
   });
 });

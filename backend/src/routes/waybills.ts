@@ -3,6 +3,7 @@ import type { Request } from 'express';
 import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
 import { type User, loadFixture } from '../state';
 
+import { customerNameOf } from './customers';
 import { type DispatchedWaybill, dispatchState } from './dispatch';
 import { completeTasksOf } from './pendingTasks';
 
@@ -148,7 +149,7 @@ function dispatchedRow(ctx: BackendContext, made: DispatchedWaybill): WaybillRow
     riskStatus: 0,
     shipper: placeOf(createOrder.shipper),
     receiver: placeOf(createOrder.receiver),
-    customerName: textOf(createOrder.customerName),
+    customerName: textOf(createOrder.customerName) || customerNameOf(textOf(createOrder.customerId)),
     generatedAt: now,
     updatedAt: now,
     cargo: {

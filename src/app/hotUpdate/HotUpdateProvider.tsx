@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Pushy, UpdateProvider } from 'react-native-update';
 
 import { config } from '@/core/config';
+import { logError } from '@/core/log/logError';
 
 function appKeyOfPlatform(): string {
   return Platform.OS === 'android' ? config.HOT_UPDATE_ANDROID_APP_KEY : config.HOT_UPDATE_IOS_APP_KEY;
@@ -23,7 +24,7 @@ function createClient(): Pushy | null {
       logger: ({ type, data }) => console.log(`[hot-update] ${type}`, data),
     });
   } catch (error) {
-    console.warn('[hot-update] client not created', error instanceof Error ? error.message : error);
+    logError('[hot-update] client not created', error);
     return null;
   }
 }

@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
+import { logError } from '@/core/log/logError';
 
 import {
   executeNativeAppUpdate,
@@ -13,7 +14,7 @@ export const UPDATE_FAILED_TEXT = '获取文件下载权限失败';
 export const STORE_UNAVAILABLE_TEXT = '暂时无法打开应用商店';
 
 function reportUpdateFailure(error: unknown): void {
-  console.warn('App update failed:', error instanceof Error ? error.message : error);
+  logError('App update failed', error);
   // These two carry a message the user can act on; anything else gets the usual text.
   const clear = error instanceof UnsafePackageUrlError || error instanceof UpdateUnavailableError;
   CustomToast.show({ title: clear ? error.message : UPDATE_FAILED_TEXT });
@@ -35,7 +36,7 @@ export async function startUpdate(
       return;
     }
     await Linking.openURL(store).catch((error: unknown) => {
-      console.warn('opening the store page failed', error);
+      logError('opening the store page failed', error);
       CustomToast.show({ title: STORE_UNAVAILABLE_TEXT });
     });
     return;

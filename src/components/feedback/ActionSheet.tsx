@@ -85,7 +85,7 @@ export function ActionSheet(props: ActionSheetProps) {
       onRequestClose={() => props.cancel?.()}
     >
       <SheetContent key={opening} {...props} progress={progress} />
-      <ToastHost />
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

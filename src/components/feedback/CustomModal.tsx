@@ -101,7 +101,7 @@ export function CustomModal({
           {customConfirmBtn}
         </View>
       </View>
-      <ToastHost />
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 
+import { CustomModal } from './CustomModal';
 import { CustomToast } from './CustomToast';
 
 // Only a toast that is up is reachable: a hidden one is marked hidden from accessibility.
@@ -61,5 +62,24 @@ describe('CustomToast', () => {
     renderHost();
     act(() => CustomToast.show({ title: '已提交', duration: 1500 }));
     expect(shown('已提交')).toHaveLength(1);
+  });
+
+  it('a toast drawn in a dialog that closes stays up, below it, for the rest of its time', () => {
+    const page = (visible: boolean) => (
+      <WidgetKitProvider>
+        <CustomModal visible={visible} title="确认签收" />
+      </WidgetKitProvider>
+    );
+    const view = render(page(true));
+    act(() => CustomToast.show({ title: '签收成功', duration: 2000 }));
+    act(() => jest.advanceTimersByTime(500));
+    view.rerender(page(false));
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.queryByTestId('custom-modal')).toBeNull();
+    expect(shown('签收成功')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1400));
+    expect(shown('签收成功')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(shown('签收成功')).toHaveLength(0);
   });
 });

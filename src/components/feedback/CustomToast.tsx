@@ -16,7 +16,13 @@ export interface ToastOptions extends Omit<
 
 // The toolkit draws one toast at a time on the host mounted last (one in the app root, one inside each
 // open dialog); we remember which text that is so the same text is not shown again while it is up.
-let showing: { title: string; host: number } | null = null;
+interface Showing {
+  title: string;
+  host: number;
+  endsAt: number;
+  options: ToastOptions;
+}
+let showing: Showing | null = null;
 const hosts: number[] = [];
 let nextHostId = 1;
 
@@ -24,13 +30,21 @@ function activeHost(): number | undefined {
   return hosts[hosts.length - 1];
 }
 
+// react-native-toast-message's own visibilityTime.
+const TOOLKIT_DEFAULT_MS = 4000;
+
 export const CustomToast = {
   show({ title, duration, placement, onHide, ...rest }: ToastOptions): void {
     const host = activeHost();
     if (!title || host === undefined || showing?.title === title) {
       return;
     }
-    const shown = { title, host };
+    const shown: Showing = {
+      title,
+      host,
+      endsAt: Date.now() + (duration ?? TOOLKIT_DEFAULT_MS),
+      options: { title, duration, placement, onHide, ...rest },
+    };
     showing = shown;
     Toast.show({
       type: 'message',
@@ -59,7 +73,8 @@ const message: ToastConfig[string] = ({ text1, isVisible }) => (
 // screen readers and the keyboard would stop on: every type draws ours.
 const toastConfig: ToastConfig = { message, success: message, error: message, info: message };
 
-// Where toasts draw; the widget kit puts one at the app root, dialogs put one inside themselves.
+// Where toasts draw; the widget kit puts one at the app root, dialogs put one inside themselves while they
+// are open (a closing dialog's host goes at once, so the toasts after it draw on the layer below).
 export function ToastHost() {
   const insets = useSafeAreaInsets();
   const [hostId] = useState(() => nextHostId++);
@@ -67,9 +82,13 @@ export function ToastHost() {
     hosts.push(hostId);
     return () => {
       hosts.splice(hosts.indexOf(hostId), 1);
-      // A toast drawn on this host vanishes with it and never reports its end.
+      // A toast drawn on this host vanishes with it and never reports its end: it moves to the host below
+      // for the rest of its time, once the toolkit has let go of this host (after this commit).
       if (showing?.host === hostId) {
+        const moved = showing;
         showing = null;
+        const rest = moved.endsAt - Date.now();
+        if (rest > 0) queueMicrotask(() => CustomToast.show({ ...moved.options, duration: rest }));
       }
     };
   }, [hostId]);

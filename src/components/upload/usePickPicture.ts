@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { logError } from '@/core/log/logError';
 import {
   amendPicture,
   isLivePhoto,
@@ -61,7 +62,7 @@ export function usePickPicture({ granted, handOver, close, hide, cropCamera = tr
         hide();
         navigation.navigate(refusal[source].page);
       } else if (code !== PickerErrorCode.Cancelled) {
-        console.warn('picking a picture failed', error);
+        logError('picking a picture failed', error);
       }
       return;
     }
@@ -81,7 +82,7 @@ export function usePickPicture({ granted, handOver, close, hide, cropCamera = tr
       await handOver(amendPicture(picture, source, Platform.OS));
       close();
     } catch (error) {
-      console.info('the picture was not taken', error);
+      logError('the picture was not taken', error, 'info');
       close();
       CustomToast.show({ title: PickTexts.failed });
     }
@@ -121,7 +122,7 @@ export function usePickerSheet({
       try {
         await beforeOpen();
       } catch (error) {
-        console.info('the picture sheet stays shut', error);
+        logError('the picture sheet stays shut', error, 'info');
         return;
       }
     }

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Storage, StorageKey } from '@/core/storage/storage';
+import { withPlatform } from '@/test-utils/renderWithApp';
 
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 
@@ -23,14 +24,16 @@ function auth(): AuthState {
   return latest.auth;
 }
 
-async function renderProvider() {
+async function renderProvider(firstStart?: Promise<boolean>) {
   render(
-    <AuthProvider>
+    <AuthProvider firstStart={firstStart}>
       <Probe />
     </AuthProvider>,
   );
   await screen.findByTestId('probe');
 }
+
+const probeText = () => screen.getByTestId('probe').props.children;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -69,10 +72,35 @@ describe('AuthProvider', () => {
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
   });
 
+  it('starts signed out and drops the token when the secure store cannot read it', async () => {
+    await Storage.set(StorageKey.Token, 't-sealed');
+    await Storage.set(StorageKey.Phone, '13800000001');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('decryption failed'));
+    await renderProvider();
+    expect(probeText()).toBe('none|13800000001');
+    expect(await SecureStore.getItemAsync(StorageKey.Token)).toBeNull();
+  });
+
   it('starts signed out when the store cannot be read', async () => {
     jest.spyOn(Storage, 'get').mockRejectedValue(new Error('disk'));
     await renderProvider();
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
+  });
+});
+
+describe('a first start on iOS', () => {
+  withPlatform('ios');
+
+  it.each([
+    ['removes a login left in the keychain by an earlier install', true, 'none|none'],
+    ['keeps the login of an earlier start', false, 't-old|13800000001'],
+  ])('%s', async (_case, firstStart, shown) => {
+    await Storage.set(StorageKey.Token, 't-old');
+    await Storage.set(StorageKey.Phone, '13800000001');
+    await renderProvider(Promise.resolve(firstStart));
+    expect(probeText()).toBe(shown);
+    expect(await Storage.get(StorageKey.Token)).toBe(firstStart ? null : 't-old');
   });
 });
 
@@ -114,6 +142,33 @@ describe('signIn and signOut', () => {
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
     // The token written first does not stay behind for the requests to send.
     expect(await Storage.get(StorageKey.Token)).toBeNull();
+  });
+
+  it('a sign-in whose phone write and token clean-up both fail holds the token that stayed stored', async () => {
+    await renderProvider();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(Storage, 'set').mockImplementation(async (key: string, value: unknown) => {
+      if (key === StorageKey.Phone) throw new Error('disk full');
+      await SecureStore.setItemAsync(key, JSON.stringify(value));
+    });
+    jest.spyOn(Storage, 'remove').mockRejectedValue(new Error('locked'));
+    await expect(auth().signIn('t-5', '13800000001')).rejects.toThrow('disk full');
+    // Requests would send the stored token: the login state says so too, not signed out.
+    expect(await Storage.get(StorageKey.Token)).toBe('t-5');
+    await waitFor(() => expect(probeText()).toBe('t-5|none'));
+  });
+
+  it('a sign-out whose phone removal fails is signed out, as the requests are', async () => {
+    await renderProvider();
+    await act(() => auth().signIn('t-6', '13800000001'));
+    const realRemove = Storage.remove.bind(Storage);
+    jest.spyOn(Storage, 'remove').mockImplementation(async (key: string) => {
+      if (key === StorageKey.Phone) throw new Error('locked');
+      await realRemove(key);
+    });
+    await expect(auth().signOut()).rejects.toThrow('locked');
+    expect(await Storage.get(StorageKey.Token)).toBeNull();
+    await waitFor(() => expect(probeText()).toBe('none|13800000001'));
   });
 
   it('rejects and stays signed in when a removal fails', async () => {

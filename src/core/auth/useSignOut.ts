@@ -8,6 +8,9 @@ import { useResetLoginSession } from '@/core/store/store';
 
 import { useAuth } from './AuthContext';
 
+/** The one message of a sign-out that the device's store refused. */
+export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
+
 function goToMainHome(): void {
   navigationRef.navigate('SecuredNavigator', {
     screen: Screen.Main,

@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
+import { logError } from '@/core/log/logError';
 
 /** The platform's id of this device (per app vendor on iOS); empty when the platform gives none. */
 export async function getDeviceUniqueId(): Promise<string> {
@@ -7,7 +8,7 @@ export async function getDeviceUniqueId(): Promise<string> {
     if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
     return (await Application.getIosIdForVendorAsync()) ?? '';
   } catch (error) {
-    console.warn('device id unavailable:', error instanceof Error ? error.name : typeof error);
+    logError('device id unavailable', error);
     return '';
   }
 }

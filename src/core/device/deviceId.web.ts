@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logError } from '@/core/log/logError';
 
 // The browser has no device id: one is made on the first request and kept for later visits.
 const DEVICE_ID_KEY = 'DEVICE_UNIQUE_ID';
@@ -23,7 +24,7 @@ async function loadOrCreate(): Promise<string> {
 export function getDeviceUniqueId(): Promise<string> {
   pending ??= loadOrCreate().catch((error: unknown) => {
     pending = null;
-    console.warn('device id unavailable:', error instanceof Error ? error.name : typeof error);
+    logError('device id unavailable', error);
     return '';
   });
   return pending;

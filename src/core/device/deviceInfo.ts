@@ -1,4 +1,5 @@
 import { NativeModules, Platform } from 'react-native';
+import { logError } from '@/core/log/logError';
 
 export const DEVICE_FIELDS = [
   'source',
@@ -71,7 +72,7 @@ export async function queryDeviceRecord(): Promise<DeviceRecord> {
       toolModule.qryDeviceInfo((_error, record) => resolve(record ? pickDeviceFields(record) : {}));
     });
   } catch (error) {
-    console.warn('device info unavailable:', error instanceof Error ? error.name : typeof error);
+    logError('device info unavailable', error);
     return {};
   }
 }

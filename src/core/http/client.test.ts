@@ -1,4 +1,5 @@
 import axios from 'axios';
+import * as SecureStore from 'expo-secure-store';
 import { NativeModules } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
@@ -124,6 +125,16 @@ describe('request headers', () => {
     await Storage.remove(StorageKey.Token);
     await send({ url: '/probe/echo' });
     expect(lastRequest()?.headers.authorization).toBeUndefined();
+  });
+
+  it('a token the secure store cannot read is dropped: the request goes out without one', async () => {
+    await Storage.set(StorageKey.Token, 'sealed');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('decryption failed'));
+    expect(await outcomeOf({ url: '/probe/echo' })).toBe('resolved');
+    expect(lastRequest()?.headers.authorization).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    // Gone for good, so a new sign-in can store its own.
+    expect(await SecureStore.getItemAsync(StorageKey.Token)).toBeNull();
   });
 
   it.each(['probe/echo', '/probe/echo', '//probe/echo'])(

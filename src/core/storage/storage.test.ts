@@ -29,6 +29,19 @@ describe('Storage', () => {
     await expect(Storage.get(StorageKey.Token)).resolves.toBeNull();
   });
 
+  it('reads null and drops the entry when the secure store cannot read it', async () => {
+    await Storage.set(StorageKey.Token, 'sealed');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('decryption failed'));
+    await expect(Storage.get(StorageKey.Token)).resolves.toBeNull();
+    expect(await SecureStore.getItemAsync(StorageKey.Token)).toBeNull();
+  });
+
+  it('reads null when neither the read nor the removal of a broken entry works', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('decryption failed'));
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    await expect(Storage.get(StorageKey.Token)).resolves.toBeNull();
+  });
+
   it('writes other values as JSON text to the key-value store', async () => {
     await Storage.set(StorageKey.DeviceInfoPermission, true);
     expect(await AsyncStorage.getItem(StorageKey.DeviceInfoPermission)).toBe('true');

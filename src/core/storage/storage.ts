@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logError } from '@/core/log/logError';
+
 import { secureStore } from './secureStore';
 
 export const StorageKey = {
@@ -33,7 +35,16 @@ export class Storage {
   }
 
   static async get<T = unknown>(key: string): Promise<T | null> {
-    const text = await backendFor(key).getItem(key);
+    const store = backendFor(key);
+    let text: string | null;
+    try {
+      text = await store.getItem(key);
+    } catch (error) {
+      // A value the store cannot decrypt never becomes readable again: drop it, so a new one can be kept.
+      logError(`reading ${key} failed`, error);
+      await store.removeItem(key).catch((cleanup: unknown) => logError(`removing ${key} failed`, cleanup));
+      return null;
+    }
     return parse(text) as T | null;
   }
 

@@ -22,9 +22,8 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export const PREFERENCES_STORAGE_KEY = 'preferences';
 
-const persistConfig: PersistConfig<RootState> = {
+const persistConfig: Omit<PersistConfig<RootState>, 'storage'> = {
   key: PREFERENCES_STORAGE_KEY,
-  storage: AsyncStorage,
   whitelist: ['auth'],
   // Each saved field replaces its default; a missing or damaged field keeps the default.
   stateReconciler: (inbound, original) => ({
@@ -33,16 +32,43 @@ const persistConfig: PersistConfig<RootState> = {
   }),
 };
 
+type PersistStorage = PersistConfig<RootState>['storage'];
+
+/** The key-value store, telling once whether the restore found a saved record. */
+function watchedStorage(onRestore: (found: boolean) => void): PersistStorage {
+  return {
+    getItem: async (key: string) => {
+      try {
+        const text = await AsyncStorage.getItem(key);
+        onRestore(text !== null);
+        return text;
+      } catch (error) {
+        // Unreadable is not the same as absent: nothing counts as a first start then.
+        onRestore(true);
+        throw error;
+      }
+    },
+    setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+    removeItem: (key: string) => AsyncStorage.removeItem(key),
+  };
+}
+
 export function createAppStore() {
+  let settleFirstStart: (first: boolean) => void = () => undefined;
+  /** True when nothing was saved: the app's first start since it was installed. */
+  const firstStart = new Promise<boolean>((resolve) => {
+    settleFirstStart = resolve;
+  });
+  const storage = watchedStorage((found) => settleFirstStart(!found));
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer({ ...persistConfig, storage }, rootReducer),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, firstStart };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -157,6 +157,27 @@ it('a reading that fails records nothing', async () => {
   expect(screen.getByTestId('uploadView.front.uploadIcon')).toBeTruthy();
 });
 
+it('a failed upload is logged by its kind, status and path, never with the token', async () => {
+  const lines: unknown[][] = [];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+  }
+  env.backend.faults.add({ path: '/storages/generate-upload-spec', status: 500 });
+  await openVerification('13900000002', '未认证');
+  const token = await signInAs(env.backend, '13900000002');
+  fireEvent.press(screen.getByTestId('uploadView.front'));
+  fireEvent.press(await screen.findByTestId('uploadView.front.library'));
+  await waitFor(() =>
+    expect(lines).toContainEqual([
+      'the card side was not read',
+      'AxiosError ERR_BAD_RESPONSE 500 /storages/generate-upload-spec',
+    ]),
+  );
+  const written = JSON.stringify(lines);
+  expect(written).not.toContain(token);
+  expect(written).not.toContain('Bearer');
+});
+
 it.each([
   ['with the server reason', { message: '身份证已被其他账号认证' }, '身份证已被其他账号认证'],
   ['without a reason', {}, '认证失败'],

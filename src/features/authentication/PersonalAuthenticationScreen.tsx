@@ -11,6 +11,7 @@ import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
+import { logError } from '@/core/log/logError';
 import { ImageType, useUploadImage, type PickedImage } from '@/utils/upload';
 
 import {
@@ -94,7 +95,7 @@ export function PersonalAuthenticationScreen({
       for (const field of fields) setValue(field, form[field]);
       clearErrors(cardSide === 'front' ? ['name', 'idcardNo'] : ['startTime']);
     } catch (error) {
-      if (!axios.isCancel(error)) console.info('the card side was not read');
+      if (!axios.isCancel(error)) logError('the card side was not read', error, 'info');
     } finally {
       setBusy(false);
     }
@@ -128,6 +129,7 @@ export function PersonalAuthenticationScreen({
           <View style={styles.tiles}>
             <UploadView
               name="front"
+              label="上传人像面"
               backImage={thumbnail('frontImages') ?? require('./image/IDcard_front.png')}
               tipTitle={TIP_TITLE}
               tipContent={TIP_CONTENT}
@@ -138,6 +140,7 @@ export function PersonalAuthenticationScreen({
             />
             <UploadView
               name="back"
+              label="上传国徽面"
               backImage={thumbnail('backImages') ?? require('./image/IDcard_back.png')}
               tipTitle={TIP_TITLE}
               tipContent={TIP_CONTENT}

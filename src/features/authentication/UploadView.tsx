@@ -12,6 +12,7 @@ import {
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
 import { PickTexts, usePickerSheet, usePickPicture } from '@/components/upload/usePickPicture';
+import { logError } from '@/core/log/logError';
 import { usePermissions } from '@/utils/permissions';
 import type { PickedImage, PictureSource } from '@/utils/upload';
 
@@ -39,6 +40,8 @@ export interface UploadViewProps {
   beforeOpen?: () => Promise<unknown>;
   onChange?: (image: PickedImage, name: string) => Promise<unknown> | void;
   cancelCallback?: () => void;
+  /** What a screen reader says for the tile, e.g. "上传人像面". */
+  label?: string;
   testID?: string;
 }
 
@@ -68,6 +71,7 @@ export function UploadView({
   beforeOpen,
   onChange,
   cancelCallback,
+  label,
   testID = `uploadView.${name}`,
 }: UploadViewProps) {
   const { checkCameraPermission, checkLibraryPermission } = usePermissions();
@@ -83,7 +87,7 @@ export function UploadView({
       settle.then(
         () => resolve(false),
         (error: unknown) => {
-          console.warn('permission check failed', error);
+          logError('permission check failed', error);
           resolve(false);
         },
       );
@@ -101,7 +105,13 @@ export function UploadView({
 
   return (
     <>
-      <Pressable testID={testID} style={styles.tile} onPress={() => void sheet.show()}>
+      <Pressable
+        testID={testID}
+        style={styles.tile}
+        onPress={() => void sheet.show()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <ImageBackground
           source={backImage}
           style={styles.picture}

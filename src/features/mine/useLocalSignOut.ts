@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { useAuth } from '@/core/auth/AuthContext';
-import { navigateAfterSignOut } from '@/core/auth/useSignOut';
+import { navigateAfterSignOut, SIGN_OUT_FAILED_TEXT } from '@/core/auth/useSignOut';
+import { logError } from '@/core/log/logError';
 
-export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
+export { SIGN_OUT_FAILED_TEXT };
 
 /** Clears the login (the preference flags stay), then leaves as a 401 does. Resolves false when the store refused. */
 export function useLocalSignOut(): () => Promise<boolean> {
@@ -13,7 +14,7 @@ export function useLocalSignOut(): () => Promise<boolean> {
     try {
       await signOut();
     } catch (error) {
-      console.warn('sign-out failed', error instanceof Error ? error.message : error);
+      logError('sign-out failed', error);
       CustomToast.show({ title: SIGN_OUT_FAILED_TEXT });
       return false;
     }

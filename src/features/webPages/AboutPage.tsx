@@ -6,6 +6,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { originOf } from '@/components/webview';
 import { config } from '@/core/config';
+import { logError } from '@/core/log/logError';
 
 const logo = require('../../../assets/icon.png');
 
@@ -18,7 +19,7 @@ function openFilingRegister(): void {
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    console.warn('opening the filing register failed', error);
+    logError('opening the filing register failed', error);
     CustomToast.show({ title: '无法打开备案查询网站' });
   });
 }

@@ -4,10 +4,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
+import { CustomToast } from '@/components/feedback/CustomToast';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 import { WebView, type WebMessageEvent, type WebViewHandle } from '@/components/webview';
-import { useSignOut } from '@/core/auth/useSignOut';
+import { SIGN_OUT_FAILED_TEXT, useSignOut } from '@/core/auth/useSignOut';
+import { logError } from '@/core/log/logError';
 
 // The page's global bridge function that receives the app's commands.
 export const PAGE_BRIDGE_FUNCTION = 'receiveAppMessage';
@@ -69,9 +71,10 @@ export function H5WebviewScreen({ navigation, route }: ScreenProps<'H5WebviewScr
   const confirm = useCallback(() => {
     setVisible(false);
     if (dialogText.includes('token 失效')) {
-      quitLogin().catch((error: unknown) =>
-        console.warn('sign-out failed', error instanceof Error ? error.message : error),
-      );
+      quitLogin().catch((error: unknown) => {
+        logError('sign-out failed', error);
+        CustomToast.show({ title: SIGN_OUT_FAILED_TEXT });
+      });
     }
   }, [dialogText, quitLogin]);
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logError } from '@/core/log/logError';
 import { usePermissions } from '@/utils/permissions/usePermissions';
 
 import {
@@ -47,7 +48,7 @@ export function useCurrentLocation(
     update({ data: undefined, loading: true, error: undefined });
     const granted = await new Promise<boolean>((resolve) => {
       checkLocationPermission(resolve).catch((error: unknown) => {
-        console.warn('location check failed', error);
+        logError('location check failed', error);
         resolve(false);
       });
     });
@@ -74,7 +75,7 @@ export function useCurrentLocation(
   useEffect(() => {
     if (lazy) return;
     locate().catch((error: unknown) => {
-      console.warn('reading the position failed', error instanceof Error ? error.message : error);
+      logError('reading the position failed', error);
     });
     // Runs once when the page is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a later change of locate must not locate again

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { logError } from '@/core/log/logError';
 import { useLocation } from '@/utils/location/LocationContext';
 
 import { permissionFacility, type AndroidPermission, type PermissionStatus } from './facility';
@@ -75,7 +76,7 @@ async function ensurePermissions(
   try {
     statuses = await Promise.all(permissions.map((p) => permissionFacility.check(p)));
   } catch (error) {
-    console.warn('permission status query failed', error);
+    logError('permission status query failed', error);
     return 'failed';
   }
   if (statuses.every((s) => countsAsAccess(s, rule))) return 'held';
@@ -84,7 +85,7 @@ async function ensurePermissions(
     const answers = await permissionFacility.request(permissions);
     return permissions.every((p) => countsAsAccess(answers[p], rule)) ? 'granted' : 'refused';
   } catch (error) {
-    console.warn('permission request failed', error);
+    logError('permission request failed', error);
     return 'failed';
   }
 }
@@ -95,7 +96,7 @@ export async function handleConfirm(): Promise<void> {
     if (Platform.OS === 'android') await permissionFacility.openSettings();
     else await Linking.openURL('app-settings:');
   } catch (error) {
-    console.warn('opening the settings failed', error);
+    logError('opening the settings failed', error);
     CustomToast.show({ title: OPEN_SETTINGS_FAILED });
   }
 }

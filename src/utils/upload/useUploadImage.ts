@@ -2,6 +2,7 @@ import { CanceledError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { logError } from '@/core/log/logError';
 
 import { fileSizeOf } from './fileSize';
 import { UPLOAD_FAILED_TOAST, uploadFile } from './uploadFile';
@@ -24,7 +25,7 @@ async function byteLength(image: PickedImage): Promise<number | undefined> {
   try {
     return (await fileSizeOf(image.sourceURL ?? '')) ?? image.size;
   } catch (error) {
-    console.warn('could not read the picture size', error);
+    logError('could not read the picture size', error);
     return image.size;
   }
 }

@@ -1,3 +1,4 @@
+import { readWholeDecimal } from '@/utils/decimal';
 import { UnitEnum } from '@/utils/enums';
 
 const MINIMUM_TON = 0.1;
@@ -9,7 +10,7 @@ const MINIMUM_KG = 100;
  */
 export function validateCargoWeight(weightText: string | undefined | null, unitText: string): true | string {
   if (weightText === undefined || weightText === null || weightText === '') return '请输入重量';
-  const weight = Number.parseFloat(weightText);
+  const weight = readWholeDecimal(weightText);
   if (Number.isNaN(weight)) return '请输入有效数字';
   const unit = UnitEnum.find((row) => row.desc === unitText)?.type;
   if (unit === 'TON' && weight < MINIMUM_TON) return '货物重量不得小于0.1吨';

@@ -203,6 +203,20 @@ describe('the line editor', () => {
     expect(saved.receiver).not.toHaveProperty('provinceCode');
   });
 
+  it('saves a new phone of a side that was not picked again, with its stored coordinates', async () => {
+    await openEditor(storedLine);
+    fireEvent.changeText(screen.getByTestId('line.shipper.phone'), '13987654321');
+    fireEvent.press(screen.getByTestId('line.save'));
+    await waitFor(() => expect(savedLines()).toHaveLength(1));
+    const [saved] = savedLines();
+    expect(saved.shipper).toEqual({ ...storedLine.shipper, phone: '13987654321' });
+    expect(saved.shipper).toMatchObject({
+      location: '120.0126,30.2871',
+      longitude: 120.0126,
+      latitude: 30.2871,
+    });
+  });
+
   it.each([
     ['back', { action: 'back' }, false],
     ['text that is not JSON', '{"location":', true],

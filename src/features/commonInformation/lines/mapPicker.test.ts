@@ -91,6 +91,6 @@ describe('handing a map page message to its page', () => {
       longitude: 120.1,
       latitude: 30.2,
     });
-    expect(warn).toHaveBeenCalledWith(PARSE_FAILED_LOG, 'form gone');
+    expect(warn).toHaveBeenCalledWith(PARSE_FAILED_LOG, 'Error');
   });
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type RequestState, useRequest } from '@/core/http/useRequest';
+import { logError } from '@/core/log/logError';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
 
@@ -81,7 +82,7 @@ export function mapTokenOf(body: unknown): string | undefined {
       token = typeof decoded === 'string' ? decoded.trim() : '';
     } catch (error) {
       // Not JSON after all: a text that begins with a quote is still the token as sent.
-      console.info('map token is not a JSON string', error instanceof Error ? error.name : '');
+      logError('map token is not a JSON string', error, 'info');
     }
   }
   return token === '' ? undefined : token;

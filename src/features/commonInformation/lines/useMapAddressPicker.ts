@@ -8,6 +8,7 @@ import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
+import { logError } from '@/core/log/logError';
 import { useCurrentLocation } from '@/utils/location';
 import { handleConfirm, usePermissions } from '@/utils/permissions';
 
@@ -47,7 +48,7 @@ export interface MapAddressPicker {
 }
 
 function logLocateFailure(error: unknown): void {
-  console.warn('reading the position failed', error instanceof Error ? error.message : error);
+  logError('reading the position failed', error);
 }
 
 /**
@@ -64,7 +65,7 @@ export function handleMapMessage(text: string, onPlace: (picked: PickedPlace) =>
   try {
     onPlace({ place: parsed.place, longitude: parsed.longitude, latitude: parsed.latitude });
   } catch (error) {
-    console.warn(PARSE_FAILED_LOG, error instanceof Error ? error.message : error);
+    logError(PARSE_FAILED_LOG, error);
   }
 }
 
@@ -125,7 +126,7 @@ export function useMapAddressPicker(): MapAddressPicker {
           return;
         }
         void openMap(location, onPlace);
-      }).catch((error: unknown) => console.warn('location check failed', error));
+      }).catch((error: unknown) => logError('location check failed', error));
     },
     [checkLocationPermission, device, locate, openMap],
   );

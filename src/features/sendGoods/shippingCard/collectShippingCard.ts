@@ -1,3 +1,5 @@
+import { logError } from '@/core/log/logError';
+
 import type { PaymentMethodHandle } from '../payment';
 import type { WayBillCostHandle } from '../waybillCost';
 import type { RecommendedDriverHandle } from './RecommendedDriver';
@@ -46,7 +48,7 @@ export async function collectShippingCard(parts: ShippingCardParts): Promise<Shi
     };
   } catch (error) {
     if (error instanceof ShippingCardRefusal) throw error;
-    console.info('[shipping card] a part failed while collecting', error instanceof Error ? error.name : '');
+    logError('[shipping card] a part failed while collecting', error, 'info');
     return undefined;
   }
 }

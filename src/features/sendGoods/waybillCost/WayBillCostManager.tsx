@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ActionSheet, FormRow, appColors } from '@/components';
+import { logError } from '@/core/log/logError';
 import type { PopupPosition } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
@@ -118,7 +119,7 @@ export function WayBillCostManager({
           const values = getValues();
           return { wayBillCostItem: waybillCostRecordOf(values, unitLabel, rows) };
         } catch (error) {
-          console.warn('[waybillCost] collect failed', error instanceof Error ? error.name : '');
+          logError('[waybillCost] collect failed', error);
           return undefined;
         }
       },

@@ -21,6 +21,7 @@ export { LoadCameraScreen } from '@/features/permissionPages/LoadCameraScreen';
 export { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 export { MineScreen } from '@/features/main/MineScreen';
 export { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCostManagerScreen';
+export { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
 export { OrderManagerScreen } from '@/features/orders/OrderManagerScreen';
 export { Pdfpreview } from '@/features/webPages/Pdfpreview';
 export { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';

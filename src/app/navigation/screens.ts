@@ -37,7 +37,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   OrderManagerScreen: page('OrderManagerScreen'),
   WaybillDetailScreen: PlaceholderScreen,
   WaybillManagerScreen: page('WaybillManagerScreen'),
-  OrderDetailScreen: PlaceholderScreen,
+  OrderDetailScreen: page('OrderDetailScreen'),
   RiskStatementScreen: PlaceholderScreen,
   RiskStatementDetailScreen: PlaceholderScreen,
   AbnormalReportingScreen: PlaceholderScreen,

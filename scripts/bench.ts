@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { createBackend } from '../backend/src/server';
+import { CONTROL_KEY_HEADER, createBackend, newControlKey } from '../backend/src/server';
 import { findChromium } from '../e2e/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,6 +21,7 @@ const OUT = path.join(ROOT, 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDER_COUNT = 1000;
 const PHONE = '13800000001';
+const CONTROL_KEY = newControlKey();
 
 const GOALS = {
   firstJsGzip: 280 * 1024,
@@ -105,7 +106,7 @@ function serveWeb(): Promise<http.Server> {
 async function control(route: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${API_URL}/__control/${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [CONTROL_KEY_HEADER]: CONTROL_KEY },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`control ${route} answered ${res.status}`);
@@ -260,7 +261,9 @@ async function scrollOrders(browser: Browser, cpuRate: number): Promise<ScrollRe
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  const requests = (await (await fetch(`${API_URL}/__control/requests`)).json()) as { path: string }[];
+  const requests = (await (
+    await fetch(`${API_URL}/__control/requests`, { headers: { [CONTROL_KEY_HEADER]: CONTROL_KEY } })
+  ).json()) as { path: string }[];
   await page.context().close();
   return { longTasks, pages: requests.filter((r) => r.path === '/tvo-app/orders/search').length };
 }
@@ -310,7 +313,7 @@ function reportScroll(rate: number, result: ScrollResult): void {
 
 async function main(): Promise<void> {
   buildWeb();
-  const backend = createBackend();
+  const backend = createBackend({ controlKey: CONTROL_KEY });
   const api = await backend.listen(API_PORT);
   const web = await serveWeb();
   const browser = await chromium.launch({

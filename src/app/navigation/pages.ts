@@ -1,5 +1,6 @@
 // Every page that is not drawn at start, in one chunk that comes on the first opening of any of them.
 // One chunk, because the web export loads whatever two chunks share together with the first screen.
+export { AbnormalReportingScreen } from '@/features/exceptions/AbnormalReportingScreen';
 export { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
 export { AddCargoScreen } from '@/features/commonInformation/cargo/AddCargoScreen';
 export { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
@@ -15,6 +16,7 @@ export { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
 export { FrequentRoutesScreen } from '@/features/commonInformation/address/FrequentRoutesScreen';
 export { GoodsInfoScreen } from '@/features/sendGoods/goods/GoodsInfoScreen';
 export { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
+export { HandleExceptionScreen } from '@/features/exceptions/HandleExceptionScreen';
 export { LibraryScreen } from '@/features/permissionPages/LibraryScreen';
 export { LineManagerScreen } from '@/features/commonInformation/lines/LineManagerScreen';
 export { LoadCameraScreen } from '@/features/permissionPages/LoadCameraScreen';
@@ -28,6 +30,8 @@ export { PersonalAuthenticationScreen } from '@/features/authentication/Personal
 export { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
 export { RepresentativeScreen } from '@/features/Representative/RepresentativeScreen';
 export { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
+export { RiskStatementDetailScreen } from '@/features/exceptions/RiskStatementDetailScreen';
+export { RiskStatementScreen } from '@/features/exceptions/RiskStatementScreen';
 export { SendGoodsInfoScreen } from '@/features/sendGoods/dispatch/SendGoodsInfoScreen';
 export { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
 export { SettingScreen } from '@/features/mine/SettingScreen';

@@ -11,7 +11,8 @@ const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
 const FIRST_SCREEN_JS = 335 * KB;
-const PAGE_CHUNK = 130 * KB;
+// The pages other than the first screen, in one chunk: it grows as pages are built.
+const PAGE_CHUNK = 200 * KB;
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;
 

@@ -98,13 +98,21 @@ export async function openApp(seed: SeededStorage = {}): Promise<Session> {
   );
   // Seed once, before the first load; a reload keeps what the app has stored since.
   await context.addInitScript((pairs: [string, string][]) => {
+    // Only the app's own page: the frames it shows (a sandboxed map page among them) have storage of their own, or none.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     for (const [key, value] of pairs) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');
   }, entries);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(WEB_URL);
+  try {
+    await page.goto(WEB_URL);
+  } catch (error) {
+    // Not yet a session that the test's cleanup knows: close its browser here.
+    await browser.close();
+    throw error;
+  }
   const session: Session = {
     browser,
     context,

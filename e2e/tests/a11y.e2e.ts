@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accessibilityFindings } from '../axe';
-import { freshBackendEachTest, openApp, openSignedIn, openSignedOut, type Session, shown } from '../harness';
+import {
+  freshBackendEachTest,
+  openApp,
+  openSignedIn,
+  openSignedOut,
+  type Session,
+  shown,
+  shownText,
+} from '../harness';
 
 async function expectClean(page: Page, where: string): Promise<void> {
   const findings = await accessibilityFindings(page);
@@ -118,11 +126,30 @@ describe('screen readers find a name and a state for every control', () => {
     await expectClean(page, 'identity page');
   });
 
+  it('on the order detail page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'orders');
+    await shown(page, 'orders.card.O5001').click();
+    await shown(page, 'order-detail.route.number').filter({ hasText: '订单号：O5001' }).waitFor();
+    await expectClean(page, 'order detail');
+  });
+
   it('on the waybill manager', async () => {
     session = await openSignedIn();
     const { page } = session;
     await openFromMine(page, 'waybills');
     await shown(page, 'waybills.card.YD2024050001').waitFor();
     await expectClean(page, 'waybill manager');
+  });
+
+  it('on the waybill detail page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'waybills');
+    await shown(page, 'waybills.card.YD2024050001').click();
+    await shown(page, 'waybill-detail').waitFor();
+    await shownText(page, '运单号：YD2024050001').waitFor();
+    await expectClean(page, 'waybill detail');
   });
 });

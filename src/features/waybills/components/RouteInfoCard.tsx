@@ -48,7 +48,8 @@ export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCa
         style={styles.head}
         onPress={() => void copyToClipboard(number)}
         accessibilityRole="button"
-        accessibilityLabel={type === 'waybill' ? '复制运单号' : '复制订单号'}
+        // Named by the number it shows; the hint tells what a tap does.
+        accessibilityHint="点按复制"
         testID={`${testID}.copy`}
       >
         <View style={styles.headNumber}>

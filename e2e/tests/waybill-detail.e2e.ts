@@ -28,6 +28,8 @@ interface DrawnMap {
   plugins: unknown[];
   fitViews: number;
   alerts: string[];
+  /** whether the page could touch the app's own document */
+  reachesApp: boolean;
 }
 
 // Read inside the map's own frame; plain script text, so the test runner's transforms stay out of it.
@@ -49,7 +51,8 @@ const READ_MAP = `(() => {
     lines: on(rec.polylines).map(function (p) { return p.path.length; }),
     plugins: rec.plugins,
     fitViews: rec.fitViews,
-    alerts: rec.alerts
+    alerts: rec.alerts,
+    reachesApp: (function () { try { return !!window.parent.document.body; } catch (e) { return false; } })()
   };
 })()`;
 
@@ -148,6 +151,8 @@ describe('waybill detail', () => {
       { shown: `慈溪市"滨海"路'8'号</script><img src=x onerror=alert(1)>`, breaks: 2, images: 0 },
     ]);
     assert.deepEqual(map.alerts, []);
+    // The generated page runs sealed off from the app.
+    assert.equal(map.reachesApp, false);
   });
 
   it('record: a waybill waiting for signing draws its track line and the check-in places', async () => {

@@ -103,6 +103,21 @@ describe('screen readers find a name and a state for every control', () => {
     await expectClean(page, 'to-do tab');
   });
 
+  it('on the mine tab, the settings and the identity page', async () => {
+    session = await openSignedIn('13900000002');
+    const { page } = session;
+    await page.getByTestId('main.tab.MineScreen').click();
+    await shown(page, 'mine.badge').waitFor();
+    await expectClean(page, 'mine tab');
+    await shown(page, 'mine.gear').click();
+    await shown(page, 'setting.signOut').waitFor();
+    await expectClean(page, 'settings');
+    await shown(page, 'custom-header.back').click();
+    await shown(page, 'mine.badge').click();
+    await shown(page, 'uploadView.front').waitFor();
+    await expectClean(page, 'identity page');
+  });
+
   it('on the waybill manager', async () => {
     session = await openSignedIn();
     const { page } = session;

@@ -5,4 +5,5 @@ export const A11yTexts = {
   deletePicture: '删除图片',
   viewPicture: '查看图片',
   addPicture: '添加图片',
+  loading: '加载中',
 } as const;

@@ -72,7 +72,10 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
     () => import('@/features/waybills/WaybillManagerScreen'),
     'WaybillManagerScreen',
   ),
-  OrderDetailScreen: PlaceholderScreen,
+  OrderDetailScreen: lazyScreen(
+    () => import('@/features/orders/detail/OrderDetailScreen'),
+    'OrderDetailScreen',
+  ),
   RiskStatementScreen: PlaceholderScreen,
   RiskStatementDetailScreen: PlaceholderScreen,
   AbnormalReportingScreen: PlaceholderScreen,

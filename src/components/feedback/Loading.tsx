@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
+
 export interface LoadingProps {
   loading?: boolean;
 }
@@ -12,7 +14,7 @@ export function Loading({ loading }: LoadingProps) {
   }
   return (
     <View style={styles.cover} testID="loading" onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={A11yTexts.loading} />
     </View>
   );
 }

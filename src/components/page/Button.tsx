@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
 export interface ButtonProps {
@@ -56,6 +57,7 @@ export function Button({
     >
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel={A11yTexts.loading}
           size="small"
           color={secondary ? SECONDARY_LINE : appColors.white}
           style={styles.spinner}

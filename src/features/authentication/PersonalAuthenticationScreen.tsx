@@ -129,6 +129,7 @@ export function PersonalAuthenticationScreen({
           <View style={styles.tiles}>
             <UploadView
               name="front"
+              label="上传人像面"
               backImage={thumbnail('frontImages') ?? require('./image/IDcard_front.png')}
               tipTitle={TIP_TITLE}
               tipContent={TIP_CONTENT}
@@ -139,6 +140,7 @@ export function PersonalAuthenticationScreen({
             />
             <UploadView
               name="back"
+              label="上传国徽面"
               backImage={thumbnail('backImages') ?? require('./image/IDcard_back.png')}
               tipTitle={TIP_TITLE}
               tipContent={TIP_CONTENT}

@@ -40,6 +40,8 @@ export interface UploadViewProps {
   beforeOpen?: () => Promise<unknown>;
   onChange?: (image: PickedImage, name: string) => Promise<unknown> | void;
   cancelCallback?: () => void;
+  /** What a screen reader says for the tile, e.g. "上传人像面". */
+  label?: string;
   testID?: string;
 }
 
@@ -69,6 +71,7 @@ export function UploadView({
   beforeOpen,
   onChange,
   cancelCallback,
+  label,
   testID = `uploadView.${name}`,
 }: UploadViewProps) {
   const { checkCameraPermission, checkLibraryPermission } = usePermissions();
@@ -102,7 +105,13 @@ export function UploadView({
 
   return (
     <>
-      <Pressable testID={testID} style={styles.tile} onPress={() => void sheet.show()}>
+      <Pressable
+        testID={testID}
+        style={styles.tile}
+        onPress={() => void sheet.show()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <ImageBackground
           source={backImage}
           style={styles.picture}

@@ -87,6 +87,10 @@ export interface OrderListItem {
 
 /** A sender or receiver as the detail gives it; the route card reads more of it. */
 export interface OrderPartyRecord extends OrderPlace {
+  address?: string;
+  company?: string;
+  name?: string;
+  phone?: string;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
+
 import { LoginInputRow } from './LoginInputRow';
 import { VerificationImage } from './VerificationImage';
 
@@ -34,7 +36,7 @@ export function VerificationImgField({
       right={
         <View style={styles.pictureArea}>
           {loading ? (
-            <ActivityIndicator testID="login.captcha.loading" />
+            <ActivityIndicator accessibilityLabel={A11yTexts.loading} testID="login.captcha.loading" />
           ) : (
             <VerificationImage src={verificationImgBase64} handleClickReload={onReloadVerificationImg} />
           )}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadFixture } from '../../../../backend/src/state';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { CARGO_AND_DRIVER_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
@@ -17,6 +18,8 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  // The type sheet closes at once, so a loaded machine cannot outlast the wait for it.
+  instantAnimations();
 });
 
 afterEach(() => jest.restoreAllMocks());

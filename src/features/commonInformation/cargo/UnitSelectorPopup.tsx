@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, WorthUnitEnum, type UnitOption } from '@/utils/enums';
 
@@ -45,7 +46,13 @@ export function UnitSelectorPopup({
   if (!visible) return null;
   return (
     <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID="unit-popup">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="unit-popup.mask" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={A11yTexts.close}
+        testID="unit-popup.mask"
+      />
       {/* Only the rows take touches; the rest of the frame lets them through to the mask. */}
       <View
         style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}

@@ -52,7 +52,10 @@ describe('routeLineOf', () => {
     ['an empty location', side({ location: '' })],
     ['no location, older coordinates', side({ longitude: 120.1, latitude: 30.2 })],
     ['a location without a comma', side({ location: '116.40', longitude: 120.1, latitude: 30.2 })],
-    ['a location with a non-numeric part', side({ location: '116.40,北纬', longitude: 120.1, latitude: 30.2 })],
+    [
+      'a location with a non-numeric part',
+      side({ location: '116.40,北纬', longitude: 120.1, latitude: 30.2 }),
+    ],
     ['a location of three parts', side({ location: '1,2,3', longitude: 120.1, latitude: 30.2 })],
   ])('leaves a side with %s as it is', (_case, receiver) => {
     const line = routeLineOf(side({}), receiver);

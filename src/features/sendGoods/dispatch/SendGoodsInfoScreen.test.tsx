@@ -391,7 +391,9 @@ describe('the dispatch page', () => {
     await press('dispatch.submit');
     await screen.findByText('发布成功');
     expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([
-      expect.objectContaining({ createWaybill: expect.objectContaining({ totalFee: 1185.02, gratuity: 34.52 }) }),
+      expect.objectContaining({
+        createWaybill: expect.objectContaining({ totalFee: 1185.02, gratuity: 34.52 }),
+      }),
     ]);
   });
 

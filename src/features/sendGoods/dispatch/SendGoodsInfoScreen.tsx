@@ -73,7 +73,11 @@ function orderToSend(order: CreateOrderRecord): SentOrderRecord {
 
 // The server may finish an order after the app gave up waiting for it.
 function isTimeout(error: unknown): boolean {
-  return axios.isAxiosError(error) && !error.response && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+  return (
+    axios.isAxiosError(error) &&
+    !error.response &&
+    (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+  );
 }
 
 /** What a quote is asked with; none while the cost has no total above 0 or the page no project. */

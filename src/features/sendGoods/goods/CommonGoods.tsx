@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { EmptyView, List, Loading, SearchField, appColors } from '@/components';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useListReload } from '@/core/http/useFocusReload';
@@ -59,7 +60,12 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
         onLoadMore={more ? () => void more() : undefined}
         ListFooterComponent={
           list.loadingMore && signedIn ? (
-            <ActivityIndicator style={styles.more} color={appColors.mainColor} testID="goods.common.more" />
+            <ActivityIndicator
+              style={styles.more}
+              color={appColors.mainColor}
+              accessibilityLabel={A11yTexts.loading}
+              testID="goods.common.more"
+            />
           ) : null
         }
         EmptyPlaceholder={<EmptyView tip="暂时还没有货物" />}

@@ -257,7 +257,9 @@ describe('the settlement page', () => {
     await chooseTax('9%');
     await confirm();
     expect(onGoBack).toHaveBeenCalledTimes(outcome === 'passes' ? 1 : 0);
-    expect(toast.mock.calls.some(([options]) => options.title === '计价数量不能为0')).toBe(outcome === 'zero');
+    expect(toast.mock.calls.some(([options]) => options.title === '计价数量不能为0')).toBe(
+      outcome === 'zero',
+    );
     if (outcome === 'empty') expect(text('orderCost.error.quantity')).toHaveTextContent('请输入计价数量');
   });
 
@@ -429,7 +431,8 @@ describe('the expense editor', () => {
     const shownAt = Date.now();
     fireEvent.press(text('orderCost.expense.add'));
     expect(screen.queryByTestId('orderCost.expense.row.1')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('请填写完整信息')).toBeNull());
+    // A 1000 ms timer: the wait allows a busy machine more than that.
+    await waitFor(() => expect(screen.queryByText('请填写完整信息')).toBeNull(), { timeout: 5000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
     // A fee without a customer is still incomplete; a fee of 0 counts as filled.
     fireEvent.changeText(text('orderCost.expense.row.0.fee'), '0');

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components';
 import { type PopupPosition, popupStyles } from '@/features/commonInformation/cargo';
 import type { UnitOption } from '@/utils/enums';
@@ -39,7 +40,13 @@ export function UnitPopup<T extends string = OrderFreightUnit>({
   if (!visible) return null;
   return (
     <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}.mask`} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={A11yTexts.close}
+        testID={`${testID}.mask`}
+      />
       <View
         style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}
         pointerEvents="box-none"

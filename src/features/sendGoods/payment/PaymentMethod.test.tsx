@@ -147,9 +147,9 @@ describe('PaymentMethod', () => {
     typeIn(field, text);
     expectSplit('600', '0', '400');
     expect(ref.current?.submit()).toEqual({ prePayment: '600', balancePayment: '0', arrivePayment: '400' });
-    expect(toast.mock.calls.some(([options]) => options.title === '预付款、尾款与到付款之和不能超过运费总价')).toBe(
-      toasts,
-    );
+    expect(
+      toast.mock.calls.some(([options]) => options.title === '预付款、尾款与到付款之和不能超过运费总价'),
+    ).toBe(toasts);
   });
 
   it('drops a plant oil that its payment no longer covers, and on a new freight total', async () => {

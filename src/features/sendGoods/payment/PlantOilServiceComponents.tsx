@@ -11,7 +11,13 @@ import type { FreightPaymentRecord } from '../records';
 import { FontSize, FontWeight, PlantOilType, PlantOilTypeOptions } from '../waybillCost/tables';
 import { CustomSwitch } from './CustomSwitch';
 import { amountText, readAmount } from './paymentSplit';
-import { type PlantOilRefusal, plantOilCap, plantOilPart, plantOilPartText, plantOilRefusal } from './plantOil';
+import {
+  type PlantOilRefusal,
+  plantOilCap,
+  plantOilPart,
+  plantOilPartText,
+  plantOilRefusal,
+} from './plantOil';
 import { useMaxOilFeeByProjectId } from './requests';
 
 export interface PlantOilServiceComponentsProps {
@@ -185,7 +191,9 @@ export function PlantOilServiceComponents({
           <Text style={styles.unit}>元</Text>
         </View>
       </View>
-      {refusal ? <ErrorLine refusal={refusal} cap={cap === undefined ? amountText(typingCap) : capText} /> : null}
+      {refusal ? (
+        <ErrorLine refusal={refusal} cap={cap === undefined ? amountText(typingCap) : capText} />
+      ) : null}
       <View style={styles.note}>
         <AntDesign name="info-circle" size={FontSize.sm} color={appColors.textGray} style={styles.noteIcon} />
         <Text style={styles.noteText} testID="payment.oil.note">

@@ -78,7 +78,13 @@ describe('typing the split', () => {
 
 describe('refused edits', () => {
   it.each<[string, PaymentAmounts, 'pre' | 'balance', string, string]>([
-    ['a balance that takes the split over the total', split('600', '0', '400'), 'balance', '500', 'overTotal'],
+    [
+      'a balance that takes the split over the total',
+      split('600', '0', '400'),
+      'balance',
+      '500',
+      'overTotal',
+    ],
     ['a prepayment that takes it over', split('0', '999.99', '0.01'), 'pre', '0.02', 'overTotal'],
     ['10,000 pasted digits', split('0', '0', '1000'), 'pre', '9'.repeat(10000), 'tooLong'],
     ['eleven whole digits', split('0', '0', '1000'), 'balance', '12345678901', 'tooLong'],

@@ -37,6 +37,7 @@ describe('the waybill expense rows', () => {
     ['a filled row', {}, undefined, true],
     ['an empty fee', { fee: '' }, undefined, false],
     ['a lone point as the fee', { fee: '.' }, undefined, false],
+    ['a trailing point in the fee', { fee: '12.' }, undefined, false],
     ['a fee of 0', { fee: '0' }, undefined, true],
     ['no rate', { taxRate: '' }, undefined, false],
     ['no supplier', { expenseItemUser: undefined }, undefined, false],

@@ -7,10 +7,13 @@ import { findChromium } from './chromium';
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4021';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4011';
 
+// The runner starts the back end with a key of its own and hands it over; without it /__control is absent.
+const CONTROL_HEADERS: Record<string, string> = { 'x-control-key': process.env.E2E_CONTROL_KEY ?? '' };
+
 export async function control(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${API_URL}/__control/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...CONTROL_HEADERS },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
@@ -19,7 +22,7 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
 
 /** A read of the control interface, e.g. "requests" (what the app sent, oldest first) or "captcha". */
 export async function controlGet<T>(path: string): Promise<T> {
-  const res = await fetch(`${API_URL}/__control/${path}`);
+  const res = await fetch(`${API_URL}/__control/${path}`, { headers: CONTROL_HEADERS });
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
   return (await res.json()) as T;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import express from 'express';
 
-import { createBackend } from '../backend/src/server';
+import { createBackend, newControlKey } from '../backend/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4011);
@@ -34,7 +34,9 @@ function buildWeb(): void {
 
 async function main(): Promise<number> {
   buildWeb();
-  const backend = createBackend();
+  // A fresh key each run: only the test process, which is given it, reaches the control interface.
+  const controlKey = newControlKey();
+  const backend = createBackend({ controlKey });
   const api = await backend.listen(API_PORT);
   const web = express();
   web.use(express.static(OUT));
@@ -50,7 +52,7 @@ async function main(): Promise<number> {
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, E2E_API_URL: API_URL, E2E_WEB_URL: WEB_URL },
+    env: { ...process.env, E2E_API_URL: API_URL, E2E_WEB_URL: WEB_URL, E2E_CONTROL_KEY: controlKey },
   });
   const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   api.server.close();

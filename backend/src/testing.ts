@@ -1,7 +1,7 @@
 // Jest only: the back end in-process on a free port, started once per test file and reset before each test.
 import type { Server } from 'node:http';
 
-import { type Backend, createBackend } from './server';
+import { type Backend, createBackend, newControlKey } from './server';
 
 export interface StartedBackend {
   backend: Backend;
@@ -10,7 +10,8 @@ export interface StartedBackend {
 }
 
 export async function startBackend(): Promise<StartedBackend> {
-  const backend = createBackend();
+  // The control interface is open to this run's own key only.
+  const backend = createBackend({ controlKey: newControlKey() });
   const { server, url } = await backend.listen(0);
   return { backend, url, close: () => closeServer(server) };
 }

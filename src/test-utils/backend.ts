@@ -12,6 +12,9 @@ import {
 import { setupHttpClient } from '@/core/http/client';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
+// The request log holds secrets (passwords, codes, tokens) as keyed digests; tests compare with these.
+export { loggedBearer, loggedSecret } from '../../backend/src/server';
+
 export type TestBackend = StartedBackend;
 
 interface ClientOptions {

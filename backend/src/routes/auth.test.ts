@@ -39,13 +39,17 @@ function call(path: string, body?: unknown, headers: Record<string, string> = {}
 }
 
 async function smsCode(phone: string, type = 'LOGIN'): Promise<string> {
-  const { body } = await call(`/__control/sms?phone=${phone}&type=${type}`);
+  const { body } = await call(
+    `/__control/sms?phone=${phone}&type=${type}`,
+    undefined,
+    local.backend.controlHeaders(),
+  );
   return String(body?.code);
 }
 
 async function captcha(): Promise<{ id: string; code: string }> {
   const { body } = await call('/tvo-app/verifies/captcha');
-  const issued = await call('/__control/captcha');
+  const issued = await call('/__control/captcha', undefined, local.backend.controlHeaders());
   expect(issued.body?.id).toBe(body?.id);
   return { id: String(body?.id), code: String(issued.body?.code) };
 }

@@ -7,6 +7,8 @@ interface ProbeListBody {
   label?: unknown;
   total?: unknown;
   delayMs?: unknown;
+  /** The total the header claims, when it is to differ from the rows there are. */
+  claimTotal?: unknown;
   /** "none": no paging headers; "garbage": headers that are not numbers; "noSize": no size header. */
   pageHeaders?: unknown;
 }
@@ -32,6 +34,15 @@ function answerList(req: Request, res: Response): void {
       res.setHeader('x-pagination-total', String(total));
     }
     res.status(200).json(rows.slice(page * size, page * size + size));
+    return;
+  }
+  if (typeof body.claimTotal === 'number') {
+    // A total that promises more rows than there are.
+    const page = Number(req.header('x-pagination-page')) || 0;
+    res.setHeader('x-pagination-page', String(page));
+    res.setHeader('x-pagination-size', '10');
+    res.setHeader('x-pagination-total', String(body.claimTotal));
+    res.status(200).json(rows.slice(page * 10, page * 10 + 10));
     return;
   }
   sendPage(req, res, rows);

@@ -9,6 +9,7 @@ export interface EmptyViewProps {
   image?: ImageSourcePropType;
   showBntMsg?: string;
   onClick?: () => void;
+  testID?: string;
 }
 
 export function EmptyView({
@@ -16,13 +17,14 @@ export function EmptyView({
   image = images.empty,
   showBntMsg,
   onClick,
+  testID = 'empty-view',
 }: EmptyViewProps) {
   return (
-    <View style={styles.column} testID="empty-view">
+    <View style={styles.column} testID={testID}>
       <Image source={image} style={styles.image} resizeMode="contain" />
       <Text style={styles.tip}>{tip}</Text>
       {showBntMsg ? (
-        <Pressable style={styles.button} onPress={() => onClick?.()} testID="empty-view.button">
+        <Pressable style={styles.button} onPress={() => onClick?.()} testID={`${testID}.button`}>
           <Text style={styles.buttonText}>{showBntMsg}</Text>
         </Pressable>
       ) : null}

@@ -77,4 +77,28 @@ describe('List', () => {
     renderList({ data: rows });
     expect(() => fireEvent(screen.getByTestId('list'), 'endReached')).not.toThrow();
   });
+
+  it('a failed first load says so and loads again; rows that were there stay', () => {
+    const onRefresh = jest.fn();
+    const { rerender } = renderList({
+      data: [],
+      failed: true,
+      onRefresh,
+      EmptyPlaceholder: <Text>暂时还没有订单</Text>,
+    });
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂时还没有订单')).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(
+      <List<Row>
+        data={rows}
+        failed
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        onRefresh={onRefresh}
+      />,
+    );
+    expect(screen.getByText('线路0')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
 });

@@ -13,10 +13,16 @@ export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'L
   onRefresh?: () => void;
   onLoadMore?: () => void;
   EmptyPlaceholder?: ComponentType | ReactElement | null;
+  // The first load failed: with no rows the list says so and offers to load again (`onRefresh`)
+  // instead of the empty placeholder, which would tell the user there is nothing.
+  failed?: boolean;
   refreshColor?: string;
   // Passed by some paged pages; the list shows no spinner of its own at the end.
   loadingMore?: boolean;
 };
+
+export const LOAD_FAILED_TIP = '加载失败';
+export const LOAD_AGAIN = '重新加载';
 
 // The paged list: pull to refresh, more rows within half a screen of the end, and a placeholder only
 // for an empty array (nothing at all while `data` is absent).
@@ -26,6 +32,7 @@ export function List<T>({
   onRefresh,
   onLoadMore,
   EmptyPlaceholder = <EmptyView />,
+  failed = false,
   refreshColor,
   loadingMore: _loadingMore,
   ...listProps
@@ -48,7 +55,13 @@ export function List<T>({
       }
       onEndReached={onLoadMore ? () => onLoadMore() : listProps.onEndReached}
       onEndReachedThreshold={0.5}
-      ListEmptyComponent={empty ? EmptyPlaceholder : null}
+      ListEmptyComponent={
+        !empty ? null : failed ? (
+          <EmptyView tip={LOAD_FAILED_TIP} showBntMsg={LOAD_AGAIN} onClick={onRefresh} testID="list.failed" />
+        ) : (
+          EmptyPlaceholder
+        )
+      }
       contentContainerStyle={empty ? styles.stretched : undefined}
       removeClippedSubviews={false}
     />

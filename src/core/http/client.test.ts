@@ -5,10 +5,12 @@ import { NativeModules } from 'react-native';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { AppEvent, eventBus } from '@/core/events/eventBus';
 import { Storage, StorageKey } from '@/core/storage/storage';
-import { setupTestBackend } from '@/test-utils/backend';
+import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
+
+import type { Fault } from '../../../backend/src/faults';
 
 import { httpClient, setupHttpClient } from './client';
-import { getErrorText } from './errorText';
+import { MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
 import type { RequestSettings } from './useRequest';
 
 jest.mock('expo-application', () => ({
@@ -93,7 +95,8 @@ describe('request headers', () => {
     ['neither token nor consent', {}, '', undefined],
     ['consent only', { consent: true }, 'ios-vendor-id', undefined],
     ['consent false', { consent: false }, '', undefined],
-    ['token', { token: 'tk-1' }, 'ios-vendor-id', 'Bearer tk-1'],
+    // The back end logs a token as a keyed digest; the same token gives the same digest.
+    ['token', { token: 'tk-1' }, 'ios-vendor-id', loggedBearer('tk-1')],
     ['token and withoutToken', { token: 'tk-1', withoutToken: true }, 'ios-vendor-id', undefined],
     ['empty token', { token: '' }, '', undefined],
   ])('%s', async (_case, { token, consent, withoutToken }, requestId, authorization) => {
@@ -121,7 +124,7 @@ describe('request headers', () => {
   it('reads the token afresh for every request', async () => {
     await Storage.set(StorageKey.Token, 'first');
     await send({ url: '/probe/echo' });
-    expect(lastRequest()?.headers.authorization).toBe('Bearer first');
+    expect(lastRequest()?.headers.authorization).toBe(loggedBearer('first'));
     await Storage.remove(StorageKey.Token);
     await send({ url: '/probe/echo' });
     expect(lastRequest()?.headers.authorization).toBeUndefined();
@@ -152,7 +155,7 @@ describe('request headers', () => {
     await outcomeOf({ url: 'http://127.0.0.1:1/probe/echo' });
     // Our own server answered (its 404), so the token never left for the other address.
     expect(toast.mock.calls).toEqual([[{ title: '接口不存在', duration: 1500 }]]);
-    expect(lastRequest()?.headers.authorization).toBe('Bearer tk-1');
+    expect(lastRequest()?.headers.authorization).toBe(loggedBearer('tk-1'));
     expect(lastRequest()?.path).not.toBe('/probe/echo');
   });
 });
@@ -218,6 +221,7 @@ describe('outcomes', () => {
     ['with a message', { message: '登录已失效' }],
     ['with an empty body', undefined],
   ])('401 %s: toast first, then AuthenticatedFailed once per answer', async (_case, body) => {
+    await Storage.set(StorageKey.Token, 'tk-1');
     const order: string[] = [];
     toast.mockImplementation(({ title }: { title: string }) => order.push(`toast:${title}`));
     const listener = jest.fn(() => order.push('event'));
@@ -233,6 +237,27 @@ describe('outcomes', () => {
     const title = body ? '登录已失效' : '未授权，请重新登录(401)';
     expect(order).toEqual([`toast:${title}`, 'event', `toast:${title}`, 'event']);
   });
+
+  // Only a request that carried a login can end it; the captcha, the sign-ins and the SMS requests cannot.
+  it.each<[string, string | undefined, boolean | undefined]>([
+    ['no token stored', undefined, undefined],
+    ['a token stored but the request flagged withoutToken', 'tk-1', true],
+  ])(
+    '401 on a request without a token (%s): its toast, no AuthenticatedFailed',
+    async (_c, token, withoutToken) => {
+      if (token) await Storage.set(StorageKey.Token, token);
+      const listener = jest.fn();
+      eventBus.on(AppEvent.AuthenticatedFailed, listener);
+      try {
+        fault(401, { message: '验证码已失效' });
+        expect(await outcomeOf({ url: '/probe/echo', withoutToken })).toBeInstanceOf(Error);
+      } finally {
+        eventBus.off(AppEvent.AuthenticatedFailed, listener);
+      }
+      expect(listener).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([[{ title: '验证码已失效', duration: 1500 }]]);
+    },
+  );
 
   it('a cancelled request is silent', async () => {
     env.backend.faults.add({ path: '/probe/echo', status: 500, delayMs: 100, times: 1 });
@@ -259,5 +284,48 @@ describe('outcomes', () => {
     for (const secret of ['secret-token-123', 'pw-secret', 'answer-body-text', '13800000000', 'ok']) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('a 200 whose body the call cannot use', () => {
+  const answer = (fault: Omit<Fault, 'path'>) =>
+    env.backend.faults.add({ path: '/probe/echo', times: 1, ...fault });
+
+  it.each<[string, Omit<Fault, 'path'>, RequestSettings['expectedBody']]>([
+    ['a body that is not JSON', { malformed: true }, undefined],
+    ['a list call answered with a record', { status: 200, body: { rows: [] } }, 'list'],
+    ['a list call answered with a number', { status: 200, body: 3 }, 'list'],
+    ['a record call answered with a list', { status: 200, body: [] }, 'record'],
+    ['a record call answered with nothing', { status: 200 }, 'record'],
+  ])('%s: one toast, and the run rejects', async (_case, fault, expectedBody) => {
+    answer(fault);
+    const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', expectedBody });
+    expect(axios.isAxiosError(outcome) && outcome.response?.status).toBe(200);
+    expect(toast.mock.calls).toEqual([[{ title: MALFORMED_ANSWER_TEXT, duration: 1500 }]]);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, RequestSettings['expectedBody'], unknown]>([
+    ['an empty body of a success-only call', { status: 200 }, undefined, ''],
+    ['an empty body of a list', { status: 200 }, 'list', ''],
+    ['a list', { status: 200, body: [{ id: 1 }] }, 'list', [{ id: 1 }]],
+    ['a record', { status: 200, body: { token: 't' } }, 'record', { token: 't' }],
+  ])('%s is a success', async (_case, fault, expectedBody, data) => {
+    answer(fault);
+    const response = await send({ url: '/probe/echo', method: 'POST', expectedBody });
+    expect(response.data).toEqual(data);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a call that asks for text gets the text as it came', async () => {
+    answer({ malformed: true });
+    const response = await send({ url: '/probe/echo', responseType: 'text' });
+    expect(response.data).toBe('{"broken": ');
+  });
+
+  it('an error answer with a broken body shows its status text', async () => {
+    answer({ malformed: true, status: 500 });
+    const outcome = await outcomeOf({ url: '/probe/echo' });
+    expect(axios.isAxiosError(outcome) && outcome.response?.data).toBeUndefined();
+    expect(toast.mock.calls).toEqual([[{ title: '服务器错误(500)', duration: 1500 }]]);
   });
 });

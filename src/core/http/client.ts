@@ -15,6 +15,7 @@ import { Storage, StorageKey } from '@/core/storage/storage';
 
 import {
   ERROR_TOAST_MS,
+  MALFORMED_ANSWER_TEXT,
   NETWORK_FAILURE_TEXT,
   NETWORK_TOAST_MS,
   UNKNOWN_FAILURE_TEXT,
@@ -24,7 +25,45 @@ import { HeaderEnum } from './headers';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-type LayerRequestConfig = InternalAxiosRequestConfig & { withoutToken?: boolean };
+/** What a call expects of a successful body; an empty body passes for a list. */
+export type ExpectedBody = 'list' | 'record';
+
+type LayerRequestConfig = InternalAxiosRequestConfig & {
+  withoutToken?: boolean;
+  expectedBody?: ExpectedBody;
+};
+
+/** A body that was sent as JSON but does not parse; it never reaches a caller as data. */
+class MalformedBody {}
+
+// Parses every text body strictly: axios' own parsing hands an unreadable body on as text, which a
+// caller would take for data. An empty body stays empty (a success-only answer); a call that asks for
+// text gets the text.
+function parseBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  if (this.responseType && this.responseType !== 'json') return data;
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return new MalformedBody();
+  }
+}
+
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
+}
+
+function isRecord(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** Whether a 200's body is what the call can use. */
+function bodyFits(data: unknown, expected: ExpectedBody | undefined): boolean {
+  if (data instanceof MalformedBody) return false;
+  if (expected === 'list') return Array.isArray(data) || isEmptyBody(data);
+  if (expected === 'record') return isRecord(data);
+  return true;
+}
 
 let client: AxiosInstance | null = null;
 
@@ -69,9 +108,11 @@ function bodyMessage(data: unknown): string | undefined {
 
 function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   logOutcome(response.config, response.status);
-  if (response.status === 200) return response;
-  // Only 200 is a success; another 2xx answer is a failure with its status text.
-  const text = statusToastText(response.status);
+  const expected = (response.config as LayerRequestConfig).expectedBody;
+  if (response.status === 200 && bodyFits(response.data, expected)) return response;
+  // Only 200 with a usable body is a success; another 2xx answer is a failure with its status text.
+  const text = response.status === 200 ? MALFORMED_ANSWER_TEXT : statusToastText(response.status);
+  if (response.data instanceof MalformedBody) response.data = undefined;
   CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
   return Promise.reject(
     new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
@@ -93,17 +134,23 @@ function isConnectionFailure(error: AxiosError | undefined): boolean {
   return CONNECTION_CODES.has(error.code ?? '') || error.message.includes('Network Error');
 }
 
+function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
+  return AxiosHeaders.from(config?.headers).has(HeaderEnum.Authorization);
+}
+
 function rejectFailure(error: unknown): Promise<never> {
   if (axios.isCancel(error)) return Promise.reject(error);
   const axiosError = axios.isAxiosError(error) ? error : undefined;
   const response = axiosError?.response;
   if (response) {
     logOutcome(axiosError.config, response.status);
+    if (response.data instanceof MalformedBody) response.data = undefined;
     CustomToast.show({
       title: bodyMessage(response.data) ?? statusToastText(response.status),
       duration: ERROR_TOAST_MS,
     });
-    if (response.status === 401) emitEvent(AppEvent.AuthenticatedFailed);
+    // Only a login that was sent ends: a 401 to the captcha or a sign-in is that request's own failure.
+    if (response.status === 401 && carriedToken(axiosError.config)) emitEvent(AppEvent.AuthenticatedFailed);
   } else if (isConnectionFailure(axiosError)) {
     logOutcome(axiosError?.config, 'network failure');
     CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS });
@@ -118,7 +165,12 @@ function rejectFailure(error: unknown): Promise<never> {
 export function setupHttpClient(baseURL: string, timeout: number = REQUEST_TIMEOUT_MS): AxiosInstance {
   // axios joins base and path with exactly one "/", whether or not the path starts with one. A path
   // is never taken as an address of its own ("//host/x"), so the token goes to our server only.
-  const instance = axios.create({ baseURL, timeout, allowAbsoluteUrls: false });
+  const instance = axios.create({
+    baseURL,
+    timeout,
+    allowAbsoluteUrls: false,
+    transformResponse: [parseBody],
+  });
   requestDeviceRecord();
   instance.interceptors.request.use(stampRequest);
   instance.interceptors.response.use(acceptAnswer, rejectFailure);

@@ -24,5 +24,7 @@ export function statusToastText(status: number): string {
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络设置';
 export const UNKNOWN_FAILURE_TEXT = '未知错误';
+/** A 200 whose body the app cannot read or use. */
+export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后重试';
 export const ERROR_TOAST_MS = 1500;
 export const NETWORK_TOAST_MS = 2000;

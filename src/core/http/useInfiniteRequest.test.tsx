@@ -121,10 +121,13 @@ describe('answers with missing or unreadable paging headers', () => {
     expect(listRequests().map((r) => r.headers['x-pagination-page'])).toEqual(asked.map(String));
   });
 
-  it('a further page with no rows ends the list', async () => {
+  it('a further page with no rows ends the list though the total still promises more', async () => {
     const hook = renderList();
-    await call(hook, 1, { total: 25 });
-    await call(hook, 2, { total: 0 });
+    const filter = { total: 10, claimTotal: 40 };
+    await call(hook, 1, filter);
+    expect(hook.result.current[0].hasMore).toBe(true);
+    await call(hook, 2, filter);
+    expect(hook.result.current[0].headersData[HeaderEnum.Total]).toBe('40');
     expect(hook.result.current[0]).toMatchObject({ hasMore: false });
     expect(hook.result.current[0].data).toHaveLength(10);
   });
@@ -186,6 +189,48 @@ describe('overlapping loads', () => {
     // The next loadMore still asks page 1.
     await call(hook, 2, { total: 25 });
     expect(listRequests().map((r) => r.body.pageNum)).toEqual([0, 1, 1]);
+  });
+
+  it('after a refresh with a new filter failed, load-more continues the rows shown, not the new filter', async () => {
+    const hook = renderList();
+    await call(hook, 1, { label: 'a', total: 25 });
+    env.backend.faults.add({ path: '/probe/items', status: 500, times: 1 });
+    await act(async () => {
+      await hook.result.current[1]({ data: { label: 'b', total: 25 } }).catch(() => undefined);
+    });
+    expect(hook.result.current[0].failed).toBe(true);
+    await call(hook, 2, { label: 'b', total: 25 });
+    expect(hook.result.current[0].data.map((r) => r.id)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `a-${i}`),
+    );
+    expect(listRequests().map((r) => [r.body.label, r.body.pageNum])).toEqual([
+      ['a', 0],
+      ['b', 0],
+      ['a', 1],
+    ]);
+    // The next refresh that succeeds belongs to the new filter, and so do its further pages.
+    await call(hook, 1, { label: 'b', total: 25 });
+    await call(hook, 2, { label: 'b', total: 25 });
+    expect(hook.result.current[0].data.map((r) => r.id)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `b-${i}`),
+    );
+    expect(hook.result.current[0].failed).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 500', { status: 500 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['a record instead of rows', { status: 200, body: { rows: [] } }],
+  ])('a first page that fails (%s) is a failure, not an empty list', async (_case, fault) => {
+    const hook = renderList();
+    env.backend.faults.add({ path: '/probe/items', times: 1, ...fault });
+    let failure: unknown;
+    await act(async () => {
+      failure = await hook.result.current[1]({ data: {} }).catch((e: unknown) => e);
+    });
+    expect(failure).toBeInstanceOf(Error);
+    expect(hook.result.current[0]).toMatchObject({ data: [], failed: true, loading: false, hasMore: false });
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the page during a load sets nothing and shows no toast', async () => {

@@ -16,6 +16,8 @@ export interface PagedListState<TItem> {
   /** a loadMore is under way */
   loadingMore: boolean;
   data: TItem[];
+  /** the last refresh that finished failed (a cancelled one does not count); the rows are kept */
+  failed: boolean;
   setData: (rows: TItem[]) => void;
   /** headers of the last successful answer */
   headersData: Record<string, string>;
@@ -64,9 +66,15 @@ export function pageRequest<TFilter>(
       ...rest,
       headers: pagingHeaders,
       params: { ...asRecord(data), ...paging, ...asRecord(rest.params) },
+      expectedBody: 'list',
     };
   }
-  return { ...rest, headers: pagingHeaders, data: { ...asRecord(data), ...paging } };
+  return {
+    ...rest,
+    headers: pagingHeaders,
+    data: { ...asRecord(data), ...paging },
+    expectedBody: 'list',
+  };
 }
 
 /** The paging of an answer; a missing or non-number header falls back to what was asked. */
@@ -92,9 +100,13 @@ export function useInfiniteRequest<TItem = unknown, TFilter = Body>(
   const [hasMore, setHasMore] = useState(false);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const mounted = useRef(true);
   const lastPage = useRef<number | undefined>(undefined);
+  // The call that loaded the rows shown: further pages continue it, even after a refresh with
+  // another filter failed, so no page of one filter is appended to the rows of another.
+  const rowsCall = useRef<PageCallSettings<TFilter> | undefined>(undefined);
   const refreshes = useRef(0);
   const loadMores = useRef(0);
   const listMethod = settings.method;
@@ -125,6 +137,8 @@ export function useInfiniteRequest<TItem = unknown, TFilter = Body>(
         } else {
           setData(rows ?? []);
           setHeadersData(plainHeaders(response));
+          setFailed(false);
+          rowsCall.current = callSettings;
         }
         const paging = pagingOf(response, page);
         lastPage.current = paging.page;
@@ -133,6 +147,7 @@ export function useInfiniteRequest<TItem = unknown, TFilter = Body>(
         setHasMore(!exhausted && paging.total > paging.size * (paging.page + 1));
       } catch (error) {
         if (axios.isCancel(error)) return;
+        if (!append && mounted.current) setFailed(true);
         throw error;
       } finally {
         counter.current -= 1;
@@ -148,10 +163,10 @@ export function useInfiniteRequest<TItem = unknown, TFilter = Body>(
     async (callSettings) => {
       // A page of the old filter must never be appended to the rows of a new one.
       if (refreshes.current > 0) return;
-      await load(callSettings, true);
+      await load(rowsCall.current ?? callSettings, true);
     },
     [load],
   );
 
-  return [{ hasMore, loading, loadingMore, data, setData, headersData }, refresh, loadMore];
+  return [{ hasMore, loading, loadingMore, data, failed, setData, headersData }, refresh, loadMore];
 }

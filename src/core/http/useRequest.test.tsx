@@ -3,7 +3,7 @@ import axios, { type AxiosResponse } from 'axios';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { Storage, StorageKey } from '@/core/storage/storage';
-import { setupTestBackend } from '@/test-utils/backend';
+import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
 
 import { type RequestSettings, useRequest } from './useRequest';
 
@@ -81,7 +81,7 @@ describe('useRequest state', () => {
       undefined,
     ],
     ['a call flag counts', {}, { withoutToken: true, data: { a: 1 } }, undefined],
-    ['no flag anywhere', {}, { data: { a: 1 } }, 'Bearer tk-1'],
+    ['no flag anywhere', {}, { data: { a: 1 } }, loggedBearer('tk-1')],
   ])('withoutToken: %s', async (_case, operation, call, authorization) => {
     await Storage.set(StorageKey.Token, 'tk-1');
     const { result } = renderHook(() => useRequest({ ...ECHO, ...operation }, { manual: true }));

@@ -5,6 +5,8 @@ import { useCallback, useRef, useState } from 'react';
 export interface RequestSettings<TBody = unknown> extends AxiosRequestConfig<TBody> {
   /** true: the request carries no login token. */
   withoutToken?: boolean;
+  /** 'list': the body must be an array (or empty); 'record': an object. Any other 200 is a failure. */
+  expectedBody?: 'list' | 'record';
 }
 
 export interface RequestState<TData> {

@@ -8,7 +8,7 @@ import { appColors, CustomToast } from '@/components';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import type { AppStore } from '@/core/store/store';
-import { lastCaptcha, requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
+import { lastCaptcha, loggedSecret, requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
 import { LoginText } from './loginRules';
@@ -205,9 +205,10 @@ describe('SMS sign-in', () => {
     press('login.submit');
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
     const [request] = requestsTo(env.backend, '/tvo-app/auth/phoneSignin');
+    // The back end logs codes as keyed digests.
     expect(request.body).toEqual({
       phone: '13800000001',
-      verifyCode: code,
+      verifyCode: loggedSecret(code),
       captchaId: '',
       captchaCode: '',
     });
@@ -235,9 +236,9 @@ describe('SMS sign-in', () => {
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsOrderScreen'));
     expect(requestsTo(env.backend, '/tvo-app/auth/phoneSignin')[0].body).toEqual({
       phone: '13900000002',
-      verifyCode: code,
+      verifyCode: loggedSecret(code),
       captchaId: captcha?.id,
-      captchaCode: captcha?.text,
+      captchaCode: loggedSecret(captcha?.text ?? ''),
     });
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appColors, CustomToast } from '@/components';
-import { requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
+import { loggedSecret, requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
 import { ResetText } from './ResetPwdScreen';
@@ -108,9 +108,14 @@ it('a reset with the code sends the body and the three headers, then returns to 
   await waitFor(() => expect(currentRoute().name).toBe('LoginScreen'));
   const [request] = requestsTo(env.backend, RESET_PATH);
   expect(Object.keys(request.body as object)).toEqual(['phone', 'code', 'password']);
-  expect(request.body).toEqual({ phone: PHONE, code, password: 'abcdefgh' });
+  // The back end logs the code and the password as keyed digests, never in clear.
+  expect(request.body).toEqual({
+    phone: PHONE,
+    code: loggedSecret(code),
+    password: loggedSecret('abcdefgh'),
+  });
   expect(request.headers).toMatchObject({
-    'x-verify-sms-code': code,
+    'x-verify-sms-code': loggedSecret(code),
     'x-verify-sms-phone': PHONE,
     'x-verify-sms-type': 'RESET',
   });

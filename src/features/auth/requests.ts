@@ -96,7 +96,7 @@ type SignInOperation<TBody> = [RequestState<SignInResult>, (body: TBody) => Prom
 function useSignInRequest<TBody extends { phone: string }>(url: string): SignInOperation<TBody> {
   const { signIn } = useAuth();
   const settings = useMemo<RequestSettings<TBody>>(
-    () => ({ url, method: 'POST', withoutToken: true }),
+    () => ({ url, method: 'POST', withoutToken: true, expectedBody: 'record' }),
     [url],
   );
   const [state, run] = useRequest<SignInResult, TBody>(settings, { manual: true });

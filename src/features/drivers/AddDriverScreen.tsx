@@ -7,6 +7,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 
 import { IdcardView } from './IdcardView';
 import { useAddDriver, useDeleteDriver } from './requests';
@@ -32,6 +33,7 @@ export function AddDriverScreen({ navigation, route }: AddDriverScreenProps) {
     CustomToast.show({ title: '删除成功' });
     navigation.goBack();
   };
+  const [, deleteOnce] = useSingleFlight(onDeleteLine);
 
   return (
     <View style={pageStyles.page}>
@@ -47,7 +49,7 @@ export function AddDriverScreen({ navigation, route }: AddDriverScreenProps) {
         title="确认删除当前司机吗？"
         options={{ titleStyle: pageStyles.centred }}
         cancel={() => setModalOpen(false)}
-        confirm={() => void onDeleteLine()}
+        confirm={() => void deleteOnce()}
       />
       <Loading loading={added.loading || deleted.loading} />
     </View>

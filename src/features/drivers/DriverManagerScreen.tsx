@@ -61,6 +61,7 @@ export function DriverManagerScreen() {
         loading={list.loading}
         onRefresh={() => void reload()}
         onLoadMore={more}
+        failed={list.failed}
         EmptyPlaceholder={empty}
         testID="drivers.list"
       />

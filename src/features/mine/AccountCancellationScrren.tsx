@@ -8,6 +8,7 @@ import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { phoneNuberConvert } from '@/utils/formatters';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 
 import { useDeregister } from './requests';
 import { stayOnFailure, useLocalSignOut } from './useLocalSignOut';
@@ -20,9 +21,11 @@ export function AccountCancellationScrren({ navigation }: ScreenProps<'AccountCa
   const localSignOut = useLocalSignOut();
   const [dialogShown, setDialogShown] = useState(false);
 
+  const [, deregisterOnce] = useSingleFlight(() => runDeregister().then(() => localSignOut(), stayOnFailure));
+
   const confirm = () => {
     setDialogShown(false);
-    runDeregister().then(() => localSignOut(), stayOnFailure);
+    void deregisterOnce();
   };
 
   return (

@@ -11,6 +11,7 @@ import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { config } from '@/core/config';
 import { usePermissions } from '@/utils/permissions';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 
 import { MenuCard, MenuRow } from './MenuRow';
 import { useLoginOut } from './requests';
@@ -54,13 +55,15 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
     void startUpdate(packageUrl, checkDownLoadPermission);
   };
 
+  const [, signOutOnce] = useSingleFlight(() => runLoginOut().then(() => localSignOut(), stayOnFailure));
+
   const confirmSignOut = () => {
     setSignOutShown(false);
     if (!token) {
       void localSignOut();
       return;
     }
-    runLoginOut().then(() => localSignOut(), stayOnFailure);
+    void signOutOnce();
   };
 
   return (

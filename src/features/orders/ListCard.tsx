@@ -2,8 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
@@ -11,6 +11,7 @@ import { CustomModal } from '@/components/feedback/CustomModal';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 
 import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
@@ -41,12 +42,18 @@ export function ListCard({ info, handleRefresh }: ListCardProps) {
   const id = idText(info.id);
   const projectId = idText(info.projectId);
 
-  const confirmSign = () => {
-    setSignVisible(false);
-    sign(id).then(() => {
+  // One sign at a time: a second one would cancel the first in the app while the server signs anyway.
+  const [signing, signOnce] = useSingleFlight(
+    useCallback(async () => {
+      await sign(id);
       CustomToast.show({ title: '签收成功' });
       handleRefresh();
-    }, quietly('sign'));
+    }, [sign, id, handleRefresh]),
+  );
+
+  const confirmSign = () => {
+    setSignVisible(false);
+    signOnce().catch(quietly('sign'));
   };
 
   const waitingDispatch = () => {
@@ -106,11 +113,14 @@ export function ListCard({ info, handleRefresh }: ListCardProps) {
         <View style={styles.actions}>
           {canSign(info) ? (
             <Pressable
-              style={styles.action}
-              onPress={() => setSignVisible(true)}
+              style={[styles.action, styles.withSpinner]}
+              onPress={signing.busy ? undefined : () => setSignVisible(true)}
+              disabled={signing.busy}
+              aria-busy={signing.busy}
               hitSlop={6}
               testID={`orders.card.${id}.sign`}
             >
+              {signing.busy ? <ActivityIndicator size="small" color={appColors.mainColor} /> : null}
               <Text style={styles.actionText}>签收</Text>
             </Pressable>
           ) : null}
@@ -169,6 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withSpinner: { flexDirection: 'row', gap: 4 },
   actionText: { fontSize: 14, color: appColors.mainColor },
   primary: { backgroundColor: appColors.mainColor },
   primaryText: { color: appColors.white },

@@ -41,6 +41,7 @@ export function OrderTabList({ activeTab, status, fuzzySearch, startTime, endTim
         showsVerticalScrollIndicator={false}
         onRefresh={handleRefresh}
         onLoadMore={more}
+        failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有订单" image={images.empty2} />}
         testID="orders.list"
       />

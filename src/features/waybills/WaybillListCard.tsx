@@ -1,13 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import { Button, CustomModal, CustomToast, appColors } from '@/components';
 
 import { cargoLine, placeText } from '@/features/orders/orderCard';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { callPhone } from '@/utils/phone';
 
 import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
@@ -49,19 +50,29 @@ export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
       quillmaraOrderType: info.quillmaraOrderType,
     });
 
+  // One sign at a time: a second one would cancel the first in the app while the server signs anyway.
+  const [signing, signOnce] = useSingleFlight(
+    useCallback(
+      async (waybillId: string | number) => {
+        try {
+          await sign({ data: { waybillIds: [waybillId] } });
+        } catch (error) {
+          // The request layer has shown the failure; the user can sign again.
+          if (!axios.isCancel(error)) console.info('[waybills] sign failed');
+          return;
+        }
+        CustomToast.show({ title: '签收成功' });
+        void handleRefresh();
+      },
+      [sign, handleRefresh],
+    ),
+  );
+
   const confirmSign = async () => {
     setSignVisible(false);
     const waybillId = info.waybillId;
     if (waybillId === undefined || waybillId === null || waybillId === '') return;
-    try {
-      await sign({ data: { waybillIds: [waybillId] } });
-    } catch (error) {
-      // The request layer has shown the failure; the user can sign again.
-      if (!axios.isCancel(error)) console.info('[waybills] sign failed');
-      return;
-    }
-    CustomToast.show({ title: '签收成功' });
-    void handleRefresh();
+    await signOnce(waybillId);
   };
 
   return (
@@ -130,6 +141,7 @@ export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
             <Button
               type="primary"
               style={styles.button}
+              loading={signing.busy}
               onPress={() => setSignVisible(true)}
               testID={`${id}.sign`}
             >

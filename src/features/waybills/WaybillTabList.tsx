@@ -62,6 +62,7 @@ export function WaybillTabList({ status, activeTab, fuzzySearch, startTime, endT
         renderItem={({ item }) => <WaybillListCard info={item} handleRefresh={reload} />}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有运单" image={images.empty2} />}
         showsVerticalScrollIndicator={false}
         testID={`waybills.list.${status}`}

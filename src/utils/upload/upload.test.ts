@@ -111,12 +111,19 @@ function json<T>(answer: Answer): T {
 }
 
 async function requests(): Promise<LoggedRequest[]> {
-  return json<LoggedRequest[]>(await send('GET', `${baseUrl}/__control/requests`));
+  return json<LoggedRequest[]>(
+    await send('GET', `${baseUrl}/__control/requests`, undefined, testBackend.backend.controlHeaders()),
+  );
 }
 
 async function signIn(): Promise<string> {
   const { token } = json<{ token: string }>(
-    await send('POST', `${baseUrl}/__control/token`, { phone: '13800000001' }),
+    await send(
+      'POST',
+      `${baseUrl}/__control/token`,
+      { phone: '13800000001' },
+      testBackend.backend.controlHeaders(),
+    ),
   );
   await Storage.set(StorageKey.Token, token);
   return token;

@@ -57,6 +57,7 @@ export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressF
         )}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂无地址" />}
       />
     </View>

@@ -112,6 +112,14 @@ describe('AddCargoScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('add-cargo.error.name')).toBeNull());
   });
 
+  it('refuses a name of blanks and sends nothing', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('add-cargo.name'), '   ');
+    await save();
+    expect(await screen.findByTestId('add-cargo.error.name')).toHaveTextContent('请输入货物名称');
+    expect(requestsTo(env.backend, SAVE)).toHaveLength(0);
+  });
+
   it.each([
     ['weight', '1.2345', '1.234'],
     ['volume', '1.2345', '1.23'],

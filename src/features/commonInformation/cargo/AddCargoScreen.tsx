@@ -7,6 +7,8 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { requiredRule } from '@/utils/validation';
 
 import type { CargoRecord } from '../records';
 import {
@@ -111,6 +113,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
     CustomToast.show({ title: '删除成功' });
     navigation.goBack();
   };
+  const [, deleteOnce] = useSingleFlight(onDeleteLine);
 
   const { errors } = formState;
 
@@ -132,7 +135,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
           <CargoNameRow
             control={control}
             errors={errors}
-            rules={{ required: '请输入货物名称' }}
+            rules={{ validate: requiredRule('请输入货物名称') }}
             placeholder="请输入货物名称"
             testIDPrefix="add-cargo"
           />
@@ -166,7 +169,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
         title="确认删除当前货物吗？"
         options={{ titleStyle: screenStyles.centred }}
         cancel={() => setDeleteOpen(false)}
-        confirm={() => void onDeleteLine()}
+        confirm={() => void deleteOnce()}
       />
       <UnitSelectorPopup {...units.popupProps} />
       <Loading loading={busy} />

@@ -47,6 +47,7 @@ export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScre
         loading={list.loading}
         onRefresh={() => void reload()}
         onLoadMore={more}
+        failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有货物" image={images.empty2} />}
         testID="cargo-manager.list"
       />

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
 import { PickFieldRow, TextFieldRow } from '@/components/form/FieldRows';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 
 import {
   applyPlace,
@@ -99,6 +100,8 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
     CustomToast.show({ title: '删除成功' });
     navigation.goBack();
   };
+
+  const [, deleteOnce] = useSingleFlight(onDelete);
 
   const busy = saveState.loading || deleteState.loading || picker.busy;
 
@@ -210,7 +213,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
         cancelBtnText="取消"
         confirmBtnText="确认"
         cancel={() => setDeleteDialogVisible(false)}
-        confirm={() => void onDelete()}
+        confirm={() => void deleteOnce()}
       />
       <CustomModal
         visible={picker.positionDialogVisible}

@@ -68,6 +68,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
             />
           ) : null
         }
+        failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有货物" />}
         testID="goods.common.list"
       />

@@ -74,6 +74,7 @@ export function NamedRecordPicker<TRecord extends NamedRecord, TKey extends stri
         )}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        failed={state.failed}
         EmptyPlaceholder={<EmptyView tip={emptyTip} />}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}.list`}

@@ -1,0 +1,232 @@
+/**
+ * @jest-environment node
+ */
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import {
+  CONTROL_KEY_HEADER,
+  LOG_BYTES,
+  createBackend,
+  loggedBearer,
+  loggedSecret,
+  type LoggedRequest,
+  newControlKey,
+} from './server';
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+// The test preset replaces fetch; node's own client reaches the real server.
+function call(
+  url: string,
+  {
+    method = 'GET',
+    body,
+    headers = {},
+  }: { method?: string; body?: string; headers?: Record<string, string> },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers: { 'content-type': 'application/json', ...headers } });
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function started(options: Parameters<typeof createBackend>[0]) {
+  const backend = createBackend(options);
+  const { server, url } = await backend.listen(0);
+  servers.push(server);
+  return { backend, url };
+}
+
+const servers: http.Server[] = [];
+afterEach(async () => {
+  await Promise.all(
+    servers.splice(0).map(
+      (server) =>
+        new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    ),
+  );
+});
+
+describe('the control interface', () => {
+  // What `npm start` runs: the back end's own entry point.
+  it('is absent from the back end that the start command runs', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+      env: { ...process.env, BACKEND_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.setEncoding('utf8');
+        child.stdout.on('data', (chunk: string) => {
+          out += chunk;
+          const found = /listening on (http:\/\/\S+)/.exec(out);
+          if (found) resolve(found[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`the back end ended (${code})`)));
+      });
+      for (const route of ['/__control/requests', '/__control/captcha']) {
+        const answer = await call(`${url}${route}`, {});
+        expect([route, answer.status]).toEqual([route, 404]);
+      }
+      const token = await call(`${url}/__control/token`, {
+        method: 'POST',
+        body: JSON.stringify({ phone: '13800000001' }),
+      });
+      expect(token.status).toBe(404);
+    } finally {
+      child.kill();
+    }
+  }, 30000);
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['absent as the app back end runs it (no key)', undefined, {}],
+    ['absent to a request without the key', 'k-right', {}],
+    ['absent to a request with another key', 'k-right', { [CONTROL_KEY_HEADER]: 'k-wrong' }],
+  ])('%s', async (_case, controlKey, headers) => {
+    const { url } = await started(controlKey === undefined ? {} : { controlKey });
+    for (const [method, path] of [
+      ['GET', '/__control/requests'],
+      ['POST', '/__control/token'],
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/sms?phone=13800000001'],
+      ['OPTIONS', '/__control/requests'],
+    ]) {
+      const answer = await call(`${url}${path}`, {
+        method,
+        headers: { ...headers, origin: 'http://evil.example' },
+        body: method === 'POST' ? JSON.stringify({ phone: '13800000001' }) : undefined,
+      });
+      expect([path, answer.status]).toEqual([path, 404]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.text).not.toContain('token');
+    }
+  });
+
+  it('answers the test that carries its key, without opening it to browsers', async () => {
+    const controlKey = newControlKey();
+    const { url } = await started({ controlKey });
+    const answer = await call(`${url}/__control/token`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800000001' }),
+      headers: { [CONTROL_KEY_HEADER]: controlKey },
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toEqual({ token: expect.any(String) });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    // The app's own paths still allow the web app in.
+    const api = await call(`${url}/probe/echo`, {});
+    expect(api.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('the request log', () => {
+  const log = (backend: ReturnType<typeof createBackend>) =>
+    backend.ctx.state().features.get('requestLog') as LoggedRequest[];
+
+  it('keeps no password, code or token in clear, and tells which was sent', async () => {
+    const { backend, url } = await started({});
+    await call(`${url}/tvo-app/auth/signin`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800000001', password: 'Passw0rd1' }),
+    });
+    await call(`${url}/tvo-app/auth/phoneSignin`, {
+      method: 'POST',
+      body: JSON.stringify({
+        phone: '13800000001',
+        verifyCode: '123456',
+        captchaId: 'c1',
+        captchaCode: 'AB12',
+      }),
+    });
+    await call(`${url}/tvo-app/auth/forgot-password`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800000001', code: '654321', password: 'n3wPassw0rd' }),
+      headers: { 'x-verify-sms-code': '654321', 'x-verify-sms-phone': '13800000001' },
+    });
+    await call(`${url}/tvo-app/me/profile`, { headers: { authorization: 'Bearer tk-secret-1' } });
+    // Elsewhere a `code` is a plain code and stays.
+    await call(`${url}/probe/echo`, { method: 'POST', body: JSON.stringify({ code: 'VL_9_6' }) });
+
+    const text = JSON.stringify(log(backend));
+    for (const secret of ['Passw0rd1', '123456', 'AB12', '654321', 'n3wPassw0rd', 'tk-secret-1']) {
+      expect(text).not.toContain(secret);
+    }
+    const [signIn, smsSignIn, reset, profile, echo] = log(backend);
+    expect(signIn.body).toEqual({ phone: '13800000001', password: loggedSecret('Passw0rd1') });
+    expect(smsSignIn.body).toMatchObject({ verifyCode: loggedSecret('123456'), captchaId: 'c1' });
+    expect(reset.body).toMatchObject({ code: loggedSecret('654321') });
+    expect(reset.headers['x-verify-sms-code']).toBe(loggedSecret('654321'));
+    expect(reset.headers['x-verify-sms-phone']).toBe('13800000001');
+    expect(profile.headers.authorization).toBe(loggedBearer('tk-secret-1'));
+    expect(echo.body).toEqual({ code: 'VL_9_6' });
+  });
+
+  it('stays within its byte bound under many large bodies', async () => {
+    const { backend, url } = await started({});
+    const huge = JSON.stringify({ note: 'x'.repeat(900_000) });
+    const large = JSON.stringify({ note: 'y'.repeat(50_000) });
+    for (let i = 0; i < 20; i += 1) {
+      await call(`${url}/tvo-app/me/profile`, { method: 'POST', body: huge });
+    }
+    for (let i = 0; i < 30; i += 1) {
+      await call(`${url}/tvo-app/me/profile`, { method: 'POST', body: large });
+    }
+    await call(`${url}/probe/echo`, { method: 'POST', body: JSON.stringify({ last: true }) });
+    const entries = log(backend);
+    expect(JSON.stringify(entries).length).toBeLessThanOrEqual(LOG_BYTES);
+    // The oldest went first; the newest are kept whole.
+    expect(entries.length).toBeLessThan(31);
+    expect(entries.at(-1)?.body).toEqual({ last: true });
+    expect(entries.at(-2)?.body).toEqual({ note: 'y'.repeat(50_000) });
+  });
+
+  it('logs a body above its bound by size only', async () => {
+    const { backend, url } = await started({});
+    await call(`${url}/tvo-app/me/profile`, {
+      method: 'POST',
+      body: JSON.stringify({ note: 'x'.repeat(900_000) }),
+    });
+    expect(log(backend)[0].body).toEqual({ omitted: expect.stringMatching(/^a body of \d+ characters$/) });
+  });
+});
+
+describe('errors are JSON with a message', () => {
+  it.each<
+    [string, { method?: string; path: string; body?: string; headers?: Record<string, string> }, number]
+  >([
+    ['a body that is not JSON', { method: 'POST', path: '/tvo-app/auth/signin', body: '{"phone": ' }, 400],
+    [
+      'a body over the limit',
+      { method: 'POST', path: '/tvo-app/auth/signin', body: JSON.stringify({ a: 'x'.repeat(1_100_000) }) },
+      413,
+    ],
+    ['an unknown path', { path: '/tvo-app/no-such-thing' }, 404],
+    ['an unknown control path', { path: '/__control/no-such-thing' }, 404],
+  ])('%s', async (_case, { method, path, body, headers }, status) => {
+    const { url } = await started({});
+    const answer = await call(`${url}${path}`, { method, body, headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    const parsed = JSON.parse(answer.text) as { message?: unknown };
+    expect(typeof parsed.message).toBe('string');
+    expect(parsed.message).not.toBe('');
+    expect(answer.text).not.toMatch(/<html|at |node_modules|\/work\//i);
+  });
+});

@@ -76,10 +76,22 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
     () => import('@/features/orders/detail/OrderDetailScreen'),
     'OrderDetailScreen',
   ),
-  RiskStatementScreen: PlaceholderScreen,
-  RiskStatementDetailScreen: PlaceholderScreen,
-  AbnormalReportingScreen: PlaceholderScreen,
-  HandleExceptionScreen: PlaceholderScreen,
+  RiskStatementScreen: lazyScreen(
+    () => import('@/features/exceptions/RiskStatementScreen'),
+    'RiskStatementScreen',
+  ),
+  RiskStatementDetailScreen: lazyScreen(
+    () => import('@/features/exceptions/RiskStatementDetailScreen'),
+    'RiskStatementDetailScreen',
+  ),
+  AbnormalReportingScreen: lazyScreen(
+    () => import('@/features/exceptions/AbnormalReportingScreen'),
+    'AbnormalReportingScreen',
+  ),
+  HandleExceptionScreen: lazyScreen(
+    () => import('@/features/exceptions/HandleExceptionScreen'),
+    'HandleExceptionScreen',
+  ),
   SendReceiveInfoScreen: lazyScreen(
     () => import('@/features/sendGoods/sendReceive/SendReceiveInfoScreen'),
     'SendReceiveInfoScreen',

@@ -6,7 +6,9 @@ import {
   calculateArrivePayment,
   editSplit,
   filterMoney,
+  moneyChange,
   presentAmountOf,
+  typedAmount,
 } from './money';
 import { offeredOpinions } from './tables';
 
@@ -22,6 +24,22 @@ describe('filterMoney', () => {
     ['', ''],
   ])('%p becomes %p', (typed, kept) => {
     expect(filterMoney(typed)).toBe(kept);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['12.', 12],
+    ['', 0],
+    ['.5', 0.5],
+    ['007', 7],
+  ])('%p reads %p', (text, value) => {
+    expect(typedAmount(text)).toBe(value);
+  });
+
+  it('keeps the previous text for a change with more whole digits than an amount has', () => {
+    expect(moneyChange('12345678901', '1234567890')).toBe('1234567890');
+    expect(moneyChange('1.2.35', '1.2')).toBe('1.23');
   });
 });
 
@@ -46,6 +64,7 @@ describe('the freight adjustment', () => {
     [0.1, '0.2', INCREASE, 0.3],
     [100, '', INCREASE, 100],
     [100.009, '0', INCREASE, 100],
+    [100, '12.', REDUCE, 88],
   ])('%p with %p under %p gives %p', (present, amount, operate, adjusted) => {
     expect(adjustedAmount(present, amount, operate)).toBe(adjusted);
   });

@@ -1,5 +1,5 @@
-import { cutDecimals, floatAdd, floatSub, readAmount } from '@/utils/decimal';
-import { formatMoneyInput } from '@/utils/formatters';
+import { cutDecimals, fitsAmount, floatAdd, floatSub, readAmount } from '@/utils/decimal';
+import { formatAmountInput } from '@/utils/formatters';
 
 import { type AdjustAmountEntry, type PayStatusAndAmount, numberOf } from './records';
 
@@ -21,6 +21,17 @@ export function filterMoney(text: string): string {
   return result;
 }
 
+/** A typed amount as a number: "12." is 12, an empty text 0. */
+export function typedAmount(value: string | number | undefined | null): number {
+  return readAmount(typeof value === 'string' && value.endsWith('.') ? value.slice(0, -1) : value);
+}
+
+/** A typed change through the money filter, or the previous text when it has too many whole digits. */
+export function moneyChange(text: string, previous: string): string {
+  const result = filterMoney(text);
+  return fitsAmount(result) ? result : previous;
+}
+
 /** The present amount of a payment: 0 without an answer, an entry or an amount. */
 export function presentAmountOf(entries: readonly AdjustAmountEntry[] | undefined, costType: number): number {
   const entry = Array.isArray(entries) ? entries.find((row) => row?.expenseType === costType) : undefined;
@@ -30,13 +41,13 @@ export function presentAmountOf(entries: readonly AdjustAmountEntry[] | undefine
 /** The present amount raised or lowered by the typed one, exact and cut after two decimals. */
 export function adjustedAmount(present: number, amount: string, operate: number): number {
   const changed =
-    operate === REDUCE ? floatSub(present, readAmount(amount)) : floatAdd(present, readAmount(amount));
+    operate === REDUCE ? floatSub(present, typedAmount(amount)) : floatAdd(present, typedAmount(amount));
   return cutDecimals(changed, 2);
 }
 
 /** An amount that may stand under the operation: under "-" never above the present amount. */
 export function amountFits(amount: string, present: number, operate: number): boolean {
-  return operate !== REDUCE || readAmount(amount) <= present;
+  return operate !== REDUCE || typedAmount(amount) <= present;
 }
 
 export const overPresentToast = (present: number) => `调整金额不得超过${present}`;
@@ -55,7 +66,7 @@ export function calculateArrivePayment({
   adjustTotalFreight,
 }: CalculateArrivePaymentInput): number {
   const total = numberOf(adjustTotalFreight) ?? 0;
-  const rest = floatSub(floatSub(total, readAmount(prePayment)), readAmount(balancePayment));
+  const rest = floatSub(floatSub(total, typedAmount(prePayment)), typedAmount(balancePayment));
   return rest < 0 ? 0 : cutDecimals(rest, 2);
 }
 
@@ -72,10 +83,11 @@ export type SplitField = 'prePayment' | 'balancePayment';
 
 /** The split after one payment was typed, or undefined when the two together would exceed the total. */
 export function editSplit(working: WorkingSplit, field: SplitField, typed: string): WorkingSplit | undefined {
-  const text = formatMoneyInput(typed);
+  const previous = field === 'prePayment' ? working.prePayment : working.balancePayment;
+  const text = formatAmountInput(typed, typeof previous === 'string' ? previous : String(previous ?? ''));
   const other = field === 'prePayment' ? working.balancePayment : working.prePayment;
   const total = numberOf(working.adjustTotalFreight) ?? 0;
-  if (floatAdd(readAmount(text), readAmount(other)) > total) return undefined;
+  if (floatAdd(typedAmount(text), typedAmount(other)) > total) return undefined;
   const next: WorkingSplit = { ...working, [field]: text };
   return { ...next, arrivePayment: calculateArrivePayment(next) };
 }

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { freshBackendEachTest, openSignedIn, requestsTo, type Session, shown, shownText } from '../harness';
+
+interface Logged {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+// A small real picture, as the user would pick it from disk.
+function writePng(): string {
+  const png = new PNG({ width: 48, height: 32 });
+  png.data.fill(180);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'exceptions-e2e-')), 'risk.png');
+  fs.writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+async function until(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openWaybills(page: Page): Promise<void> {
+  await page.getByTestId('main.tab.MineScreen').click();
+  await shown(page, 'mine.shortcut.waybills').click();
+  await shown(page, 'waybills.page').waitFor();
+  await shown(page, 'waybills.card.YD2024050001').waitFor();
+}
+
+async function pickPicture(page: Page, file: string): Promise<void> {
+  await shown(page, 'upload.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'upload.sheet.library').click();
+  await (await chooser).setFiles(file);
+  await shown(page, 'upload.thumb.0').waitFor();
+}
+
+describe('exceptions and risk statements', () => {
+  let session: Session | undefined;
+
+  freshBackendEachTest();
+
+  it('handles the open exception by lowering the balance payment, and the waybill shows it closed', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openWaybills(page);
+    await shown(page, 'waybills.card.YD2024050001.exception-tag').waitFor();
+    await shown(page, 'waybills.card.YD2024050001.exception').click();
+
+    await shownText(page, '运输超时').waitFor();
+    await shown(page, 'adjustFreight.type').click();
+    await shown(page, 'adjustFreight.popup.3').click();
+    await shownText(page, '当前尾款：580.5元').waitFor();
+    await shown(page, 'adjustFreight.operate.2').click();
+    // More than the balance payment is refused and the field keeps what it had.
+    await shown(page, 'adjustFreight.amount').pressSequentially('600');
+    await shownText(page, '调整金额不得超过580.5').waitFor();
+    assert.equal(await shown(page, 'adjustFreight.amount').inputValue(), '60');
+    await shown(page, 'adjustFreight.amount').fill('80.5');
+    await shownText(page, '调整后尾款：500元').waitFor();
+    await shown(page, 'handle.submit').click();
+
+    await shown(page, 'waybills.page').waitFor();
+    await shown(page, 'waybills.card.YD2024050001.exception-tag').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'waybills.card.YD2024050001.exception').count(), 0);
+    const sent = await requestsTo<Logged>('/tvo-app/qmr/exception/handleException');
+    assert.deepEqual(
+      sent.map((entry) => entry.body),
+      [
+        {
+          handleType: 1,
+          adjustAfterAmount: 500,
+          adjustBeforeAmount: 580.5,
+          adjustAmount: 80.5,
+          adjustCostOperate: 2,
+          adjustCostType: 3,
+          orderNo: 'QMR2024050001',
+          id: 'EX0001',
+        },
+      ],
+    );
+  });
+
+  it('answers a risk with a statement and a picture, and the list comes back', async () => {
+    const file = writePng();
+    session = await openSignedIn();
+    const { page } = session;
+    await openWaybills(page);
+    await shown(page, 'waybills.card.YD2024050001.risk').click();
+    await shown(page, 'risk.card.R0001-02').click();
+    await shown(page, 'risk.event').waitFor();
+
+    await shown(page, 'risk.statement').fill('司机已核实，偏离为绕行施工路段');
+    await pickPicture(page, file);
+    await shown(page, 'risk.submit').click();
+
+    await shown(page, 'risk.card.R0001-02').waitFor();
+    await shown(page, 'risk.event').waitFor({ state: 'detached' });
+    const submitted = await requestsTo<Logged>('/tvo-app/qmr/risk/submit');
+    assert.equal(submitted.length, 1);
+    assert.equal(submitted[0].body.riskEventId, 9002);
+    assert.equal(submitted[0].body.detail, '司机已核实，偏离为绕行施工路段');
+    assert.match(String((submitted[0].body.imgUrls as string[])[0]), /^http/);
+    // The list was fetched again on coming back, with the statement in it.
+    await until(async () => (await requestsTo('/tvo-app/qmr/risk/findByOrderNo')).length >= 2, 'the reload');
+    await shown(page, 'risk.card.R0001-02').click();
+    await shownText(page, '司机已核实，偏离为绕行施工路段').waitFor();
+  });
+});

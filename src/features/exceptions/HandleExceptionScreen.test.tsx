@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Image } from 'react-native';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
+
+import { HANDLE_EXCEPTION_PATH, exceptionByBillNoPath } from './requests';
+
+const env = setupTestBackend({ signedIn: true });
+const ORDER = 'QMR2024050001';
+
+beforeEach(() => {
+  jest.spyOn(CustomToast, 'show');
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const typeInto = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const toasts = () => (CustomToast.show as jest.Mock).mock.calls.map(([options]) => options.title);
+const handlings = () => requestsTo(env.backend, HANDLE_EXCEPTION_PATH).map((entry) => entry.body);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function openHandling(qmrOrderNo = ORDER) {
+  await renderWithApp({
+    pages: ['HandleExceptionScreen'],
+    route: 'HandleExceptionScreen',
+    params: { qmrOrderNo },
+  });
+  await screen.findByText('异常处理');
+}
+
+function exceptionStatusOf(qmrOrderNo: string): unknown {
+  const waybills = env.backend.ctx.state().features.get('waybills') as {
+    accounts: Map<string, { qmrOrderNo: string; exceptionStatus: number; status: string }[]>;
+  };
+  return [...waybills.accounts.values()].flat().find((row) => row.qmrOrderNo === qmrOrderNo);
+}
+
+describe('the summary', () => {
+  it('shows what was reported, four of seven pictures and the viewer over all', async () => {
+    // The native image loader has no stand-in that answers sizes by callback.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success?.(320, 240);
+    });
+    await openHandling('QMR2024050009');
+    expect(await screen.findByText('货损、货差')).toBeTruthy();
+    expect(screen.getByTestId('baseInfo.time')).toHaveTextContent('2024-05-18 09:05:00');
+    expect(screen.getByTestId('baseInfo.description')).toHaveTextContent(
+      '卸货时发现外包装破损七处，已拍照留存。',
+    );
+    expect(screen.queryByTestId('baseInfo.pictures.4')).toBeNull();
+    expect(within(screen.getByTestId('baseInfo.pictures.3')).getByText('+3')).toBeTruthy();
+    press('baseInfo.pictures.3');
+    expect(await screen.findByTestId('upload.zoom.counter')).toHaveTextContent('4/7');
+  });
+
+  it('shows "-" for an empty description and no pictures', async () => {
+    await renderWithApp({
+      pages: ['HandleExceptionScreen'],
+      route: 'HandleExceptionScreen',
+      params: { qmrOrderNo: 'QMR2024060001' },
+    });
+    expect(await screen.findByTestId('baseInfo.description')).toHaveTextContent('-');
+    expect(screen.queryByTestId('baseInfo.pictures')).toBeNull();
+  });
+});
+
+describe('"提交"', () => {
+  it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+    [
+      '调整运费 of the balance payment',
+      async () => {
+        press('adjustFreight.type');
+        press('adjustFreight.popup.3');
+        await screen.findByText('当前尾款：580.5元');
+        press('adjustFreight.operate.2');
+        typeInto('adjustFreight.amount', '80.5');
+      },
+      {
+        handleType: 1,
+        adjustAfterAmount: 500,
+        adjustBeforeAmount: 580.5,
+        adjustAmount: 80.5,
+        adjustCostOperate: 2,
+        adjustCostType: 3,
+      },
+    ],
+    [
+      '修改运费单价',
+      async () => {
+        press('handle.opinion.5');
+        await screen.findByText('当前运费单价：110.17元/吨 总运费：3580.53元');
+        typeInto('adjustUnitFreight.amount', '5');
+        await screen.findByText('调后运费单价：115.17元/吨 总运费：3743.03元');
+      },
+      {
+        handleType: 5,
+        adjustBeforeAmount: 110.17,
+        adjustCostOperate: 1,
+        adjustAmount: 5,
+        adjustCostType: 4,
+        freightUnit: 1,
+      },
+    ],
+    ['终止承运', async () => press('handle.opinion.2'), { handleType: 2 }],
+    ['通过', async () => press('handle.opinion.4'), { handleType: 4 }],
+  ])('%s sends its body once and closes the exception', async (_case, fill, fields) => {
+    await openHandling();
+    await screen.findByText('运输超时');
+    await fill();
+    press('handle.submit');
+    press('handle.submit');
+    await waitFor(() => expect(currentRoute().name).toBe('Main'));
+    expect(handlings()).toEqual([{ ...fields, orderNo: ORDER, id: 'EX0001' }]);
+    expect(toasts()).toContain('处理成功');
+    expect(exceptionStatusOf(ORDER)).toMatchObject({ exceptionStatus: 0 });
+  });
+
+  it('sends nothing before the exception has come', async () => {
+    env.backend.faults.add({
+      path: exceptionByBillNoPath(ORDER).split('?')[0],
+      status: 500,
+      body: { message: '查询失败' },
+      times: 1,
+    });
+    await openHandling();
+    await waitFor(() => expect(toasts()).toContain('查询失败'));
+    press('handle.opinion.4');
+    press('handle.submit');
+    await settle();
+    expect(handlings()).toEqual([]);
+    expect(currentRoute().name).toBe('HandleExceptionScreen');
+  });
+
+  it('keeps the selection and the amount after a failed handling', async () => {
+    env.backend.faults.add({
+      path: HANDLE_EXCEPTION_PATH,
+      status: 500,
+      body: { message: '处理失败' },
+      times: 1,
+    });
+    await openHandling();
+    await screen.findByText('运输超时');
+    typeInto('adjustFreight.amount', '20');
+    press('handle.submit');
+    await waitFor(() => expect(toasts()).toContain('处理失败'));
+    expect(screen.getByTestId('adjustFreight.amount').props.value).toBe('20');
+    expect(screen.getByTestId('handle.opinion.1')).toBeChecked();
+    press('handle.submit');
+    await waitFor(() => expect(currentRoute().name).toBe('Main'));
+    expect(handlings()).toHaveLength(2);
+    expect(handlings()[1]).toMatchObject({ adjustAmount: 20, adjustAfterAmount: 1020, adjustCostType: 2 });
+  });
+
+  it('makes a fresh unit-freight part each time it is chosen', async () => {
+    await openHandling();
+    press('handle.opinion.5');
+    typeInto('adjustUnitFreight.amount', '3');
+    press('handle.opinion.1');
+    press('handle.opinion.5');
+    expect(screen.getByTestId('adjustUnitFreight.amount').props.value).toBe('');
+  });
+});

@@ -1,0 +1,86 @@
+import axios from 'axios';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navigation/types';
+import { CustomHeader, CustomToast, appColors } from '@/components';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { InfoView } from '@/features/waybills/components/InfoView';
+import { logError } from '@/core/log/logError';
+
+import { BaseInfo } from './components/BaseInfo';
+import { FormFooter } from './components/FormFooter';
+import { HandleOpinion, type HandleOpinionHandle } from './components/HandleOpinion';
+import { type ExceptionRecord, isRecord } from './records';
+import { useExceptionByBillNo, useHandleException } from './requests';
+
+/** The exception's id, when the answer carries a usable one. */
+export function exceptionIdOf(record: ExceptionRecord | undefined): string | number | undefined {
+  const id = record?.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+    ? id
+    : undefined;
+}
+
+export function HandleExceptionScreen({ navigation, route }: ScreenProps<'HandleExceptionScreen'>) {
+  const qmrOrderNo = route.params?.qmrOrderNo ?? '';
+  const [exception, setException] = useState<ExceptionRecord | undefined>(undefined);
+  const opinionRef = useRef<HandleOpinionHandle>(null);
+  const [, loadException] = useExceptionByBillNo(qmrOrderNo);
+  const [, handle] = useHandleException();
+
+  useEffect(() => {
+    loadException().then(
+      (answer) => setException(isRecord(answer) ? answer : undefined),
+      (error: unknown) => {
+        // The request layer has shown the failure; the page stays without a summary and sends nothing.
+        if (!axios.isCancel(error)) logError('[exceptions] exception look-up failed', error, 'info');
+      },
+    );
+  }, [loadException]);
+
+  const submit = useCallback(async () => {
+    const record = opinionRef.current?.submit();
+    const id = exceptionIdOf(exception);
+    if (!record || id === undefined) return;
+    try {
+      await handle({ ...record, orderNo: qmrOrderNo, id });
+    } catch (error) {
+      if (!axios.isCancel(error)) logError('[exceptions] handling failed', error, 'info');
+      return;
+    }
+    CustomToast.show({ title: '处理成功' });
+    navigation.goBack();
+  }, [exception, handle, qmrOrderNo, navigation]);
+
+  // A handling is sent once: "提交" is ignored while its request runs.
+  const [{ busy }, runSubmit] = useSingleFlight(submit);
+
+  return (
+    <View style={styles.page}>
+      <CustomHeader title="异常处理" navigation={navigation} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+          {exception ? (
+            <InfoView>
+              <BaseInfo info={exception} />
+            </InfoView>
+          ) : null}
+          <InfoView>
+            <HandleOpinion qmrOrderNo={qmrOrderNo} opinionRef={opinionRef} />
+          </InfoView>
+        </ScrollView>
+        <FormFooter
+          onCancel={() => navigation.goBack()}
+          onSubmit={() => void runSubmit()}
+          busy={busy}
+          testID="handle"
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.gray3 },
+});

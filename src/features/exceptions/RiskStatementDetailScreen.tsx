@@ -1,0 +1,154 @@
+import axios from 'axios';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navigation/types';
+import { CustomHeader, CustomToast, List, Loading, appColors } from '@/components';
+import { UploadList } from '@/components/upload';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
+import { logError } from '@/core/log/logError';
+
+import { FormFooter } from './components/FormFooter';
+import { PictureThumbs } from './components/PictureThumbs';
+import { type RiskExplainRecord, type RiskRecord, isRecord, numberOf, textOf, urlsOf } from './records';
+import { useRiskSubmit } from './requests';
+
+export const MAX_STATEMENT = 50;
+export const MAX_STATEMENT_PICTURES = 4;
+export const EXPLAIN_THUMBS = 6;
+
+// One statement already given: its text and its pictures, the sixth carrying the count of the rest.
+export function ExplainCard({ item, index }: { item: RiskExplainRecord; index: number }) {
+  return (
+    <View style={styles.card} testID={`risk.explain.${index}`}>
+      <Text style={styles.explainText}>{textOf(item.detail)}</Text>
+      <PictureThumbs
+        urls={urlsOf(item.imgUrls)}
+        most={EXPLAIN_THUMBS}
+        testID={`risk.explain.${index}.pictures`}
+      />
+    </View>
+  );
+}
+
+export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'RiskStatementDetailScreen'>) {
+  const { item, orderNo = '' } = route.params ?? {};
+  const risk: RiskRecord = isRecord(item) ? item : {};
+  const explains = (Array.isArray(risk.eventExplainVOS) ? risk.eventExplainVOS : []).filter(isRecord);
+  const [detail, setDetail] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [{ loading: uploading }, upload] = useUploadImage();
+  const [, send] = useRiskSubmit();
+
+  const onPicked = async (image: PickedImage) => {
+    const spec = await upload(image, ImageType.TPL_ANOMALY);
+    setPictures((list) => [...list, spec.previewUrl]);
+  };
+
+  const submit = useCallback(async () => {
+    // The statement is required, as its placeholder says.
+    if (detail.trim() === '') {
+      CustomToast.show({ title: '请输入风险说明' });
+      return;
+    }
+    try {
+      await send({ orderNo, riskEventId: numberOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
+    } catch (error) {
+      // The request layer has shown the failure; the statement and its pictures stay.
+      if (!axios.isCancel(error)) logError('[exceptions] risk statement failed', error, 'info');
+      return;
+    }
+    CustomToast.show({ title: '提交成功' });
+    navigation.goBack();
+  }, [detail, pictures, orderNo, risk.riskEventId, send, navigation]);
+
+  // A statement is sent once: "提交" is ignored while its request runs.
+  const [{ busy }, runSubmit] = useSingleFlight(submit);
+
+  const header = (
+    <View>
+      <View style={styles.card} testID="risk.event">
+        <Text style={styles.title}>{textOf(risk.riskTypeDesc)}</Text>
+        <Text style={styles.entry} testID="risk.event.level">
+          <Text style={styles.label}>事件 </Text>
+          {textOf(risk.levelDesc)}
+        </Text>
+        <Text style={styles.entry} testID="risk.event.detail">
+          <Text style={styles.label}>详情 </Text>
+          {textOf(risk.detail)}
+        </Text>
+      </View>
+      <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false}>
+        <Text style={styles.title}>处理意见</Text>
+        <Text style={styles.label}>风险说明</Text>
+        <TextInput
+          style={styles.input}
+          value={detail}
+          onChangeText={setDetail}
+          multiline
+          maxLength={MAX_STATEMENT}
+          placeholder="请输入风险描述，最多50个字（必填）"
+          placeholderTextColor={appColors.thFontColor}
+          textAlignVertical="top"
+          testID="risk.statement"
+        />
+        <Text style={[styles.label, styles.spaced]}>图片附件 (最多4张)</Text>
+        <UploadList
+          name="upload"
+          imgList={pictures}
+          limit={MAX_STATEMENT_PICTURES}
+          onChange={onPicked}
+          handleDel={(index) => setPictures((list) => list.filter((_, at) => at !== index))}
+        />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <CustomHeader title="风险说明" navigation={navigation} />
+      <List<RiskExplainRecord>
+        data={explains}
+        keyExtractor={(explain, index) => `${textOf(explain.id)}:${index}`}
+        renderItem={({ item: explain, index }) => <ExplainCard item={explain} index={index} />}
+        ListHeaderComponent={header}
+        EmptyPlaceholder={null}
+        keyboardShouldPersistTaps="handled"
+        testID="risk.explains"
+      />
+      <FormFooter
+        onCancel={() => navigation.goBack()}
+        onSubmit={() => void runSubmit()}
+        busy={busy}
+        testID="risk"
+      />
+      <Loading loading={uploading || busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.gray3 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: appColors.white,
+  },
+  title: { fontSize: 15, fontWeight: '700', color: appColors.textBlack, marginBottom: 6 },
+  entry: { marginTop: 6, fontSize: 14, color: appColors.textBlack },
+  label: { fontSize: 13, color: appColors.textGray },
+  spaced: { marginTop: 12, marginBottom: 8 },
+  input: {
+    minHeight: 80,
+    marginTop: 6,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: appColors.gray3,
+    fontSize: 14,
+    color: appColors.textBlack,
+  },
+  explainText: { maxWidth: '80%', fontSize: 14, fontWeight: '700', color: appColors.textBlack },
+});

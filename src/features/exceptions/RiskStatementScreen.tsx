@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navigation/types';
+import { CustomHeader, EmptyView, List, Loading, appColors } from '@/components';
+import { useFocusReload } from '@/core/http/useFocusReload';
+import { recordRows } from '@/features/commonInformation/lines/requests';
+
+import { type RiskRecord, textOf } from './records';
+import { useRiskStatementPages } from './requests';
+
+// One risk: its kind as the title and its description in at most two lines.
+export function RiskListCard({ item, goDetail }: { item: RiskRecord; goDetail: () => void }) {
+  return (
+    <Pressable style={styles.card} onPress={goDetail} testID={`risk.card.${textOf(item.id)}`}>
+      <Text style={styles.title} numberOfLines={1}>
+        {textOf(item.riskTypeDesc)}
+      </Text>
+      <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
+        {textOf(item.detail)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function RiskStatementScreen({ navigation, route }: ScreenProps<'RiskStatementScreen'>) {
+  const orderNo = route.params?.orderNo ?? '';
+  const [list, refresh, loadMore] = useRiskStatementPages();
+  const filter = useMemo(() => ({ qmrOrderNo: orderNo }), [orderNo]);
+  // The one list that loads signed out too; it is fetched again on every focus.
+  const { reload, loadMore: more } = useFocusReload(refresh, loadMore, list.hasMore, filter, {
+    requireToken: false,
+  });
+
+  return (
+    <View style={styles.page}>
+      <CustomHeader title="风险说明" navigation={navigation} />
+      <List<RiskRecord>
+        data={recordRows<RiskRecord>(list.data)}
+        keyExtractor={(item, index) => `${textOf(item.createTime)}:${index}`}
+        renderItem={({ item }) => (
+          <RiskListCard
+            item={item}
+            goDetail={() => navigation.navigate('RiskStatementDetailScreen', { item, orderNo })}
+          />
+        )}
+        onRefresh={() => void reload()}
+        onLoadMore={more ? () => void more() : undefined}
+        EmptyPlaceholder={<EmptyView tip="暂时还没有风险" />}
+        testID="risk.list"
+      />
+      <Loading loading={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.gray3 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: appColors.white,
+  },
+  title: { maxWidth: '80%', fontSize: 15, fontWeight: '700', color: appColors.textBlack },
+  detail: { marginTop: 6, fontSize: 13, color: appColors.textGray },
+});

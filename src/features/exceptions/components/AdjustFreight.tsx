@@ -1,0 +1,294 @@
+import axios from 'axios';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomToast, appColors, images } from '@/components';
+import { A11yTexts } from '@/components/accessibilityTexts';
+import { AdjustCostOperateEnum, AdjustCostTypeEnums } from '@/utils/enums';
+import { logError } from '@/core/log/logError';
+
+import {
+  INCREASE,
+  REDUCE,
+  adjustedAmount,
+  amountFits,
+  moneyChange,
+  overPresentToast,
+  presentAmountOf,
+  typedAmount,
+} from '../money';
+import type { FreightAdjustment } from '../records';
+import { useGetAdjustAmountAndType } from '../requests';
+
+export interface FreightHandle {
+  submit: () => FreightAdjustment;
+}
+
+export interface AdjustFreightProps {
+  qmrOrderNo: string;
+  freightRef: Ref<FreightHandle>;
+  handleExceptionDesRequired?: (required: boolean) => void;
+}
+
+const FADE_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+// Raises or lowers the arrive or the balance payment by a typed amount; under "-" never below 0.
+export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequired }: AdjustFreightProps) {
+  const [costType, setCostType] = useState<number>(AdjustCostTypeEnums[0].value);
+  const [operate, setOperate] = useState(INCREASE);
+  const [amount, setAmount] = useState('');
+  // Bumped when a change is refused, so the input is drawn again with the text it keeps.
+  const [, setRefusals] = useState(0);
+  const [popupShown, setPopupShown] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [entries, loadAmounts] = useGetAdjustAmountAndType(qmrOrderNo);
+
+  const present = presentAmountOf(entries, costType);
+  const label = AdjustCostTypeEnums.find((row) => row.value === costType)?.label ?? '';
+  const adjusted = adjustedAmount(present, amount, operate);
+
+  // The choices of the moment, for an answer that arrives after them.
+  const latest = useRef({ operate, amount, costType });
+  useEffect(() => {
+    latest.current = { operate, amount, costType };
+  });
+
+  useEffect(() => {
+    handleExceptionDesRequired?.(false);
+  }, [handleExceptionDesRequired]);
+
+  useEffect(() => {
+    loadAmounts().then(
+      (answer) => {
+        // An amount typed under "-" before the amounts came is held to them like a typed one.
+        const now = latest.current;
+        const arrived = presentAmountOf(answer, now.costType);
+        if (now.operate === REDUCE && !amountFits(now.amount, arrived, REDUCE)) {
+          setAmount('');
+          CustomToast.show({ title: overPresentToast(arrived) });
+        }
+      },
+      (error: unknown) => {
+        // The request layer has shown the failure; the present amount stays 0.
+        if (!axios.isCancel(error)) logError('[exceptions] adjustable amounts failed', error, 'info');
+      },
+    );
+  }, [loadAmounts]);
+
+  useImperativeHandle(
+    freightRef,
+    () => ({
+      submit: () => ({
+        adjustAfterAmount: adjusted,
+        adjustBeforeAmount: present,
+        adjustAmount: typedAmount(amount),
+        adjustCostOperate: operate,
+        adjustCostType: costType,
+      }),
+    }),
+    [adjusted, present, amount, operate, costType],
+  );
+
+  const onChangeText = (text: string) => {
+    const next = moneyChange(text, amount);
+    if (!amountFits(next, present, operate)) {
+      setRefusals((n) => n + 1);
+      CustomToast.show({ title: overPresentToast(present) });
+      return;
+    }
+    // Nothing can be taken off a payment of 0.
+    setAmount(operate === REDUCE && present === 0 ? '' : next);
+  };
+
+  const selectOperate = (value: number) => {
+    setOperate(value);
+    handleExceptionDesRequired?.(value === REDUCE);
+    // An amount typed under "+" is tested again once it is taken off.
+    if (value === REDUCE && amount !== '') {
+      if (!amountFits(amount, present, REDUCE)) {
+        setAmount('');
+        CustomToast.show({ title: overPresentToast(present) });
+      } else if (present === 0) {
+        setAmount('');
+      }
+    }
+  };
+
+  const openPopup = () => {
+    setPopupShown(true);
+    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  };
+
+  const closePopup = () => {
+    Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
+      if (finished) setPopupShown(false);
+    });
+  };
+
+  const chooseType = (value: number) => {
+    setAmount('');
+    setCostType(value);
+    closePopup();
+  };
+
+  return (
+    <View style={styles.part} testID="adjustFreight">
+      <View style={styles.row}>
+        <Pressable
+          style={styles.typeButton}
+          onPress={openPopup}
+          accessibilityRole="button"
+          accessibilityLabel={`调整款项：${label}`}
+          testID="adjustFreight.type"
+        >
+          <Text style={styles.typeText}>{label}</Text>
+          <Image source={images.right} style={styles.arrow} />
+        </Pressable>
+        <View style={styles.inputs}>
+          <OperateButtons operate={operate} onSelect={selectOperate} testID="adjustFreight.operate" />
+          <TextInput
+            style={styles.input}
+            value={amount}
+            onChangeText={onChangeText}
+            keyboardType="decimal-pad"
+            textAlign="right"
+            placeholder="0"
+            placeholderTextColor={appColors.thFontColor}
+            testID="adjustFreight.amount"
+          />
+          <Text style={styles.unit}>元</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.line} testID="adjustFreight.present">
+        {`当前${label}：${present}元`}
+      </Text>
+      {amount !== '' ? (
+        <Text style={styles.line} testID="adjustFreight.adjusted">
+          {`调整后${label}：${adjusted}元`}
+        </Text>
+      ) : null}
+      {popupShown ? (
+        <Animated.View style={[styles.layer, { opacity: fade }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closePopup}
+            accessibilityRole="button"
+            accessibilityLabel={A11yTexts.close}
+            testID="adjustFreight.popup.backdrop"
+          />
+          <View style={styles.popup} testID="adjustFreight.popup">
+            <View style={styles.caret} />
+            {AdjustCostTypeEnums.map((row) => (
+              <Pressable
+                key={row.value}
+                style={styles.popupRow}
+                onPress={() => chooseType(row.value)}
+                accessibilityRole="button"
+                testID={`adjustFreight.popup.${row.value}`}
+              >
+                <Text style={row.value === costType ? styles.popupOn : styles.popupOff}>{row.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export function OperateButtons({
+  operate,
+  onSelect,
+  testID,
+}: {
+  operate: number;
+  onSelect: (value: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.operates}>
+      {AdjustCostOperateEnum.map((row) => {
+        const on = row.value === operate;
+        return (
+          <Pressable
+            key={row.value}
+            style={[styles.operate, on ? styles.operateOn : null]}
+            onPress={() => onSelect(row.value)}
+            accessibilityRole="radio"
+            aria-checked={on}
+            accessibilityLabel={row.value === INCREASE ? '增加' : '减少'}
+            testID={`${testID}.${row.value}`}
+          >
+            <Text style={[styles.operateText, on ? styles.operateTextOn : null]}>{row.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const partStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  inputs: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  input: {
+    width: 90,
+    height: 32,
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: appColors.gray7,
+    borderRadius: 4,
+    fontSize: 14,
+    color: appColors.textBlack,
+  },
+  unit: { marginLeft: 4, fontSize: 14, color: appColors.textBlack },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: appColors.gray7, marginVertical: 10 },
+  line: { fontSize: 13, color: appColors.textGray, marginTop: 4 },
+});
+
+const styles = StyleSheet.create({
+  ...partStyles,
+  part: { position: 'relative' },
+  typeButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  typeText: { fontSize: 14, color: appColors.textBlack },
+  arrow: { width: 12, height: 12, marginLeft: 4 },
+  operates: { flexDirection: 'row', gap: 6 },
+  operate: {
+    width: 32,
+    height: 32,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: appColors.gray7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  operateOn: { borderColor: appColors.mainColor, backgroundColor: appColors.lightBlue },
+  operateText: { fontSize: 16, color: appColors.textBlack },
+  operateTextOn: { color: appColors.mainColor },
+  layer: { position: 'absolute', top: -12, left: -12, right: -12, bottom: -12, zIndex: 10 },
+  popup: {
+    position: 'absolute',
+    top: 52,
+    left: 12,
+    width: 100,
+    borderRadius: 6,
+    backgroundColor: appColors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: appColors.gray7,
+    elevation: 4,
+  },
+  caret: {
+    position: 'absolute',
+    top: -6,
+    left: 20,
+    width: 12,
+    height: 12,
+    backgroundColor: appColors.white,
+    transform: [{ rotate: '45deg' }],
+  },
+  popupRow: { paddingVertical: 10, paddingHorizontal: 12 },
+  popupOn: { fontSize: 14, color: appColors.mainColor },
+  popupOff: { fontSize: 14, color: appColors.textGray },
+});

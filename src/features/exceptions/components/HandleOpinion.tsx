@@ -1,0 +1,68 @@
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { HandleTypeEnum, HandleTypeValueEnum } from '@/utils/enums';
+
+import type { HandleOpinionRecord } from '../records';
+
+import { AdjustFreight, type FreightHandle } from './AdjustFreight';
+import { AdjustUnitFreight, type UnitFreightHandle } from './AdjustUnitFreight';
+import { cardStyles } from './HandleSuggestComponent';
+import { OptionRows } from './OptionRows';
+import { PASS_WARNING, STOP_WARNING, StopWarning } from './StopWarning';
+
+export interface HandleOpinionHandle {
+  submit: () => HandleOpinionRecord;
+}
+
+export interface HandleOpinionProps {
+  qmrOrderNo: string;
+  opinionRef: Ref<HandleOpinionHandle>;
+}
+
+// The decision on an open exception: adjust the freight or the unit price, stop the carriage or pass it.
+export function HandleOpinion({ qmrOrderNo, opinionRef }: HandleOpinionProps) {
+  const [selected, setSelected] = useState<number>(HandleTypeValueEnum.adjustFreight);
+  const freightRef = useRef<FreightHandle>(null);
+  const unitRef = useRef<UnitFreightHandle>(null);
+
+  useImperativeHandle(
+    opinionRef,
+    () => ({
+      submit: (): HandleOpinionRecord => {
+        if (selected === HandleTypeValueEnum.adjustFreight && freightRef.current) {
+          return { handleType: 1, ...freightRef.current.submit() };
+        }
+        if (selected === HandleTypeValueEnum.adjustUnitFreight && unitRef.current) {
+          return { handleType: 5, ...unitRef.current.submit() };
+        }
+        return { handleType: selected === HandleTypeValueEnum.pass ? 4 : 2 };
+      },
+    }),
+    [selected],
+  );
+
+  return (
+    <View>
+      <Text style={cardStyles.title}>处理意见</Text>
+      <OptionRows
+        options={HandleTypeEnum}
+        selected={selected}
+        onSelect={setSelected}
+        testID="handle.opinion"
+      />
+      {selected === HandleTypeValueEnum.adjustFreight ? (
+        <AdjustFreight qmrOrderNo={qmrOrderNo} freightRef={freightRef} />
+      ) : null}
+      {selected === HandleTypeValueEnum.adjustUnitFreight ? (
+        <AdjustUnitFreight qmrOrderNo={qmrOrderNo} freightUnitRef={unitRef} />
+      ) : null}
+      {selected === HandleTypeValueEnum.stopTransport ? (
+        <StopWarning text={STOP_WARNING} testID="handle.stopWarning" />
+      ) : null}
+      {selected === HandleTypeValueEnum.pass ? (
+        <StopWarning text={PASS_WARNING} testID="handle.passWarning" />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,109 @@
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appColors } from '@/components';
+
+import type { OpinionRecord } from '../records';
+import { HandlingOpinionType, offeredOpinions } from '../tables';
+
+import { AdjustFreight, type FreightHandle } from './AdjustFreight';
+import { AdjustPaymentMethod } from './AdjustPaymentMethod';
+import { AdjustUnitFreight, type UnitFreightHandle } from './AdjustUnitFreight';
+import { OptionRows } from './OptionRows';
+import { STOP_WARNING, StopWarning } from './StopWarning';
+
+export interface OpinionHandle {
+  /** Under 1 and 5 hands the shown part's record over (and gives it back); otherwise nothing. */
+  submit: () => OpinionRecord | undefined;
+}
+
+export interface HandleSuggestComponentProps {
+  orderNo: string;
+  quillmaraOrderType?: number;
+  opinionRef: Ref<OpinionHandle>;
+  /** the record the page holds; undefined drops it */
+  onSelSuggest: (record: OpinionRecord | undefined) => void;
+  handleExceptionDesRequired: (required: boolean) => void;
+}
+
+// The report's opinion chooser and, under it, the part of the selected opinion.
+export function HandleSuggestComponent({
+  orderNo,
+  quillmaraOrderType,
+  opinionRef,
+  onSelSuggest,
+  handleExceptionDesRequired,
+}: HandleSuggestComponentProps) {
+  const [selected, setSelected] = useState<number>(HandlingOpinionType.AdjustFreight);
+  const freightRef = useRef<FreightHandle>(null);
+  const unitRef = useRef<UnitFreightHandle>(null);
+
+  useImperativeHandle(
+    opinionRef,
+    () => ({
+      submit: () => {
+        let record: OpinionRecord | undefined;
+        if (selected === HandlingOpinionType.AdjustFreight && freightRef.current) {
+          record = { orderNo, handleType: 1, ...freightRef.current.submit() };
+        } else if (selected === HandlingOpinionType.AdjustFreightRate && unitRef.current) {
+          record = { orderNo, handleType: 5, ...unitRef.current.submit() };
+        }
+        if (record) onSelSuggest(record);
+        return record;
+      },
+    }),
+    [selected, orderNo, onSelSuggest],
+  );
+
+  const select = (value: number) => {
+    if (value === selected) return;
+    setSelected(value);
+    onSelSuggest(undefined);
+    if (value === HandlingOpinionType.TerminateCarriage) onSelSuggest({ orderNo, handleType: 2 });
+    if (
+      value === HandlingOpinionType.TerminateCarriage ||
+      value === HandlingOpinionType.AdjustPaymentMethod
+    ) {
+      handleExceptionDesRequired(false);
+    }
+  };
+
+  return (
+    <View>
+      <Text style={styles.title}>处理意见</Text>
+      <OptionRows
+        options={offeredOpinions(quillmaraOrderType)}
+        selected={selected}
+        onSelect={select}
+        highlight
+        testID="report.opinion"
+      />
+      {selected === HandlingOpinionType.AdjustFreight ? (
+        <AdjustFreight
+          qmrOrderNo={orderNo}
+          freightRef={freightRef}
+          handleExceptionDesRequired={handleExceptionDesRequired}
+        />
+      ) : null}
+      {selected === HandlingOpinionType.AdjustFreightRate ? (
+        <AdjustUnitFreight
+          qmrOrderNo={orderNo}
+          freightUnitRef={unitRef}
+          handleExceptionDesRequired={handleExceptionDesRequired}
+        />
+      ) : null}
+      {selected === HandlingOpinionType.AdjustPaymentMethod ? (
+        <AdjustPaymentMethod orderNo={orderNo} onSelSuggest={onSelSuggest} />
+      ) : null}
+      {selected === HandlingOpinionType.TerminateCarriage ? (
+        <StopWarning text={STOP_WARNING} testID="report.stopWarning" />
+      ) : null}
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '600', color: appColors.textBlack, marginBottom: 8 },
+});
+
+const styles = cardStyles;

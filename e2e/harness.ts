@@ -104,7 +104,13 @@ export async function openApp(seed: SeededStorage = {}): Promise<Session> {
   }, entries);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(WEB_URL);
+  try {
+    await page.goto(WEB_URL);
+  } catch (error) {
+    // Not yet a session that the test's cleanup knows: close its browser here.
+    await browser.close();
+    throw error;
+  }
   const session: Session = {
     browser,
     context,

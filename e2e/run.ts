@@ -52,7 +52,13 @@ async function main(): Promise<number> {
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, E2E_API_URL: API_URL, E2E_WEB_URL: WEB_URL, E2E_CONTROL_KEY: controlKey },
+    env: {
+      ...process.env,
+      E2E_API_URL: API_URL,
+      E2E_WEB_URL: WEB_URL,
+      E2E_CONTROL_KEY: controlKey,
+      E2E_WEB_DIR: OUT,
+    },
   });
   const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   api.server.close();

@@ -233,6 +233,29 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
   const findOrder = (id: unknown) =>
     typeof id === 'string' ? allOrders(ctx).find((order) => order.id === id) : undefined;
 
+  // Benchmarks: the fixture's orders copied into `count` orders, B00001 the newest, a minute apart.
+  router.post('/__control/orders/many', (req, res) => {
+    const count = Number(bodyOf(req).count);
+    if (!Number.isInteger(count) || count < 1 || count > 10000) {
+      fail(res, 400, 'count must be a whole number from 1 to 10000');
+      return;
+    }
+    const state = ordersState(ctx);
+    const rows = state.fixture.orders;
+    const now = Date.now();
+    state.orders = Array.from({ length: count }, (_, index) => {
+      const { daysAgo: _daysAgo, time: _time, ...row } = rows[index % rows.length];
+      const id = `B${String(index + 1).padStart(5, '0')}`;
+      return {
+        ...row,
+        id,
+        customerOrderNo: `KH${id}`,
+        generatedAt: dateTimeText(new Date(now - index * 60_000)),
+      };
+    });
+    res.status(200).json({ count });
+  });
+
   router.post('/tvo-app/orders/search', ctx.requireUser, (req, res) => {
     const body = bodyOf(req);
     const tab = body.appTransportStatus;

@@ -8,7 +8,7 @@ import { appColors } from '@/components/theme/colors';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props through ScreenProps
 export type AnyScreen = ComponentType<any>;
 
-type ScreenExports<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
+export type ScreenExports<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
 
 type Outcome = { page: AnyScreen } | { page: null };
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { List } from './List';
@@ -76,6 +77,32 @@ describe('List', () => {
   it('does nothing at the end without onLoadMore', () => {
     renderList({ data: rows });
     expect(() => fireEvent(screen.getByTestId('list'), 'endReached')).not.toThrow();
+  });
+
+  it('draws a page of 10 more rows without drawing the rows already there again', () => {
+    const drawn = new Map<string, number>();
+    const Card = memo(function Card({ row }: { row: Row }) {
+      drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
+      return <Text>{row.name}</Text>;
+    });
+    const renderItem = ({ item }: { item: Row }) => <Card row={item} />;
+    const page = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: String(from + i), name: `订单${from + i}` }));
+    const first = page(0);
+    const view = renderList({ data: first, renderItem, onLoadMore: () => undefined });
+    expect(screen.getByText('订单9')).toBeTruthy();
+
+    view.rerender(
+      <List<Row>
+        data={[...first, ...page(10)]}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.id}
+        onLoadMore={() => undefined}
+      />,
+    );
+    const firstPage = [...drawn.entries()].filter(([id]) => Number(id) < 10);
+    expect(firstPage).toHaveLength(10);
+    expect(firstPage.every(([, times]) => times === 1)).toBe(true);
   });
 
   it('a failed first load says so and loads again; rows that were there stay', () => {

@@ -3,8 +3,11 @@ import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-
 
 import { appColors } from '@/components/theme/colors';
 import { useTheme } from '@/components/theme/theme';
+import { useStableCallback } from '@/utils/useStableCallback';
 
 import { EmptyView } from './EmptyView';
+
+const PAGE_ROWS = 10;
 
 export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> & {
   data?: readonly T[] | null;
@@ -39,6 +42,7 @@ export function List<T>({
 }: ListProps<T>) {
   const theme = useTheme();
   const empty = Array.isArray(data) && data.length === 0;
+  const loadMore = useStableCallback(() => onLoadMore?.());
   return (
     <FlatList
       {...listProps}
@@ -53,8 +57,14 @@ export function List<T>({
           />
         ) : undefined
       }
-      onEndReached={onLoadMore ? () => onLoadMore() : listProps.onEndReached}
+      onEndReached={onLoadMore ? loadMore : listProps.onEndReached}
       onEndReachedThreshold={0.5}
+      // A page of 10 rows is drawn in one batch, and only a few screens around the visible one are
+      // kept, so the thousandth row costs what the tenth did.
+      initialNumToRender={listProps.initialNumToRender ?? PAGE_ROWS}
+      maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? PAGE_ROWS}
+      updateCellsBatchingPeriod={listProps.updateCellsBatchingPeriod ?? 30}
+      windowSize={listProps.windowSize ?? 7}
       ListEmptyComponent={
         !empty ? null : failed ? (
           <EmptyView tip={LOAD_FAILED_TIP} showBntMsg={LOAD_AGAIN} onClick={onRefresh} testID="list.failed" />

@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { NativeModules, Platform } from 'react-native';
 import { logError } from '@/core/log/logError';
 
@@ -47,8 +45,10 @@ function parseJsonRecord(text: unknown): DeviceRecord {
   }
 }
 
-// Where the app's own native modules are missing (web, tests), the same values from Expo's modules.
-function expoDeviceRecord(): DeviceRecord {
+// Where the app's own native modules are missing (web, tests), the same values from Expo's modules,
+// loaded only now: on the web they (and the user-agent parser under them) stay out of the first chunk.
+async function expoDeviceRecord(): Promise<DeviceRecord> {
+  const [Application, Device] = await Promise.all([import('expo-application'), import('expo-device')]);
   return pickDeviceFields({
     source: Platform.OS,
     appVersion: Application.nativeBuildVersion,
@@ -63,11 +63,11 @@ export async function queryDeviceRecord(): Promise<DeviceRecord> {
   try {
     if (Platform.OS === 'android') {
       const infoManager = NativeModules.InfoManager as AndroidInfoManager | undefined;
-      if (!infoManager?.qryDeviceInfo) return expoDeviceRecord();
+      if (!infoManager?.qryDeviceInfo) return await expoDeviceRecord();
       return parseJsonRecord(await infoManager.qryDeviceInfo());
     }
     const toolModule = NativeModules.ToolModule as IosToolModule | undefined;
-    if (!toolModule?.qryDeviceInfo) return expoDeviceRecord();
+    if (!toolModule?.qryDeviceInfo) return await expoDeviceRecord();
     return await new Promise<DeviceRecord>((resolve) => {
       toolModule.qryDeviceInfo((_error, record) => resolve(record ? pickDeviceFields(record) : {}));
     });

@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainTab, Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomToast, appColors } from '@/components';
+import { Button } from '@/components/page/Button';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import { updateAuthPreferences } from '@/core/store/authSlice';

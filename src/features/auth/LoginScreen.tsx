@@ -6,7 +6,11 @@ import { Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, Text, Vi
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomModal, CustomToast, Loading, appColors } from '@/components';
+import { Button } from '@/components/page/Button';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { appColors } from '@/components/theme/colors';
 import { useSignOut } from '@/core/auth/useSignOut';
 import { config } from '@/core/config';
 import { updateAuthPreferences } from '@/core/store/authSlice';

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,8 @@ function text(value: unknown): string {
 }
 
 // One of the shipper's drivers; only the call button acts.
-export function ListCard({ info }: ListCardProps) {
+// Memoised: a page of new rows leaves the rows already drawn alone.
+export const ListCard = memo(function ListCard({ info }: ListCardProps) {
   const plates = Array.isArray(info.associatedPlatesInfoList) ? info.associatedPlatesInfoList : [];
   return (
     <Pressable style={cardStyles.row} onPress={() => undefined} testID={`driver-card.${String(info.id)}`}>
@@ -48,7 +50,7 @@ export function ListCard({ info }: ListCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const cardStyles = StyleSheet.create({
   row: {

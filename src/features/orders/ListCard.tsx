@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
@@ -34,7 +34,8 @@ function quietly(what: string) {
 }
 
 // One order of the order manager: opens its detail, signs it or hands it to the dispatch page.
-export function ListCard({ info, handleRefresh }: ListCardProps) {
+// Memoised: a page of new rows leaves the rows already drawn alone.
+export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCardProps) {
   const navigation = useNavigation<Navigation>();
   const [signVisible, setSignVisible] = useState(false);
   const [gate, checkProject] = useSearchRelateWhCustomerId();
@@ -146,7 +147,7 @@ export function ListCard({ info, handleRefresh }: ListCardProps) {
       <Loading loading={gate.loading} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

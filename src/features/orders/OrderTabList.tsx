@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/feedback/Loading';
@@ -12,6 +13,7 @@ import { ListCard } from './ListCard';
 import { idText } from './orderCard';
 import { orderSearchBody, useOrderSearchPage } from './requests';
 import type { OrderListItem } from './tables';
+import { useStableCallback } from '@/utils/useStableCallback';
 
 export interface OrderTabListProps {
   /** index of the page's active tab */
@@ -30,14 +32,19 @@ export function OrderTabList({ activeTab, status, fuzzySearch, startTime, endTim
   const active = ORDER_TABS[activeTab]?.value === status;
   const body = orderSearchBody(status, fuzzySearch, { startTime, endTime });
   const { reload, loadMore: more } = useFocusReload(refresh, loadMore, list.hasMore, body, { active });
-  const handleRefresh = () => void reload();
+  // The same row callback on every render, so rows already drawn stay as they are.
+  const handleRefresh = useStableCallback(() => void reload());
+  const renderItem = useCallback(
+    ({ item }: { item: OrderListItem }) => <ListCard info={item} handleRefresh={handleRefresh} />,
+    [handleRefresh],
+  );
 
   return (
     <View style={styles.box}>
       <List
         data={recordRows<OrderListItem>(list.data)}
         keyExtractor={(item, index) => `${idText(item.id)}-${index}`}
-        renderItem={({ item }) => <ListCard info={item} handleRefresh={handleRefresh} />}
+        renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         onRefresh={handleRefresh}
         onLoadMore={more}

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
@@ -30,7 +30,8 @@ function Tag({ text, testID }: { text: string; testID: string }) {
 }
 
 // One waybill of the manager's list: a tap opens its detail, the buttons its exception, risk and sign actions.
-export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
+// Memoised: a page of new rows leaves the rows already drawn alone.
+export const WaybillListCard = memo(function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
   const navigation = useNavigation();
   const [signVisible, setSignVisible] = useState(false);
   const [, sign] = useBatchSign();
@@ -191,7 +192,7 @@ export function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

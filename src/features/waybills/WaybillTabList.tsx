@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView, List, Loading, images } from '@/components';
@@ -11,6 +11,7 @@ import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/
 import { WaybillListCard } from './WaybillListCard';
 import { type WaybillListItem, type WaybillSearchBody, shownText } from './records';
 import { useWaybillPaged } from './requests';
+import { useStableCallback } from '@/utils/useStableCallback';
 
 export interface WaybillTabListProps {
   /** the tab's value */
@@ -54,12 +55,19 @@ export function WaybillTabList({ status, activeTab, fuzzySearch, startTime, endT
     void reload();
   }, [reload]);
 
+  // The same row callback on every render, so rows already drawn stay as they are.
+  const handleRefresh = useStableCallback(() => reload());
+  const renderItem = useCallback(
+    ({ item }: { item: WaybillListItem }) => <WaybillListCard info={item} handleRefresh={handleRefresh} />,
+    [handleRefresh],
+  );
+
   return (
     <View style={styles.column}>
       <List<WaybillListItem>
         data={recordRows<WaybillListItem>(list.data)}
         keyExtractor={(item, index) => `${shownText(item.waybillNo) || shownText(item.waybillId)}:${index}`}
-        renderItem={({ item }) => <WaybillListCard info={item} handleRefresh={reload} />}
+        renderItem={renderItem}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
         failed={list.failed}

@@ -8,14 +8,7 @@ import { useFocusReload } from '@/core/http/useFocusReload';
 import { recordRows, useAddressFolderList } from '../lines/requests';
 import type { AddressRecord } from '../records';
 
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** First line of an entry: unit, person and phone joined by single blanks, absent parts empty. */
-export function entryTitle(entry: AddressRecord): string {
-  return [entry.company, entry.name, entry.phone].map(shown).join(' ');
-}
+import { entryTitle, shown } from './entryTitle';
 
 /** Picks an address-book entry: hands it back as the server sent it and closes. */
 export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressFolderScreen'>) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,8 @@ export interface ListCardProps {
 }
 
 // One frequent cargo: its name over up to three grey chips.
-export function ListCard({ info, callback, testID }: ListCardProps) {
+// Memoised: a page of new rows leaves the rows already drawn alone.
+export const ListCard = memo(function ListCard({ info, callback, testID }: ListCardProps) {
   const navigation = useNavigation();
   const goDetail = () => {
     if (callback) {
@@ -40,7 +42,7 @@ export function ListCard({ info, callback, testID }: ListCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const cardStyles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -34,7 +35,8 @@ function SideColumn({ side, leadingBlank }: { side: AddressRecord | undefined; l
 }
 
 /** One frequent line: its name over the sender's and the receiver's unit and person. */
-export function ListCard({ info, onSelection }: ListCardProps) {
+// Memoised: a page of new rows leaves the rows already drawn alone.
+export const ListCard = memo(function ListCard({ info, onSelection }: ListCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
   const onPress = () => {
     if (onSelection) onSelection(info);
@@ -52,7 +54,7 @@ export function ListCard({ info, onSelection }: ListCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { appColors } from '@/components/theme/colors';
-import { entryTitle } from '@/features/commonInformation/address/AddressFolderScreen';
+import { entryTitle } from '@/features/commonInformation/address/entryTitle';
 import type { AddressRecord } from '@/features/commonInformation/records';
 
 import type { AddressRowHandle } from './records';

@@ -9,7 +9,7 @@ import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
-import { useAddLine } from '@/features/commonInformation/lines';
+import { useAddLine } from '@/features/commonInformation/lines/requests';
 import type { AddressRecord, FrequentLineRecord } from '@/features/commonInformation/records';
 
 import { AddressInfo } from './AddressInfo';

@@ -9,7 +9,7 @@ import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
-import { cargoValueText } from '@/features/commonInformation/cargo';
+import { cargoValueText } from '@/features/commonInformation/cargo/cargoValues';
 import type { CargoRecord } from '@/features/commonInformation/records';
 import type {
   CustomerInfoRecord,

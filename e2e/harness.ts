@@ -98,6 +98,8 @@ export async function openApp(seed: SeededStorage = {}): Promise<Session> {
   );
   // Seed once, before the first load; a reload keeps what the app has stored since.
   await context.addInitScript((pairs: [string, string][]) => {
+    // Only the app's own page: the frames it shows (a sandboxed map page among them) have storage of their own, or none.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     for (const [key, value] of pairs) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');

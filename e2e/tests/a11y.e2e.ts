@@ -103,6 +103,25 @@ describe('screen readers find a name and a state for every control', () => {
     await expectClean(page, 'to-do tab');
   });
 
+  it('on the order detail and its fee and transport sheets', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'orders');
+    await shown(page, 'orders.card.O5010').click();
+    await shown(page, 'order-detail.status').filter({ hasText: '已签收' }).waitFor();
+    await expectClean(page, 'order detail');
+    await shown(page, 'order-detail.customer.detail').click();
+    await settled(page, 'order-detail.fees');
+    await expectClean(page, 'order fee sheet');
+    await shown(page, 'action-sheet.close').click();
+    await shown(page, 'order-detail.fees').waitFor({ state: 'detached' });
+    // The development build's "Debug" pill lies over this link: reach it by the keyboard.
+    await shown(page, 'order-detail.transport.all').focus();
+    await page.keyboard.press('Enter');
+    await settled(page, 'order-detail.waybills');
+    await expectClean(page, 'transport sheet');
+  });
+
   it('on the mine tab, the settings and the identity page', async () => {
     session = await openSignedIn('13900000002');
     const { page } = session;

@@ -37,5 +37,6 @@ export { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendRece
 export { SettingScreen } from '@/features/mine/SettingScreen';
 export { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
 export { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
+export { WaybillDetailScreen } from '@/features/waybills/WaybillDetailScreen';
 export { WaybillManagerScreen } from '@/features/waybills/WaybillManagerScreen';
 export { WebViewScreen } from '@/features/webPages/WebViewScreen';

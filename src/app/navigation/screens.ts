@@ -1,4 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
 import { AgreementScreen } from '@/features/auth/AgreementScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { MainScreen } from '@/features/main/MainScreen';
@@ -35,7 +34,7 @@ export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
   LoadCameraScreen: page('LoadCameraScreen'),
   CommonInformationScreen: page('CommonInformationScreen'),
   OrderManagerScreen: page('OrderManagerScreen'),
-  WaybillDetailScreen: PlaceholderScreen,
+  WaybillDetailScreen: page('WaybillDetailScreen'),
   WaybillManagerScreen: page('WaybillManagerScreen'),
   OrderDetailScreen: page('OrderDetailScreen'),
   RiskStatementScreen: page('RiskStatementScreen'),

@@ -47,7 +47,11 @@ describe('signed out', () => {
 
 describe('signed in', () => {
   it('loads the waiting tasks without a label and counts them in the first title', async () => {
-    await signedInTab();
+    env.backend.faults.add({ path: PENDING_TASK_PATH, delayMs: 1000, times: 1 });
+    await signInAs(env.backend);
+    await showTab();
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（0）'));
+    await screen.findByTestId('representative.task.T7001');
     expect(searches()).toEqual([{ status: 'WAITING', pageNum: 0, pageSize: 10 }]);
     await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（12）'));
     expect(title('DONE')).toHaveTextContent('已处理');

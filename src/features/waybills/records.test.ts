@@ -1,4 +1,12 @@
-import { type WaybillListItem, cardActionsOf, permissionsOf, timeLineOf } from './records';
+import {
+  type DetailActions,
+  type WaybillDetailRecord,
+  type WaybillListItem,
+  cardActionsOf,
+  detailActionsOf,
+  permissionsOf,
+  timeLineOf,
+} from './records';
 import { WaybillStatusEnum, feeTypeLabel, waybillStatusLabel } from './tables';
 
 describe('waybill tables', () => {
@@ -87,5 +95,38 @@ describe('waybill card actions', () => {
   it('reads only the texts of a permissions list', () => {
     expect(permissionsOf({ permissions: ['RISK_DESCRIBE', 3, null] })).toEqual(['RISK_DESCRIBE']);
     expect(permissionsOf({})).toEqual([]);
+  });
+});
+
+describe('waybill detail actions', () => {
+  const BASE: WaybillDetailRecord = {
+    status: WaybillStatusEnum.WAITING_SIGN,
+    type: 'QUILLMARA_TRANSPORT',
+    agentWaybill: false,
+    exceptionStatus: 1,
+    permissions: ['EXCEPTION_REPORT', 'RISK_DESCRIBE'],
+  };
+  const none = { report: false, handleException: false, describeRisk: false, sign: false };
+  const all = { report: true, handleException: true, describeRisk: true, sign: true };
+
+  it.each<[string, WaybillDetailRecord | undefined, number | undefined, Partial<DetailActions>]>([
+    ['before the record has come', undefined, 1, {}],
+    ['network freight waiting for signing, with both rights', BASE, 1, all],
+    ['the risk follows the route param', BASE, 0, { ...all, describeRisk: false }],
+    ['no permissions list', { ...BASE, permissions: undefined }, 1, { sign: true }],
+    ['an agent’s waybill', { ...BASE, agentWaybill: true }, 1, { ...all, sign: false }],
+    ['no agent field', { ...BASE, agentWaybill: undefined }, 1, { ...all, sign: false }],
+    ['no open exception', { ...BASE, exceptionStatus: 0 }, 1, { ...all, handleException: false }],
+    ['under way', { ...BASE, status: 'TRANSPORTING', exceptionStatus: 0 }, 0, { report: true }],
+    ['signed', { ...BASE, status: 'SIGNED' }, 1, { handleException: true, describeRisk: true }],
+    ['a carrier waybill with a risk', { ...BASE, type: 'CARRIER_WAYBILL' }, 1, { describeRisk: true }],
+    [
+      'only the exception right',
+      { ...BASE, permissions: ['EXCEPTION_REPORT'] },
+      1,
+      { ...all, describeRisk: false },
+    ],
+  ])('%s', (_case, detail, riskStatus, offered) => {
+    expect(detailActionsOf(detail, { riskStatus })).toEqual({ ...none, ...offered });
   });
 });

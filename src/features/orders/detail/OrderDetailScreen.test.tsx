@@ -63,14 +63,15 @@ describe('what the page offers', () => {
   });
 
   it('before the record has come shows "-" everywhere, the transport card included, and offers nothing', async () => {
-    env.backend.faults.add({ path: detailPath('O5001'), delayMs: 1500, times: 1 });
+    // Long enough that a loaded machine still looks before the answer.
+    env.backend.faults.add({ path: detailPath('O5001'), delayMs: 4000, times: 1 });
     await openDetail('O5001');
     expect(gates()).toEqual({ void: false, sign: false, dispatch: false, transport: true });
     expect(shown('order-detail.customer.name')).toBe('-');
     expect(shown('order-detail.goods.cargo')).toBe('-');
     expect(shown('order-detail.transport.carrier')).toBe('-');
     expect(shown('order-detail.transport.driver')).toBe('- | -');
-    await waitFor(() => expect(shown('order-detail.status')).toBe('待调度'));
+    await waitFor(() => expect(shown('order-detail.status')).toBe('待调度'), { timeout: 10000 });
     expect(gates().dispatch).toBe(true);
   });
 

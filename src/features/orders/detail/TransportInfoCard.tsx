@@ -61,7 +61,7 @@ function CopyRow(props: { label: string; value: string; onCopy: (value: string) 
       // Nothing to copy where the row shows "-".
       onPress={value === '' ? undefined : () => onCopy(value)}
       accessibilityRole="button"
-      accessibilityLabel={`复制${label}`}
+      accessibilityHint="点按复制"
       testID={testID}
     >
       <Text style={styles.label}>{label}</Text>

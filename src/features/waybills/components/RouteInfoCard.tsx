@@ -41,6 +41,8 @@ export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCa
   const receivers = getReceiveAddresses(data);
   const shown = collapsed ? receivers.slice(0, COLLAPSED_COUNT) : receivers;
   const numbered = receivers.length > 1;
+  const headText = type === 'waybill' ? `运单号：${number}` : `订单号：${number}`;
+  const statusText = type === 'waybill' && data ? (waybillStatusLabel(data.status) ?? '-') : '';
 
   return (
     <InfoView testID={testID}>
@@ -48,12 +50,13 @@ export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCa
         style={styles.head}
         onPress={() => void copyToClipboard(number)}
         accessibilityRole="button"
-        accessibilityLabel={type === 'waybill' ? '复制运单号' : '复制订单号'}
+        // The spoken name holds the text shown, so voice control finds the row by what it reads.
+        accessibilityLabel={`${[headText, statusText].filter(Boolean).join(' ')}，复制`}
         testID={`${testID}.copy`}
       >
         <View style={styles.headNumber}>
           <Text style={styles.number} numberOfLines={1} testID={`${testID}.number`}>
-            {type === 'waybill' ? `运单号：${number}` : `订单号：${number}`}
+            {headText}
           </Text>
           <AntDesign name="copy" size={12} color={appColors.textGray} />
         </View>
@@ -61,7 +64,7 @@ export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCa
           <View style={styles.status}>
             <AntDesign name="truck" size={16} color={appColors.mainColor} />
             <Text style={styles.statusText} testID={`${testID}.status`}>
-              {waybillStatusLabel(data.status) ?? '-'}
+              {statusText}
             </Text>
           </View>
         ) : null}

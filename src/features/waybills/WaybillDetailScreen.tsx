@@ -1,0 +1,168 @@
+import { useFocusEffect } from '@react-navigation/native';
+import axios from 'axios';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Screen } from '@/app/navigation/routes';
+import type { ScreenProps } from '@/app/navigation/types';
+import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
+import { ZoomViewer } from '@/components/upload/ZoomViewer';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
+
+import { GoodsView } from './components/GoodsView';
+import { RouteInfoCard } from './components/RouteInfoCard';
+import { SettlementInfo } from './components/SettlementInfo';
+import { StepListView } from './components/StepListView';
+import { type TransportRecord, type WaybillDetailRecord, detailActionsOf } from './records';
+import { useBatchSign, useTransportRecord, useWaybillsDetail } from './requests';
+import { AMapTrackComponent } from './track/AMapTrackComponent';
+
+const MAP_HEIGHT = 200;
+
+const quiet = (what: string) => (error: unknown) => {
+  // The request layer has shown the failure; the page keeps what it had.
+  if (!axios.isCancel(error)) console.info(`[waybills] ${what} failed`);
+};
+
+// "运单详情": the map with the track, the route, settlement, goods and transport record, and the
+// actions the waybill allows.
+export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillDetailScreen'>) {
+  const { waybillNo = '', orderNo = '', riskStatus, quillmaraOrderType } = route.params ?? {};
+  const insets = useSafeAreaInsets();
+  const [detail, setDetail] = useState<WaybillDetailRecord | undefined>(undefined);
+  const [taskInfo, setTaskInfo] = useState<TransportRecord | undefined>(undefined);
+  const [viewer, setViewer] = useState<{ urls: string[]; index: number } | null>(null);
+  const [signVisible, setSignVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [, fetchDetail] = useWaybillsDetail(waybillNo);
+  const [, fetchTransport] = useTransportRecord(waybillNo);
+  const [, sign] = useBatchSign();
+
+  const onTransportFetch = useCallback(() => {
+    fetchTransport().then(setTaskInfo, quiet('transport record'));
+  }, [fetchTransport]);
+
+  useFocusEffect(
+    useCallback(() => {
+      onTransportFetch();
+      fetchDetail().then(setDetail, quiet('detail'));
+    }, [onTransportFetch, fetchDetail]),
+  );
+
+  const actions = detailActionsOf(detail, { riskStatus });
+
+  const confirmSign = useCallback(async () => {
+    setSignVisible(false);
+    const id = detail?.id;
+    if (id === undefined || id === null || id === '') return;
+    try {
+      await sign({ data: { waybillIds: [id] } });
+    } catch (error) {
+      quiet('sign')(error);
+      return;
+    }
+    CustomToast.show({ title: '签收成功' });
+    navigation.goBack();
+  }, [detail?.id, sign, navigation]);
+  const [, signOnce] = useSingleFlight(confirmSign);
+
+  const openImage = useCallback((urls: string[], index: number) => setViewer({ urls, index }), []);
+  const hasBar = actions.handleException || actions.describeRisk || actions.sign;
+
+  return (
+    <View style={styles.page} testID="waybill-detail">
+      <CustomHeader
+        title="运单详情"
+        navigation={navigation}
+        rightTitle={actions.report ? '异常上报' : ''}
+        onRightHandle={
+          actions.report
+            ? () => navigation.navigate(Screen.AbnormalReportingScreen, { orderNo, quillmaraOrderType })
+            : undefined
+        }
+      />
+      <View style={styles.map}>
+        <AMapTrackComponent data={detail} />
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="waybill-detail.body">
+        <RouteInfoCard data={detail} type="waybill" />
+        <SettlementInfo detail={detail} />
+        <GoodsView cargo={detail?.cargo} />
+        <StepListView
+          taskInfo={taskInfo}
+          detail={detail}
+          openImage={openImage}
+          handleUploadImages={setBusy}
+          handleUploadImageCompleted={onTransportFetch}
+        />
+      </ScrollView>
+      {hasBar ? (
+        <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="waybill-detail.actions">
+          {actions.handleException ? (
+            <Button
+              type="secondary"
+              style={styles.secondary}
+              onPress={() => navigation.navigate(Screen.HandleExceptionScreen, { qmrOrderNo: orderNo })}
+              testID="waybill-detail.exception"
+            >
+              异常处理
+            </Button>
+          ) : null}
+          {actions.describeRisk ? (
+            <Button
+              type="secondary"
+              style={styles.secondary}
+              onPress={() => navigation.navigate(Screen.RiskStatementScreen, { orderNo })}
+              testID="waybill-detail.risk"
+            >
+              风险说明
+            </Button>
+          ) : null}
+          {actions.sign ? (
+            <Button
+              type="primary"
+              style={styles.primary}
+              onPress={() => setSignVisible(true)}
+              testID="waybill-detail.sign"
+            >
+              签收
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+      <CustomModal
+        visible={signVisible}
+        title="确定签收该条运单吗？"
+        options={{ titleStyle: styles.centred }}
+        cancel={() => setSignVisible(false)}
+        confirm={() => void signOnce()}
+      />
+      <ZoomViewer
+        visible={viewer !== null}
+        urls={viewer?.urls ?? []}
+        index={viewer?.index ?? 0}
+        onClose={() => setViewer(null)}
+      />
+      <Loading loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.gray3 },
+  map: { height: MAP_HEIGHT },
+  body: { flex: 1 },
+  content: { paddingBottom: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: appColors.white,
+  },
+  secondary: { backgroundColor: appColors.white },
+  primary: { flex: 1 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { Text } from 'react-native';
+
+import { type WaybillDetailRecord, orBlank, shownText } from '../records';
+import { InfoView } from './InfoView';
+import { styles } from './RouteItem';
+
+export interface GoodsViewProps {
+  /** the detail's cargo; absent until the detail has loaded */
+  cargo?: WaybillDetailRecord['cargo'];
+}
+
+/** The two lines of the goods card. */
+export function goodsLines(cargo: GoodsViewProps['cargo']): [string, string] {
+  return [
+    `${shownText(cargo?.name)}  |  ${shownText(cargo?.cargoTypeCodeDesc)}`,
+    `${orBlank(cargo?.weight, '-')}${shownText(cargo?.weightUnitDesc)}  |  ` +
+      `${orBlank(cargo?.volume, '-')}${shownText(cargo?.volumeUnitDesc)}`,
+  ];
+}
+
+export function GoodsView({ cargo }: GoodsViewProps) {
+  const [first, second] = goodsLines(cargo);
+  return (
+    <InfoView testID="goods">
+      <Text style={styles.title}>货物信息</Text>
+      <Text style={styles.line} testID="goods.name">
+        {first}
+      </Text>
+      <Text style={styles.line} testID="goods.amount">
+        {second}
+      </Text>
+    </InfoView>
+  );
+}

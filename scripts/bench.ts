@@ -309,7 +309,8 @@ function reportScroll(rate: number, result: ScrollResult): void {
   const goal =
     rate === 1
       ? `goal ${GOALS.longTasksCpu1}: ${mark(over50.length <= GOALS.longTasksCpu1)}`
-      : `goal none over ${GOALS.worstTaskCpu4Ms} ms: ${mark(worst <= GOALS.worstTaskCpu4Ms)}`;
+      : `goal none over ${GOALS.worstTaskCpu4Ms} ms: ${mark(worst <= GOALS.worstTaskCpu4Ms)}` +
+        (worst > GOALS.worstTaskCpu4Ms ? ` by ${(worst - GOALS.worstTaskCpu4Ms).toFixed(0)} ms` : '');
   console.log(
     `  CPU ×${rate}: ${over50.length} long tasks over 50 ms, worst ${worst.toFixed(0)} ms, ` +
       `${result.pages} pages loaded   ${goal}`,

@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const os = require('node:os');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,10 +10,17 @@ const config = getDefaultConfig(__dirname);
 
 // The build settings are baked into the bundle: builds with other settings (the browser tests'
 // back-end port) keep their own transform cache.
+// The key also covers the settings file and the values it reads, so a changed setting never meets a
+// transform cached under the old one.
+function settingsDigest() {
+  const source = fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+  const names = ['LOCAL_API_URL', ...[...source.matchAll(/setting\('([A-Z_]+)'/g)].map((m) => m[1])];
+  const values = names.map((name) => `${name}=${process.env[name] ?? ''}`).join('\n');
+  return crypto.createHash('sha256').update(source).update(values).digest('hex').slice(0, 16);
+}
 if (process.env.METRO_CACHE_KEY) {
-  config.cacheStores = [
-    new FileStore({ root: path.join(os.tmpdir(), `trelvanto-metro-${process.env.METRO_CACHE_KEY}`) }),
-  ];
+  const key = `${process.env.METRO_CACHE_KEY}-${settingsDigest()}`;
+  config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `trelvanto-metro-${key}`) })];
 }
 
 // On the web the icon sets draw from fonts with only the glyphs the code names (npm run icons),

@@ -51,6 +51,38 @@ describe('exceptions and risk statements', () => {
 
   freshBackendEachTest();
 
+  it('reports an exception with a picture from the waybill detail, and the waybill shows it open', async () => {
+    const file = writePng();
+    session = await openSignedIn();
+    const { page } = session;
+    await openWaybills(page);
+    await shown(page, 'waybills.card.YD2024050002').click();
+    await shown(page, 'waybill-detail').waitFor();
+    await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+
+    await shownText(page, '上传异常照片 (最多9张)').waitFor();
+    await shown(page, 'report.type.3').click();
+    await shownText(page, '当前到付款：2000元').waitFor();
+    await shown(page, 'adjustFreight.operate.2').click();
+    await shown(page, 'report.submit').click();
+    await shownText(page, '请填写异常描述').waitFor();
+    await shown(page, 'report.description').fill('绕行施工路段，运费多算');
+    await shown(page, 'adjustFreight.amount').fill('100');
+    await shownText(page, '调整后到付款：1900元').waitFor();
+    await pickPicture(page, file);
+    await shown(page, 'report.submit').click();
+
+    // Back on the detail, which reads the open exception again and offers its handling.
+    await shown(page, 'waybill-detail.exception').waitFor();
+    const [report] = await requestsTo<Logged>('/tvo-app/qmr/exception/exceptionReport');
+    assert.equal(report.body.exceptionType, 3);
+    assert.equal(report.body.adjustAfterAmount, 1900);
+    assert.equal(report.body.exceptionDesc, '绕行施工路段，运费多算');
+    assert.match(String((report.body.attachmentUrl as string[])[0]), /^http/);
+    await shown(page, 'custom-header.back').click();
+    await shown(page, 'waybills.card.YD2024050002.exception-tag').waitFor();
+  });
+
   it('handles the open exception by lowering the balance payment, and the waybill shows it closed', async () => {
     session = await openSignedIn();
     const { page } = session;

@@ -4,8 +4,11 @@ import { AppRegistry } from 'react-native';
 import { AppNameRecord } from '@/app/appName';
 import { MyComponent } from '@/app/Root';
 import { startApp } from '@/app/startup';
+import { installWebStyles } from '@/app/webStyles';
 import { config } from '@/core/config';
 import { setupHttpClient } from '@/core/http/client';
+
+installWebStyles();
 
 startApp({
   setupHttp: () => setupHttpClient(config.API_URL),

@@ -126,22 +126,24 @@ interface FirstScreen {
   fonts: Fetched[];
 }
 
-// Runs in the page before the app: notes when the first screen's element is drawn, and every long task.
-function watchPage(selector: string) {
-  const w = window as unknown as { __drawnAt?: number; __longTasks: number[] };
-  w.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  const look = () => {
-    const found = document.querySelector(selector);
-    if (found && (found as HTMLElement).offsetParent !== null) {
-      w.__drawnAt = performance.now();
-      return;
-    }
+// Runs in the page before the app: notes when the first screen's element is drawn, and every long
+// task. A text, not a function: the TypeScript runner adds helpers to functions that the page lacks.
+function watchScript(selector: string): string {
+  return `(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const look = () => {
+      const found = document.querySelector(${JSON.stringify(selector)});
+      if (found && found.offsetParent !== null) {
+        window.__drawnAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
     requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  })();`;
 }
 
 async function openPage(
@@ -155,7 +157,7 @@ async function openPage(
     for (const [key, value] of pairs) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');
   }, Object.entries(storage));
-  await context.addInitScript(watchPage, selector);
+  await context.addInitScript({ content: watchScript(selector) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -181,6 +183,9 @@ async function firstScreen(
     },
   );
   const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  // The icon font comes once the screen has drawn its first icon: wait for the network to settle.
+  // A network that never settles still leaves what came by then.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
   // What was fetched by then, as Chromium counted it (gzip on the wire, raw after decoding).
   const fetched = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
@@ -304,7 +309,8 @@ function reportScroll(rate: number, result: ScrollResult): void {
   const goal =
     rate === 1
       ? `goal ${GOALS.longTasksCpu1}: ${mark(over50.length <= GOALS.longTasksCpu1)}`
-      : `goal none over ${GOALS.worstTaskCpu4Ms} ms: ${mark(worst <= GOALS.worstTaskCpu4Ms)}`;
+      : `goal none over ${GOALS.worstTaskCpu4Ms} ms: ${mark(worst <= GOALS.worstTaskCpu4Ms)}` +
+        (worst > GOALS.worstTaskCpu4Ms ? ` by ${(worst - GOALS.worstTaskCpu4Ms).toFixed(0)} ms` : '');
   console.log(
     `  CPU ×${rate}: ${over50.length} long tasks over 50 ms, worst ${worst.toFixed(0)} ms, ` +
       `${result.pages} pages loaded   ${goal}`,

@@ -153,6 +153,12 @@ describe('home tab', () => {
     await shown(page, 'home.next').click();
     await shown(page, 'dispatch.page').waitFor();
     assert.equal((await requestsTo('/tvo-app/projects/searchRelateWh/P3001')).length, 1);
+    // The 承运/撮合 strip's picture covers the whole strip.
+    const widths = await page.getByTestId('shippingCard.modes.ground').evaluate((ground) => ({
+      strip: ground.parentElement?.getBoundingClientRect().width ?? 0,
+      ground: ground.getBoundingClientRect().width,
+    }));
+    assert.ok(Math.abs(widths.strip - widths.ground) < 1, `ground ${widths.ground} of ${widths.strip}`);
     // The vehicle requirement comes over from the transport requirement.
     await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
     await shown(page, 'shippingCard.vehicleTime').click();

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Loading } from '@/components/feedback/Loading';
 import { EmptyView } from '@/components/page/EmptyView';
 import { appColors } from '@/components/theme/colors';
+import { logError } from '@/core/log/logError';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props through ScreenProps
 export type AnyScreen = ComponentType<any>;
@@ -25,7 +26,7 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     (outcome ??= load().then(
       (module) => ({ page: (ready = module[name] as AnyScreen) }),
       (error: unknown) => {
-        console.warn(`page ${String(name)} failed to load`, error);
+        logError(`page ${String(name)} failed to load`, error);
         return { page: null };
       },
     ));

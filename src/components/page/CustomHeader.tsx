@@ -1,5 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { A11yTexts } from '@/components/accessibilityTexts';
@@ -32,6 +34,11 @@ export function CustomHeader({
   showborderBottomWidth = false,
 }: CustomHeaderProps) {
   const insets = useSafeAreaInsets();
+  // The browser names its tab after the page: the header's title becomes the route's title option.
+  const route = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS === 'web' && route && title) route.setOptions({ title });
+  }, [route, title]);
   const goBack = () => {
     if (onLeftHandle) {
       onLeftHandle();

@@ -243,8 +243,9 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15, color: appColors.textBlack, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  input: { flex: 1, fontSize: 15, color: appColors.textBlack, paddingVertical: 6 },
-  action: { paddingLeft: 10, justifyContent: 'center' },
+  // minWidth 0: a browser's input keeps its own width otherwise and pushes the code button out.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: appColors.textBlack, paddingVertical: 6 },
+  action: { flexShrink: 0, paddingLeft: 10, justifyContent: 'center' },
   codeLabel: { fontSize: 14 },
   error: { marginTop: 4, fontSize: 12, color: appColors.textRed },
   footer: { paddingHorizontal: 16, paddingVertical: 16 },

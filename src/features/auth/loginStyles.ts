@@ -14,6 +14,7 @@ export const styles = StyleSheet.create({
     backgroundColor: appColors.input1,
   },
   icon: { marginRight: 8 },
-  input: { flex: 1, height: '100%', fontSize: 15, color: appColors.textBlack },
-  inputAction: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
+  // minWidth 0: a browser's input keeps its own width otherwise and pushes the row's right part out.
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 15, color: appColors.textBlack },
+  inputAction: { flexShrink: 0, paddingLeft: 10, height: '100%', justifyContent: 'center' },
 });

@@ -237,6 +237,20 @@ describe('an order card', () => {
     expect(searches()).toHaveLength(before + 1);
   });
 
+  it('signs once: a second "确认" in the same frame and a press of the busy "签收" send nothing', async () => {
+    await openManager();
+    const signs = () => requestsTo(env.backend, '/tvo-app/orders/O5007/sign');
+    env.backend.faults.add({ path: '/tvo-app/orders/O5007/sign', delayMs: 300, times: 1 });
+    press('orders.card.O5007.sign');
+    const confirm = screen.getByTestId('custom-modal.confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    press('orders.card.O5007.sign');
+    expect(screen.queryByText('确定签收该条订单吗？')).toBeNull();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '签收成功' }), { timeout: LOADED_MS });
+    expect(signs()).toHaveLength(1);
+  });
+
   it('after a failed sign shows no success and does not reload', async () => {
     await openManager();
     env.backend.faults.add({

@@ -47,5 +47,5 @@ export function VerificationImgField({
 }
 
 const styles = StyleSheet.create({
-  pictureArea: { width: 104, height: 35, alignItems: 'center', justifyContent: 'center' },
+  pictureArea: { flexShrink: 0, width: 104, height: 35, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Loading, appColors } from '@/components';
 import { type PlatformDriverRecord, useSearchDriver } from '@/features/drivers';
+import { NUMBER_REGEX } from '@/utils/validation';
 
 const PHONE_LENGTH = 11;
 
@@ -28,7 +29,10 @@ export function SearchDriver({ onHandleCustomerInfo }: SearchDriverProps) {
   const [answer, setAnswer] = useState<PlatformDriverRecord | undefined>(undefined);
   const [searched, setSearched] = useState(false);
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (typed: string) => {
+    // Digits only and at most 11 of them, as every phone input takes.
+    const text = typed.replace(NUMBER_REGEX, '').slice(0, PHONE_LENGTH);
+    if (text === phone) return;
     setPhone(text);
     if (text.length !== PHONE_LENGTH) return;
     search({ phone: text }).then(
@@ -61,6 +65,7 @@ export function SearchDriver({ onHandleCustomerInfo }: SearchDriverProps) {
           placeholder="请输入司机手机号"
           placeholderTextColor={appColors.placeholderColor}
           keyboardType="phone-pad"
+          maxLength={PHONE_LENGTH}
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
           testID="shippingCard.searchDriver.input"

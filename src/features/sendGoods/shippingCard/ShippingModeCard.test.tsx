@@ -210,6 +210,18 @@ describe('the recommended driver', () => {
     await waitFor(() => expect(lookups()).toHaveLength(2));
   });
 
+  it('takes 11 digits at most: a 12th digit neither shows nor starts another look-up', async () => {
+    await openCard(ORDER_TAGS);
+    await openSheet();
+    fireEvent.changeText(input(), '136-0000-6666');
+    expect(await screen.findByTestId('shippingCard.searchDriver.result')).toHaveTextContent('赵师傅');
+    fireEvent.changeText(input(), '136000066661');
+    expect(input().props.value).toBe('13600006666');
+    expect(input().props.maxLength).toBe(11);
+    expect(lookups()).toEqual([{ phone: '13600006666' }]);
+    expect(screen.getByTestId('shippingCard.searchDriver.result')).toHaveTextContent('赵师傅');
+  });
+
   it('a picked driver fills the row and is collected; no driver still collects', async () => {
     await openCard(ORDER_TAGS);
     pickVehicleTime(LATER_TEXT);

@@ -62,7 +62,9 @@ export function ShippingModeCard({
       <ImageBackground
         source={carriage ? modeImages.send : modeImages.sending}
         style={styles.tabs}
+        imageStyle={styles.tabsGround}
         resizeMode="stretch"
+        testID="shippingCard.modes.ground"
       >
         {/* The picture takes no role, so the list is a view of its own. */}
         <View style={styles.tabRow} accessibilityRole="tablist">
@@ -103,6 +105,8 @@ export function ShippingModeCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, borderRadius: 10, overflow: 'hidden' },
   tabs: { height: 44 },
+  // The browser sizes the picture by its own width unless told to cover the strip.
+  tabsGround: { width: '100%', height: '100%' },
   tabRow: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 16, color: appColors.textBlack },

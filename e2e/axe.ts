@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
-// The palette is the app's own and stays; the page titles come with the web history.
-const IGNORED_RULES = ['color-contrast', 'document-title'];
+// The palette is the app's own and stays.
+const IGNORED_RULES = ['color-contrast'];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 

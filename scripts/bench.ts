@@ -292,6 +292,12 @@ function report(name: string, runs: FirstScreen[], timeGoalMs: number): void {
       `   goal ≤ ${kb(GOALS.firstJsGzip)} gzip: ${mark(jsGzip <= GOALS.firstJsGzip)}` +
       (jsGzip > GOALS.firstJsGzip ? ` by ${kb(jsGzip - GOALS.firstJsGzip)}` : ''),
   );
+  if (jsGzip > GOALS.firstJsGzip) {
+    console.log(
+      '    what is left before the first screen is the decided stack itself (react-native-web, react-dom,\n' +
+        '    React Navigation, axios, the redux stack, the toast layer): going lower means dropping one of them',
+    );
+  }
   console.log(
     `  icon fonts fetched: ${kb(sum(last.fonts, 'raw'))} raw, ${kb(fontGzip)} gzip in ${last.fonts.length} files` +
       `   goal ≤ ${kb(GOALS.iconFontsGzip)} gzip: ${mark(fontGzip <= GOALS.iconFontsGzip)}`,

@@ -35,10 +35,10 @@ export function CustomHeader({
 }: CustomHeaderProps) {
   const insets = useSafeAreaInsets();
   // The browser names its tab after the page: the header's title becomes the route's title option.
-  const route = useContext(NavigationContext);
+  const page = useContext(NavigationContext);
   useEffect(() => {
-    if (Platform.OS === 'web' && route && title) route.setOptions({ title });
-  }, [route, title]);
+    if (Platform.OS === 'web' && page && title) page.setOptions({ title });
+  }, [page, title]);
   const goBack = () => {
     if (onLeftHandle) {
       onLeftHandle();

@@ -11,30 +11,13 @@ import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, openPage, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 
-// The platform's picker and file transfer: a PNG on disk, PUT over node's http as the phone would.
+// The platform's picker and file transfer (a PNG on disk, PUT over node's http).
 jest.mock('@/utils/upload/pickImage', () => {
   const actual = jest.requireActual('@/utils/upload/pickImage');
   return { ...actual, openCamera: jest.fn(), openLibrary: jest.fn() };
 });
-jest.mock('@/utils/upload/fileSize', () => ({
-  fileSizeOf: async (uri: string) => require('node:fs').statSync(uri.replace(/^file:\/\//, '')).size,
-}));
-jest.mock('@/utils/upload/transfer', () => ({
-  putFile: ({ address, sourceURL, mime }: { address: string; sourceURL: string; mime: string }) =>
-    new Promise((resolve, reject) => {
-      const bytes = require('node:fs').readFileSync(sourceURL.replace(/^file:\/\//, ''));
-      const req = require('node:http').request(address, {
-        method: 'PUT',
-        headers: { 'Content-Type': mime, 'Content-Length': bytes.length },
-      });
-      req.on('response', (res: import('node:http').IncomingMessage) => {
-        res.resume();
-        res.on('end', () => resolve({ status: res.statusCode, body: '' }));
-      });
-      req.on('error', reject);
-      req.end(bytes);
-    }),
-}));
+jest.mock('@/utils/upload/fileSize', () => require('@/test-utils/uploadStandIns').fileSizeStandIn);
+jest.mock('@/utils/upload/transfer', () => require('@/test-utils/uploadStandIns').transferStandIn);
 
 const { openLibrary } = jest.requireMock('@/utils/upload/pickImage') as { openLibrary: jest.Mock };
 

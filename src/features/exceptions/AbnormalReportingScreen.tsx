@@ -75,8 +75,8 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
   };
 
   const onPicked = async (image: PickedImage) => {
-    const spec = await upload(image, ImageType.TPL_ANOMALY);
-    setPictures((list) => [...list, spec.previewUrl]);
+    const uploaded = await upload(image, ImageType.TPL_ANOMALY);
+    setPictures((list) => [...list, uploaded.previewUrl]);
   };
 
   const submit = useCallback(async () => {

@@ -42,8 +42,8 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
   const [, send] = useRiskSubmit();
 
   const onPicked = async (image: PickedImage) => {
-    const spec = await upload(image, ImageType.TPL_ANOMALY);
-    setPictures((list) => [...list, spec.previewUrl]);
+    const uploaded = await upload(image, ImageType.TPL_ANOMALY);
+    setPictures((list) => [...list, uploaded.previewUrl]);
   };
 
   const submit = useCallback(async () => {

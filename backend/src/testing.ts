@@ -20,6 +20,8 @@ export async function startBackend(): Promise<StartedBackend> {
 export interface LocalBackend {
   readonly backend: Backend;
   readonly url: string;
+  /** A login token for a fixture user, as a sign-in would issue it. */
+  tokenFor(phone?: string): string;
 }
 
 /** Starts the back end for the file, resets it to the fixture before each test, stops it at the end. */
@@ -41,6 +43,12 @@ export function setupBackend(onStart?: (started: StartedBackend) => void): Local
     },
     get url() {
       return current().url;
+    },
+    tokenFor(phone = '13800000001') {
+      const { ctx } = current().backend;
+      const user = ctx.state().users.find((u) => u.phone === phone);
+      if (!user) throw new Error(`no fixture user ${phone}`);
+      return ctx.issueToken(user);
     },
   };
 }

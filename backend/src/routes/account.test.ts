@@ -6,11 +6,7 @@ import { maskIdNumber } from './account';
 
 const local = setupBackend();
 
-function tokenOf(phone: string): string {
-  const user = local.backend.ctx.state().users.find((u) => u.phone === phone);
-  if (!user) throw new Error(phone);
-  return local.backend.ctx.issueToken(user);
-}
+const tokenOf = (phone: string) => local.tokenFor(phone);
 
 async function post(path: string, token: string, data?: unknown) {
   const res = await fetch(`${local.url}${path}`, {

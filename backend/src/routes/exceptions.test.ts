@@ -5,11 +5,7 @@ import { setupBackend } from '../testing';
 
 const local = setupBackend();
 
-function token(): string {
-  const user = local.backend.ctx.state().users.find((u) => u.phone === '13800000001');
-  if (!user) throw new Error('no fixture user');
-  return local.backend.ctx.issueToken(user);
-}
+const token = () => local.tokenFor();
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
   const res = await fetch(`${local.url}${path}`, {

@@ -5,11 +5,7 @@ import { setupBackend } from '../testing';
 
 const local = setupBackend();
 
-function tokenOf(phone: string): string {
-  const user = local.backend.ctx.state().users.find((u) => u.phone === phone);
-  if (!user) throw new Error(phone);
-  return local.backend.ctx.issueToken(user);
-}
+const tokenOf = (phone: string) => local.tokenFor(phone);
 
 async function call(method: 'GET' | 'POST', path: string, token: string) {
   const res = await fetch(`${local.url}${path}`, { method, headers: { Authorization: `Bearer ${token}` } });

@@ -7,11 +7,7 @@ import { dispatchState } from './dispatch';
 
 const local = setupBackend();
 
-function token(): string {
-  const user = local.backend.ctx.state().users.find((u) => u.phone === '13800000001');
-  if (!user) throw new Error('no fixture user');
-  return local.backend.ctx.issueToken(user);
-}
+const token = () => local.tokenFor();
 
 async function post(path: string, body: unknown) {
   const res = await fetch(`${local.url}${path}`, {

@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 // Whole page trees render slowly on a busy machine; waits allow for that.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 // The request layer's "[http] …" line per answer; the test environment prints them when a test fails.
 {

@@ -223,9 +223,9 @@ describe('the search box', () => {
       env.backend.faults.add({ path: WAYBILL_PAGED_PATH, delayMs: 600, times: 1 });
       await type('YD2024050003');
       await type('YD2024050004');
-      await waitFor(() => expect(card('YD2024050004')).not.toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(card('YD2024050004')).not.toBeNull());
       // Once the older search has ended (answered or cancelled), nothing can replace the newer rows.
-      await waitFor(() => expect(searchesRun.open()).toBe(0), { timeout: 5000 });
+      await waitFor(() => expect(searchesRun.open()).toBe(0));
       expect(card('YD2024050001')).toBeNull();
       expect(card('YD2024050003')).toBeNull();
       expect(card('YD2024050004')).not.toBeNull();

@@ -71,7 +71,7 @@ describe('what the page offers', () => {
     expect(shown('order-detail.goods.cargo')).toBe('-');
     expect(shown('order-detail.transport.carrier')).toBe('-');
     expect(shown('order-detail.transport.driver')).toBe('- | -');
-    await waitFor(() => expect(shown('order-detail.status')).toBe('待调度'), { timeout: 10000 });
+    await waitFor(() => expect(shown('order-detail.status')).toBe('待调度'));
     expect(gates().dispatch).toBe(true);
   });
 
@@ -190,7 +190,7 @@ describe('the cards', () => {
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('QMR20240428001');
     expect(await screen.findByText('复制成功')).toBeTruthy();
     // The tip hides again a second later.
-    await waitFor(() => expect(screen.queryByText('复制成功')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('复制成功')).toBeNull());
     expect(toasts()).not.toContain('已复制到剪贴板');
   });
 

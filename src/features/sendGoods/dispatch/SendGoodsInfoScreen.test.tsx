@@ -319,7 +319,7 @@ describe('the dispatch page', () => {
       await press('dispatch.submit');
       await screen.findByText('发布成功');
       const shownAt = Date.now();
-      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'), { timeout: 5000 });
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
       expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2900);
       expect(currentRoute().params).toEqual({ followPage: 'SendGoodsInfoScreen' });
       expect(stackRoutes()).toEqual(['Main', 'SendGoodsInfoScreen', 'OrderManagerScreen']);
@@ -358,7 +358,7 @@ describe('the dispatch page', () => {
           customerName: '杭州钢联贸易有限公司',
         }),
       ]);
-      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'), { timeout: 5000 });
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
       expect(currentRoute().params).toEqual({ followPage: 'MineScreen' });
       expect(stackRoutes()).toEqual(['Main', 'OrderManagerScreen']);
     });

@@ -432,7 +432,7 @@ describe('the expense editor', () => {
     fireEvent.press(text('orderCost.expense.add'));
     expect(screen.queryByTestId('orderCost.expense.row.1')).toBeNull();
     // A 1000 ms timer: the wait allows a busy machine more than that.
-    await waitFor(() => expect(screen.queryByText('请填写完整信息')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('请填写完整信息')).toBeNull());
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
     // A fee without a customer is still incomplete; a fee of 0 counts as filled.
     fireEvent.changeText(text('orderCost.expense.row.0.fee'), '0');

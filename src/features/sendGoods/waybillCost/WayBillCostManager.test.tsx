@@ -274,7 +274,7 @@ describe('the waybill expense editor', () => {
     expect(tipShown()).toBe(true);
     expect(screen.getByText('请填写完整信息')).toBeTruthy();
     const shownAt = Date.now();
-    await waitFor(() => expect(screen.queryByText('请填写完整信息')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('请填写完整信息')).toBeNull());
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
     expect(screen.getByTestId('waybillCost.expense')).toBeTruthy();
     expect(el('waybillCost.otherFees.value')).toHaveTextContent('请选择其它费用项');

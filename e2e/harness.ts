@@ -69,6 +69,24 @@ export function preferencesRecord(auth: Record<string, boolean>): string {
 }
 
 // Pages under the top one stay in the document; act only on what shows.
+/**
+ * Reads until the reading is there (anything but undefined, null or false) and gives it back; for state the page
+ * cannot be asked for through a locator (the back end's log, a frame's drawing).
+ */
+export async function eventually<T>(
+  read: () => Promise<T | undefined | null | false>,
+  what: string,
+  ms = 20000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export function shown(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }

@@ -7,7 +7,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { freshBackendEachTest, openSignedIn, requestsTo, type Session, shown, shownText } from '../harness';
+import {
+  eventually,
+  freshBackendEachTest,
+  openSignedIn,
+  requestsTo,
+  type Session,
+  shown,
+  shownText,
+} from '../harness';
 
 interface Logged {
   path: string;
@@ -21,14 +29,6 @@ function writePng(): string {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'exceptions-e2e-')), 'risk.png');
   fs.writeFileSync(file, PNG.sync.write(png));
   return file;
-}
-
-async function until(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function openWaybills(page: Page): Promise<void> {
@@ -145,7 +145,10 @@ describe('exceptions and risk statements', () => {
     assert.equal(submitted[0].body.detail, '司机已核实，偏离为绕行施工路段');
     assert.match(String((submitted[0].body.imgUrls as string[])[0]), /^http/);
     // The list was fetched again on coming back, with the statement in it.
-    await until(async () => (await requestsTo('/tvo-app/qmr/risk/findByOrderNo')).length >= 2, 'the reload');
+    await eventually(
+      async () => (await requestsTo('/tvo-app/qmr/risk/findByOrderNo')).length >= 2,
+      'the reload',
+    );
     await shown(page, 'risk.card.R0001-02').click();
     await shownText(page, '司机已核实，偏离为绕行施工路段').waitFor();
   });

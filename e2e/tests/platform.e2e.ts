@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   control,
   controlGet,
+  eventually,
   freshBackendEachTest,
   openApp,
   openSignedIn,
@@ -18,15 +19,6 @@ const UPDATE = {
   name: 'V2.0.0',
   versionInfo: '1. 新的下单流程\n2. 修复已知问题',
 };
-
-async function waitForVersionCheck(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) {
-    const log = await controlGet<{ path: string }[]>('requests');
-    if (log.some((entry) => entry.path === '/tvo-app/latest-version')) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the app did not ask for the latest version');
-}
 
 // The sign-in page, as a placeholder or as the real page.
 async function waitForLoginPage(page: Page): Promise<void> {
@@ -70,7 +62,13 @@ describe('platform services', () => {
     await control('feature/latestVersion', { ...UPDATE, status: 0 });
     session = await openApp();
     await session.page.getByTestId('agreement.page').waitFor();
-    await waitForVersionCheck();
+    await eventually(
+      async () =>
+        (await controlGet<{ path: string }[]>('requests')).some(
+          (entry) => entry.path === '/tvo-app/latest-version',
+        ),
+      'the latest-version request',
+    );
     await session.page.waitForTimeout(500);
     assert.equal(await session.page.getByText('发现新版本').count(), 0);
   });

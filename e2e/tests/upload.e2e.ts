@@ -6,7 +6,14 @@ import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { control, controlGet, freshBackendEachTest, openSignedIn, type Session } from '../harness';
+import {
+  control,
+  controlGet,
+  eventually,
+  freshBackendEachTest,
+  openSignedIn,
+  type Session,
+} from '../harness';
 
 interface Logged {
   method: string;
@@ -31,16 +38,6 @@ function writePng(): string {
 
 function requests(): Promise<Logged[]> {
   return controlGet<Logged[]>('requests');
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string, ms = 15000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 // The identity page is where the running app picks and uploads pictures: its ID card tile opens the
@@ -72,7 +69,7 @@ describe('picture upload in the browser', () => {
     await pickFromAlbum(session, file);
 
     // The page hands the stored picture's preview address on to the card reading.
-    const reading = await waitFor(
+    const reading = await eventually(
       async () => (await requests()).find((r) => r.path === '/pass/ocr/idCard'),
       'the card reading',
     );

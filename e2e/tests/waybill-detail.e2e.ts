@@ -11,6 +11,7 @@ import { accessibilityFindings } from '../axe';
 
 import {
   API_URL,
+  eventually,
   freshBackendEachTest,
   openSignedIn,
   requestsTo,
@@ -65,15 +66,11 @@ async function drawnMap(page: Page): Promise<DrawnMap | null> {
   return null;
 }
 
-async function waitForMap(page: Page, test: (map: DrawnMap) => boolean, what: string): Promise<DrawnMap> {
-  const until = Date.now() + 15000;
-  for (;;) {
+function waitForMap(page: Page, test: (map: DrawnMap) => boolean, what: string): Promise<DrawnMap> {
+  return eventually(async () => {
     const map = await drawnMap(page);
-    if (map && test(map)) return map;
-    if (Date.now() > until)
-      throw new Error(`timed out waiting for the map to show ${what}: ${JSON.stringify(map)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
+    return map && test(map) ? map : undefined;
+  }, `the map to show ${what}`);
 }
 
 async function openDetailFromManager(page: Page, waybillNo: string, tab?: string): Promise<void> {

@@ -1,26 +1,27 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { ActionSheet, Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
-import type { PopupPosition } from '@/features/commonInformation/cargo';
-import { holdsDecimal, readDecimal } from '@/utils/decimal';
+import { Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
+import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
-import { formatAmountInput } from '@/utils/formatters';
 
+import {
+  AmountInputRow,
+  FreightTotalRow,
+  OtherFeesRow,
+  PRICE_RULE,
+  QUANTITY_RULE,
+  UnitLabelButton,
+  UnitText,
+  costFieldLook,
+  costFieldStyles,
+} from '../costParts/CostFields';
+import { ExpenseSheet, useExpenseSheet } from '../costParts/ExpenseSheet';
+import { useUnitPopup } from '../costParts/useUnitPopup';
 import type { ExpenseItemRow } from '../records';
 import { AddExpenseItems } from './AddExpenseItems';
 import {
@@ -29,7 +30,6 @@ import {
   grandTotal,
   orderCostRecordOf,
   orderCostStart,
-  otherFeesText,
   presetQuantity,
   unitChoices,
 } from './orderCostValues';
@@ -38,12 +38,7 @@ import { TaxRateSheet } from './TaxRateSheet';
 import { UnitPopup } from './UnitPopup';
 
 const MAX_LENGTH = 11;
-const FADE_MS = 200;
-const TIP_MS = 1000;
-const useNativeDriver = Platform.OS !== 'web';
-// A lone or trailing point holds no number and counts as empty.
-const QUANTITY_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入计价数量' };
-const PRICE_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入运费单价' };
+const LOOK = costFieldLook(15);
 
 export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'OrderCostManagerScreen'>) {
   const { onGoBack, goodsInfo, orderCost, projectType } = route.params ?? {};
@@ -60,58 +55,20 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
     name: ['quantity', 'unitPrice', 'taxRate', 'otherFees'],
   });
   const [unitLabel, setUnitLabel] = useState(start.unitLabel);
-  const [rows, setRows] = useState<ExpenseItemRow[]>(start.rows);
+  const expenses = useExpenseSheet<ExpenseItemRow>(start.rows, (text) => setValue('otherFees', text));
+  const { rows, setRows } = expenses;
   const quantityEditable = start.quantityEditable;
-
-  const [popupVisible, setPopupVisible] = useState(false);
-  const [position, setPosition] = useState<PopupPosition>({ x: 0, y: 0 });
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const unitRef = useRef<View>(null);
-
+  const popup = useUnitPopup();
   const [taxOpen, setTaxOpen] = useState(false);
-  const [expenseOpen, setExpenseOpen] = useState(false);
-  const [tip, setTip] = useState('');
-  const [tipShown, setTipShown] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tipTimer.current), []);
 
   const freight = freightTotal(quantity, unitPrice);
   const total = grandTotal(freight, otherFees);
-  const freightShown = readDecimal(freight) === 0 ? '' : freight;
-
-  const showPopup = () => {
-    Keyboard.dismiss();
-    unitRef.current?.measure((_x, _y, _width, height, pageX, pageY) =>
-      setPosition({ x: pageX, y: pageY + height }),
-    );
-    setPopupVisible(true);
-    Animated.timing(fadeAnim, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-  };
-
-  const hidePopup = () => {
-    Animated.timing(fadeAnim, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished) setPopupVisible(false);
-    });
-  };
 
   const applyUnit = (unit: UnitOption<OrderFreightUnit>) => {
     setUnitLabel(unit.desc);
     // A preset quantity keeps the error it has until the next "确定".
     setValue('quantity', presetQuantity(unit.type, goodsInfo));
-    hidePopup();
-  };
-
-  const onHandleTip = (text: string) => {
-    setTip(text);
-    setTipShown(true);
-    clearTimeout(tipTimer.current);
-    tipTimer.current = setTimeout(() => setTipShown(false), TIP_MS);
-  };
-
-  const onHandleFromData = (confirmed: ExpenseItemRow[]) => {
-    setRows(confirmed);
-    setValue('otherFees', otherFeesText(confirmed));
-    setExpenseOpen(false);
+    popup.hide();
   };
 
   const onClear = () => {
@@ -137,81 +94,48 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
       <CustomHeader title="订单结算" navigation={navigation} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <View style={styles.card}>
-          <FormRow
-            controlStyle={styles.control}
+          <AmountInputRow
+            look={LOOK}
+            control={control}
+            name="quantity"
+            rules={QUANTITY_RULE}
             label="计价数量"
             error={errors.quantity?.message}
             errorID="orderCost.error.quantity"
+            placeholder="请输入计价数量"
+            maxLength={MAX_LENGTH}
+            editable={quantityEditable}
+            testID="orderCost.quantity"
           >
-            <Controller
-              control={control}
-              name="quantity"
-              rules={QUANTITY_RULE}
-              render={({ field }) => (
-                <TextInput
-                  style={[styles.input, quantityEditable ? null : styles.readOnly]}
-                  value={field.value}
-                  onChangeText={(text) => field.onChange(formatAmountInput(text, field.value))}
-                  onBlur={field.onBlur}
-                  editable={quantityEditable}
-                  placeholder="请输入计价数量"
-                  placeholderTextColor={appColors.thFontColor}
-                  keyboardType="decimal-pad"
-                  maxLength={MAX_LENGTH}
-                  testID="orderCost.quantity"
-                />
-              )}
+            <UnitLabelButton
+              look={LOOK}
+              anchorRef={popup.anchorRef}
+              label={unitLabel}
+              arrow="down"
+              onPress={popup.show}
+              testID="orderCost.unit"
             />
-            <Pressable style={styles.unitButton} onPress={showPopup} hitSlop={8} testID="orderCost.unit">
-              <View ref={unitRef} collapsable={false}>
-                <Text style={styles.unitText} testID="orderCost.unit.label">
-                  {unitLabel}
-                </Text>
-              </View>
-              <AntDesign name="down" size={12} color={appColors.textGray} />
-            </Pressable>
-          </FormRow>
-          <FormRow
-            controlStyle={styles.control}
+          </AmountInputRow>
+          <AmountInputRow
+            look={LOOK}
+            control={control}
+            name="unitPrice"
+            rules={PRICE_RULE}
             label="运费单价"
             error={errors.unitPrice?.message}
             errorID="orderCost.error.unitPrice"
+            placeholder="请输入运费单价"
+            maxLength={MAX_LENGTH}
+            doneKey
+            testID="orderCost.unitPrice"
           >
-            <Controller
-              control={control}
-              name="unitPrice"
-              rules={PRICE_RULE}
-              render={({ field }) => (
-                <TextInput
-                  style={styles.input}
-                  value={field.value}
-                  onChangeText={(text) => field.onChange(formatAmountInput(text, field.value))}
-                  onBlur={field.onBlur}
-                  placeholder="请输入运费单价"
-                  placeholderTextColor={appColors.thFontColor}
-                  keyboardType="decimal-pad"
-                  returnKeyType="done"
-                  onSubmitEditing={Keyboard.dismiss}
-                  maxLength={MAX_LENGTH}
-                  testID="orderCost.unitPrice"
-                />
-              )}
-            />
-            <Text style={styles.unitText} testID="orderCost.priceUnit">
+            <UnitText look={LOOK} testID="orderCost.priceUnit">
               元/{unitLabel}
-            </Text>
-          </FormRow>
-          <FormRow controlStyle={styles.control} label="运费总价">
-            <Text
-              style={[styles.value, freightShown ? null : styles.placeholder]}
-              testID="orderCost.freightTotal"
-            >
-              {freightShown || '自动计算'}
-            </Text>
-            <Text style={styles.unitText}>元</Text>
-          </FormRow>
+            </UnitText>
+          </AmountInputRow>
+          <FreightTotalRow look={LOOK} freight={freight} testID="orderCost.freightTotal" />
           <FormRow
-            controlStyle={styles.control}
+            controlStyle={costFieldStyles.control}
             label="税率"
             error={errors.taxRate?.message}
             errorID="orderCost.error.taxRate"
@@ -222,7 +146,7 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
               rules={{ required: '请选择税率' }}
               render={({ field }) => (
                 <Pressable
-                  style={styles.picker}
+                  style={costFieldStyles.picker}
                   onPress={() => {
                     Keyboard.dismiss();
                     setTaxOpen(true);
@@ -230,7 +154,11 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
                   testID="orderCost.taxRate"
                 >
                   <Text
-                    style={[styles.value, field.value ? null : styles.placeholder]}
+                    style={[
+                      costFieldStyles.value,
+                      LOOK.text,
+                      field.value ? null : costFieldStyles.placeholder,
+                    ]}
                     testID="orderCost.taxRate.value"
                   >
                     {field.value || '请选择税率'}
@@ -240,26 +168,12 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
               )}
             />
           </FormRow>
-          <FormRow controlStyle={styles.control} label="其它费用项" required={false}>
-            <Pressable
-              style={styles.picker}
-              onPress={() => {
-                Keyboard.dismiss();
-                setExpenseOpen(true);
-              }}
-              testID="orderCost.otherFees"
-            >
-              <Text
-                style={[styles.value, otherFees ? null : styles.placeholder]}
-                numberOfLines={1}
-                testID="orderCost.otherFees.value"
-              >
-                {otherFees || '请选择其它费用项'}
-              </Text>
-              <Text style={styles.unitText}>元</Text>
-              <AntDesign name="right" size={14} color={appColors.textGray} />
-            </Pressable>
-          </FormRow>
+          <OtherFeesRow
+            look={LOOK}
+            otherFees={otherFees}
+            onPress={expenses.open}
+            testID="orderCost.otherFees"
+          />
         </View>
         <Pressable style={styles.clear} onPress={onClear} hitSlop={8} testID="orderCost.clear">
           <Text style={styles.clearText}>清空</Text>
@@ -291,31 +205,22 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
         onClose={() => setTaxOpen(false)}
         testID="orderCost.taxSheet"
       />
-      <ActionSheet
-        visible={expenseOpen}
-        cancel={() => setExpenseOpen(false)}
-        isClose
-        bottomTitle="添加费用项目"
-        shouldScroll
-        toast={{ title: tip }}
-        showToast={tipShown}
-        footer={
-          <AddExpenseItems
-            projectType={projectType}
-            expenseItemsInfo={rows.length > 0 ? rows : undefined}
-            onHandleFromData={onHandleFromData}
-            onHandleTip={onHandleTip}
-          />
-        }
-      />
+      <ExpenseSheet {...expenses.sheet}>
+        <AddExpenseItems
+          projectType={projectType}
+          expenseItemsInfo={rows.length > 0 ? rows : undefined}
+          onHandleFromData={expenses.onHandleFromData}
+          onHandleTip={expenses.onHandleTip}
+        />
+      </ExpenseSheet>
       <UnitPopup
-        visible={popupVisible}
+        visible={popup.visible}
         units={unitChoices(goodsInfo)}
         selected={unitLabel}
-        position={position}
-        fadeAnim={fadeAnim}
+        position={popup.position}
+        fadeAnim={popup.fadeAnim}
         onSelect={applyUnit}
-        onClose={hidePopup}
+        onClose={popup.hide}
       />
     </View>
   );
@@ -325,14 +230,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.background },
   scroll: { flex: 1 },
   card: { backgroundColor: appColors.white, marginTop: 10, paddingHorizontal: 16 },
-  control: { gap: 6 },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, paddingVertical: 0, color: appColors.textBlack },
-  readOnly: { color: appColors.textGray },
-  picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  value: { flexShrink: 1, textAlign: 'right', fontSize: 15, color: appColors.textBlack },
-  placeholder: { color: appColors.thFontColor },
-  unitButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  unitText: { fontSize: 15, color: appColors.textBlack },
   clear: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   clearText: { fontSize: 14, color: appColors.mainColor },
   footer: {

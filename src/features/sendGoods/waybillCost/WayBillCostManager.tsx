@@ -1,38 +1,31 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
-import {
-  Animated,
-  Keyboard,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useForm, useWatch } from 'react-hook-form';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, FormRow, appColors } from '@/components';
+import { FormRow, appColors } from '@/components';
 import { logError } from '@/core/log/logError';
-import type { PopupPosition } from '@/features/commonInformation/cargo';
-import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
-import { formatAmountInput } from '@/utils/formatters';
 
+import {
+  AmountInputRow,
+  FreightTotalRow,
+  OtherFeesRow,
+  PRICE_RULE,
+  QUANTITY_RULE,
+  UnitLabelButton,
+  UnitText,
+  costFieldLook,
+  costFieldStyles,
+} from '../costParts/CostFields';
+import { ExpenseSheet, useExpenseSheet } from '../costParts/ExpenseSheet';
+import { useUnitPopup } from '../costParts/useUnitPopup';
 import { ProjectTypeEnum } from '../customer/types';
 import { UnitPopup } from '../orderCost/UnitPopup';
 import type { WaybillCostRecord, WaybillExpenseItemRow } from '../records';
 import { AddExpenseItems } from './AddExpenseItems';
 import { costLabelStyle } from './CostLabel';
-import { holdsNumber } from './expenseRows';
 import { WAYBILL_TAX_RATE, type WayBillFreightUnit, WayBillFreightUnitEnum } from './tables';
-import {
-  START_UNIT_LABEL,
-  type WaybillCostForm,
-  otherFeesText,
-  waybillCostRecordOf,
-} from './waybillCostValues';
+import { START_UNIT_LABEL, type WaybillCostForm, waybillCostRecordOf } from './waybillCostValues';
 
 export interface WayBillCostResult {
   wayBillCostItem: WaybillCostRecord;
@@ -53,12 +46,7 @@ export interface WayBillCostManagerProps {
 
 const QUANTITY_MAX_LENGTH = 11;
 const PRICE_MAX_LENGTH = 8;
-const FADE_MS = 200;
-const TIP_MS = 1000;
-const useNativeDriver = Platform.OS !== 'web';
-
-const QUANTITY_RULE = { validate: (value: string) => holdsNumber(value) || '请输入计价数量' };
-const PRICE_RULE = { validate: (value: string) => holdsNumber(value) || '请输入运费单价' };
+const LOOK = costFieldLook(14, costLabelStyle);
 
 /** The "运单应付" block of the dispatch page: freight, the fixed rate and the other fees. */
 export function WayBillCostManager({
@@ -75,26 +63,16 @@ export function WayBillCostManager({
     name: ['quantity', 'unitPrice', 'otherFees'],
   });
   const [unitLabel, setUnitLabel] = useState(START_UNIT_LABEL);
-  const [rows, setRows] = useState<WaybillExpenseItemRow[]>([]);
+  const expenses = useExpenseSheet<WaybillExpenseItemRow>([], (text) => setValue('otherFees', text));
+  const { rows } = expenses;
   // The messages follow the fields only once a collect has failed.
   const failed = useRef(false);
-
-  const [popupVisible, setPopupVisible] = useState(false);
-  const [position, setPosition] = useState<PopupPosition>({ x: 0, y: 0 });
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const unitRef = useRef<View>(null);
-
-  const [expenseOpen, setExpenseOpen] = useState(false);
-  const [tip, setTip] = useState('');
-  const [tipShown, setTipShown] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tipTimer.current), []);
+  const popup = useUnitPopup();
 
   const record = useMemo(
     () => waybillCostRecordOf({ quantity, unitPrice, otherFees }, unitLabel, rows),
     [quantity, unitPrice, otherFees, unitLabel, rows],
   );
-  const freightShown = readDecimal(record.totalFreightCost) === 0 ? '' : record.totalFreightCost;
 
   // The host's callback may change at every render; only the totals and the rows trigger a report.
   const report = useRef({ onChangeFree, record });
@@ -130,38 +108,10 @@ export function WayBillCostManager({
   const changeField = (name: 'quantity' | 'unitPrice', text: string) =>
     setValue(name, text, { shouldValidate: failed.current });
 
-  const showPopup = () => {
-    Keyboard.dismiss();
-    unitRef.current?.measure((_x, _y, _width, height, pageX, pageY) =>
-      setPosition({ x: pageX, y: pageY + height }),
-    );
-    setPopupVisible(true);
-    Animated.timing(fadeAnim, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-  };
-
-  const hidePopup = () => {
-    Animated.timing(fadeAnim, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished) setPopupVisible(false);
-    });
-  };
-
   const applyUnit = (unit: UnitOption<WayBillFreightUnit>) => {
     setUnitLabel(unit.desc);
     if (unit.type === 'CAR') changeField('quantity', '1');
-    hidePopup();
-  };
-
-  const onHandleTip = (text: string) => {
-    setTip(text);
-    setTipShown(true);
-    clearTimeout(tipTimer.current);
-    tipTimer.current = setTimeout(() => setTipShown(false), TIP_MS);
-  };
-
-  const onHandleFromData = (confirmed: WaybillExpenseItemRow[]) => {
-    setRows(confirmed);
-    setValue('otherFees', otherFeesText(confirmed));
-    setExpenseOpen(false);
+    popup.hide();
   };
 
   const quantityEditable = unitLabel !== START_UNIT_LABEL;
@@ -170,140 +120,84 @@ export function WayBillCostManager({
   return (
     <View style={styles.card} testID="waybillCost">
       <Text style={styles.heading}>运单应付</Text>
-      <FormRow
-        labelStyle={costLabelStyle}
-        controlStyle={styles.control}
+      <AmountInputRow
+        look={LOOK}
+        control={control}
+        name="quantity"
+        rules={QUANTITY_RULE}
         label="计价数量"
         error={errors.quantity?.message}
         errorID="waybillCost.error.quantity"
+        placeholder="请输入计价数量"
+        maxLength={QUANTITY_MAX_LENGTH}
+        editable={quantityEditable}
+        onText={(text) => changeField('quantity', text)}
+        testID="waybillCost.quantity"
       >
-        <Controller
-          control={control}
-          name="quantity"
-          rules={QUANTITY_RULE}
-          render={({ field }) => (
-            <TextInput
-              style={[styles.input, quantityEditable ? null : styles.readOnly]}
-              value={field.value}
-              onChangeText={(text) => changeField('quantity', formatAmountInput(text, field.value))}
-              onBlur={field.onBlur}
-              editable={quantityEditable}
-              placeholder="请输入计价数量"
-              placeholderTextColor={appColors.thFontColor}
-              keyboardType="decimal-pad"
-              maxLength={QUANTITY_MAX_LENGTH}
-              testID="waybillCost.quantity"
-            />
-          )}
+        <UnitLabelButton
+          look={LOOK}
+          anchorRef={popup.anchorRef}
+          label={unitLabel}
+          arrow="right"
+          onPress={popup.show}
+          testID="waybillCost.unit"
         />
-        <Pressable style={styles.unitButton} onPress={showPopup} hitSlop={8} testID="waybillCost.unit">
-          <View ref={unitRef} collapsable={false}>
-            <Text style={styles.unitText} testID="waybillCost.unit.label">
-              {unitLabel}
-            </Text>
-          </View>
-          <AntDesign name="right" size={14} color={appColors.textGray} />
-        </Pressable>
-      </FormRow>
-      <FormRow
-        labelStyle={costLabelStyle}
-        controlStyle={styles.control}
+      </AmountInputRow>
+      <AmountInputRow
+        look={LOOK}
+        control={control}
+        name="unitPrice"
+        rules={PRICE_RULE}
         label="运费单价"
         error={errors.unitPrice?.message}
         errorID="waybillCost.error.unitPrice"
+        placeholder="请输入运费单价"
+        maxLength={PRICE_MAX_LENGTH}
+        doneKey
+        onText={(text) => changeField('unitPrice', text)}
+        testID="waybillCost.unitPrice"
       >
-        <Controller
-          control={control}
-          name="unitPrice"
-          rules={PRICE_RULE}
-          render={({ field }) => (
-            <TextInput
-              style={styles.input}
-              value={field.value}
-              onChangeText={(text) => changeField('unitPrice', formatAmountInput(text, field.value))}
-              onBlur={field.onBlur}
-              placeholder="请输入运费单价"
-              placeholderTextColor={appColors.thFontColor}
-              keyboardType="decimal-pad"
-              returnKeyType="done"
-              onSubmitEditing={Keyboard.dismiss}
-              maxLength={PRICE_MAX_LENGTH}
-              testID="waybillCost.unitPrice"
-            />
-          )}
-        />
-        <Text style={styles.unitText} testID="waybillCost.priceUnit">
+        <UnitText look={LOOK} testID="waybillCost.priceUnit">
           元/{unitLabel}
-        </Text>
-      </FormRow>
-      <FormRow labelStyle={costLabelStyle} controlStyle={styles.control} label="运费总价">
-        <Text
-          style={[styles.value, freightShown ? null : styles.placeholder]}
-          testID="waybillCost.freightTotal"
-        >
-          {freightShown || '自动计算'}
-        </Text>
-        <Text style={styles.unitText}>元</Text>
-      </FormRow>
-      <FormRow labelStyle={costLabelStyle} controlStyle={styles.control} label="税率">
-        <Text style={styles.value} testID="waybillCost.taxRate">
+        </UnitText>
+      </AmountInputRow>
+      <FreightTotalRow look={LOOK} freight={totalFreightCost} testID="waybillCost.freightTotal" />
+      <FormRow labelStyle={LOOK.labelStyle} controlStyle={costFieldStyles.control} label="税率">
+        <Text style={[costFieldStyles.value, LOOK.text]} testID="waybillCost.taxRate">
           {WAYBILL_TAX_RATE}
         </Text>
       </FormRow>
-      <FormRow labelStyle={costLabelStyle} controlStyle={styles.control} label="其它费用项" required={false}>
-        <Pressable
-          style={styles.picker}
-          onPress={() => {
-            Keyboard.dismiss();
-            setExpenseOpen(true);
-          }}
-          testID="waybillCost.otherFees"
-        >
-          <Text
-            style={[styles.value, otherFees ? null : styles.placeholder]}
-            numberOfLines={1}
-            testID="waybillCost.otherFees.value"
-          >
-            {otherFees || '请选择其它费用项'}
-          </Text>
-          <Text style={styles.unitText}>元</Text>
-          <AntDesign name="right" size={14} color={appColors.textGray} />
-        </Pressable>
-      </FormRow>
-      <ActionSheet
-        visible={expenseOpen}
-        cancel={() => setExpenseOpen(false)}
-        isClose
-        bottomTitle="添加费用项目"
-        shouldScroll
-        toast={{ title: tip }}
-        showToast={tipShown}
-        footer={
-          <AddExpenseItems
-            projectType={projectType}
-            expenseItemsInfo={rows.length > 0 ? rows : undefined}
-            onHandleFromData={onHandleFromData}
-            onHandleTip={onHandleTip}
-          />
-        }
+      <OtherFeesRow
+        look={LOOK}
+        otherFees={otherFees}
+        onPress={expenses.open}
+        testID="waybillCost.otherFees"
       />
+      <ExpenseSheet {...expenses.sheet}>
+        <AddExpenseItems
+          projectType={projectType}
+          expenseItemsInfo={rows.length > 0 ? rows : undefined}
+          onHandleFromData={expenses.onHandleFromData}
+          onHandleTip={expenses.onHandleTip}
+        />
+      </ExpenseSheet>
       {/* Inside the card's scroll view: a modal layer lets the list sit at page coordinates and
           any tap on the page close it. */}
       <Modal
-        visible={popupVisible}
+        visible={popup.visible}
         transparent
         statusBarTranslucent
         animationType="none"
-        onRequestClose={hidePopup}
+        onRequestClose={popup.hide}
       >
         <UnitPopup
-          visible={popupVisible}
+          visible={popup.visible}
           units={WayBillFreightUnitEnum}
           selected={unitLabel}
-          position={position}
-          fadeAnim={fadeAnim}
+          position={popup.position}
+          fadeAnim={popup.fadeAnim}
           onSelect={applyUnit}
-          onClose={hidePopup}
+          onClose={popup.hide}
           testID="waybillCost.unitPopup"
         />
       </Modal>
@@ -314,12 +208,4 @@ export function WayBillCostManager({
 const styles = StyleSheet.create({
   card: { backgroundColor: appColors.white, paddingHorizontal: 16, paddingTop: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', color: appColors.textBlack, paddingBottom: 4 },
-  control: { gap: 6 },
-  input: { flex: 1, textAlign: 'right', fontSize: 14, paddingVertical: 0, color: appColors.textBlack },
-  readOnly: { color: appColors.textGray },
-  picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  value: { flexShrink: 1, textAlign: 'right', fontSize: 14, color: appColors.textBlack },
-  placeholder: { color: appColors.thFontColor },
-  unitButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  unitText: { fontSize: 14, color: appColors.textBlack },
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
@@ -200,6 +201,20 @@ describe('the checks of "提交"', () => {
     press('report.opinion.2');
     press('report.opinion.6');
     await waitFor(() => expect(toasts()).toContain('查询失败'));
+    press('report.submit');
+    expect(toasts()).toContain('请选择处理意见');
+    await settle();
+    expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['no body', null],
+    ['a list', []],
+  ])('hands no split over when the amounts come as %s', async (_case, body) => {
+    env.backend.faults.add({ path: PAY_STATUS_PATH, status: 200, body, times: 1 });
+    await openReport();
+    press('report.opinion.6');
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     press('report.submit');
     expect(toasts()).toContain('请选择处理意见');
     await settle();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
@@ -136,6 +137,20 @@ describe('"提交"', () => {
     await settle();
     expect(handlings()).toEqual([]);
     expect(currentRoute().name).toBe('HandleExceptionScreen');
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', '运输超时'],
+    ['a record without an id', { exceptionTypeDesc: '运输超时', initiateTime: '2024-05-12 14:20:00' }],
+  ])('says an answer of %s is unreadable and then sends nothing', async (_case, body) => {
+    env.backend.faults.add({ path: exceptionByBillNoPath(ORDER).split('?')[0], status: 200, body, times: 1 });
+    await openHandling();
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    press('handle.opinion.4');
+    press('handle.submit');
+    await settle();
+    expect(handlings()).toEqual([]);
   });
 
   it('keeps the selection and the amount after a failed handling', async () => {

@@ -7,7 +7,7 @@ import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-import { HANDLE_EXCEPTION_PATH, exceptionByBillNoPath } from './requests';
+import { HANDLE_EXCEPTION_PATH, adjustAmountAndTypePath, exceptionByBillNoPath } from './requests';
 
 const env = setupTestBackend({ signedIn: true });
 const ORDER = 'QMR2024050001';
@@ -150,6 +150,23 @@ describe('"提交"', () => {
     press('handle.opinion.4');
     press('handle.submit');
     await settle();
+    expect(handlings()).toEqual([]);
+  });
+
+  it('sends no freight adjustment before the present amounts have come', async () => {
+    env.backend.faults.add({
+      path: adjustAmountAndTypePath('').split('?')[0],
+      status: 500,
+      body: { message: '查询失败' },
+      times: 1,
+    });
+    await openHandling();
+    await screen.findByText('运输超时');
+    await waitFor(() => expect(toasts()).toContain('查询失败'));
+    typeInto('adjustFreight.amount', '50');
+    press('handle.submit');
+    expect(toasts()).toContain('当前金额未获取，请稍后重试');
+    await screen.findByText('当前到付款：1000元');
     expect(handlings()).toEqual([]);
   });
 

@@ -54,6 +54,7 @@ export function amountFits(amount: string, present: number, operate: number): bo
 }
 
 export const overPresentToast = (present: number) => `调整金额不得超过${present}`;
+export const AMOUNTS_MISSING_TOAST = '当前金额未获取，请稍后重试';
 export const SPLIT_OVER_TOTAL_TOAST = '预付款与尾款之和不得超过运费总价';
 
 export interface CalculateArrivePaymentInput {

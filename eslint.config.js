@@ -38,7 +38,28 @@ module.exports = defineConfig([
           message:
             'react-native-web drops accessibilityState: use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded.',
         },
+        {
+          selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message:
+            'The web build leaves the animated lists out of the first screen (metro.config.js): use FlatList or SectionList.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'dayjs',
+              message: "Take dayjs from '@/utils/dayjs': it sets the Chinese locale where dayjs is first used.",
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    // The one way in to dayjs, and tests that build dates with it.
+    files: ['src/utils/dayjs.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

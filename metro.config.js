@@ -29,6 +29,7 @@ const ICON_SUBSETS = {
   '@expo/vector-icons/AntDesign': path.join(__dirname, 'src/components/icons/AntDesign.web.ts'),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/components/icons/Ionicons.web.ts'),
 };
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ICON_SUBSETS[moduleName]) {
@@ -37,6 +38,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // axios-hooks builds an LRU cache that the app turns off: a small one keeps 33 KB out of the first chunk.
   if (platform === 'web' && moduleName === 'lru-cache' && context.originModulePath.includes('axios-hooks')) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/http/smallLruCache.ts') };
+  }
+  // Animated names every list, which would pull the virtualised list into the first chunk; the app
+  // uses none of them (eslint keeps it so).
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.endsWith(
+      path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    )
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/components/webOnly/animatedListUnavailable.web.tsx'),
+    };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-
 import { store } from '@/core/store';
 
 // Runs once when the code loads, in this order.
@@ -8,9 +5,7 @@ export function startApp(steps: { setupHttp: () => void; register: () => void })
   // 1. Importing the store above created it and started its restore.
   void store;
   // 2.
-  dayjs.locale('zh-cn');
-  // 3.
   steps.setupHttp();
-  // 4.
+  // 3.
   steps.register();
 }

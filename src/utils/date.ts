@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from './dayjs';
 
 // Patterns of dayjs; every character that is not a token, the letter T included, stands for itself.
 export enum DatetimeFormat {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '@/utils/dayjs';
 import { useState, type ChangeEvent } from 'react';
 
 import { appColors } from '@/components/theme/colors';

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { configure } from 'axios-hooks';
+import { Platform } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { getDeviceUniqueId } from '@/core/device/deviceId';
@@ -78,6 +79,7 @@ function logOutcome(config: InternalAxiosRequestConfig | undefined, outcome: num
 }
 
 async function stampRequest(config: LayerRequestConfig): Promise<InternalAxiosRequestConfig> {
+  requestDeviceRecord();
   // Read afresh for every request so that a sign-in or sign-out counts from the very next one.
   const token = await Storage.get<unknown>(StorageKey.Token);
   const consent = await Storage.get<unknown>(StorageKey.DeviceInfoPermission);
@@ -171,7 +173,9 @@ export function setupHttpClient(baseURL: string, timeout: number = REQUEST_TIMEO
     allowAbsoluteUrls: false,
     transformResponse: [parseBody],
   });
-  requestDeviceRecord();
+  // On the web the device record's modules are a chunk of their own: it comes with the first
+  // request, not while the first screen loads.
+  if (Platform.OS !== 'web') requestDeviceRecord();
   instance.interceptors.request.use(stampRequest);
   instance.interceptors.response.use(acceptAnswer, rejectFailure);
   configure({ axios: instance, cache: false });

@@ -1,5 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/zh-cn';
+import dayjs, { type Dayjs } from '@/utils/dayjs';
 
 import { formatServerDateTime } from '@/utils/date';
 

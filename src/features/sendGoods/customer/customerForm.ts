@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '@/utils/dayjs';
 
 import type { CustomerInfoRecord } from '@/features/sendGoods/records';
 import { DatetimeFormat } from '@/utils/date';

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import axios from 'axios';
-import dayjs from 'dayjs';
+import dayjs from '@/utils/dayjs';
 import { useCallback, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,10 +1,10 @@
-import { holdsDecimal } from '@/utils/decimal';
-
-import { type CustomerRecord, ProjectTypeEnum, textOf } from '../customer/types';
+import { type CustomerRecord, textOf } from '../customer/types';
 import type { ExpenseItemRow, OrderFeeOption } from '../records';
 import { FreightUnitTaxRateOptions, FreightUnitTypeOptions, TERMINAL_FEE_TAX_RATES } from './tables';
 
 // The rules of the order's expense rows: at most two, one of each fee type.
+
+export { areRowsComplete, isRowComplete } from '../costParts/expenseRows';
 
 function typed(row: ExpenseItemRow, option: OrderFeeOption): ExpenseItemRow {
   return { ...row, expenseItemTypeName: option.desc, item: option.type };
@@ -29,20 +29,6 @@ function emptyRow(options: readonly OrderFeeOption[], type: OrderFeeOption): Exp
 /** A first row: both types offered, 装卸费 chosen, nothing filled. */
 export function freshRow(): ExpenseItemRow {
   return emptyRow(FreightUnitTypeOptions, FreightUnitTypeOptions[0]);
-}
-
-export function isRowComplete(row: ExpenseItemRow, projectType?: string): boolean {
-  const customerNeeded = projectType !== ProjectTypeEnum.Proxy;
-  return (
-    row.expenseItemTypeName !== '' &&
-    holdsDecimal(row.fee) &&
-    row.taxRate !== '' &&
-    (!customerNeeded || row.expenseItemUser != null)
-  );
-}
-
-export function areRowsComplete(rows: readonly ExpenseItemRow[], projectType?: string): boolean {
-  return rows.every((row) => isRowComplete(row, projectType));
 }
 
 /** A new type clears the rate, which depends on it; the fee and the customer stay. */

@@ -1,10 +1,10 @@
-import { holdsDecimal } from '@/utils/decimal';
-
-import { ProjectTypeEnum, textOf } from '../customer/types';
+import { textOf } from '../customer/types';
 import type { CarrierRecord, OrderFeeOption, WaybillExpenseItemRow } from '../records';
 import { FreightUnitTypeOptions, TERMINAL_FEE_RATE } from './tables';
 
 // The rules of the waybill's expense rows: one row per fee type at most; a loading fee is taxed at 6%.
+
+export { areRowsComplete, isRowComplete } from '../costParts/expenseRows';
 
 /** 装卸费 starts at (and keeps) 6%; any other type starts without a rate. */
 export function defaultRateOf(option: OrderFeeOption): string {
@@ -27,24 +27,6 @@ function rowOf(options: readonly OrderFeeOption[], type: OrderFeeOption): Waybil
 /** The first row of a fresh editor: both types offered, 装卸费 at 6%. */
 export function freshRow(): WaybillExpenseItemRow {
   return rowOf(FreightUnitTypeOptions, FreightUnitTypeOptions[0]);
-}
-
-/** A fee holds a number unless it is empty or ends in a point. */
-export function holdsNumber(text: string): boolean {
-  return holdsDecimal(text);
-}
-
-export function isRowComplete(row: WaybillExpenseItemRow, projectType?: string): boolean {
-  return (
-    row.expenseItemTypeName !== '' &&
-    holdsNumber(row.fee) &&
-    row.taxRate !== '' &&
-    (projectType === ProjectTypeEnum.Proxy || row.expenseItemUser != null)
-  );
-}
-
-export function areRowsComplete(rows: readonly WaybillExpenseItemRow[], projectType?: string): boolean {
-  return rows.every((row) => isRowComplete(row, projectType));
 }
 
 /** Pressing a chip, the row's own included, takes that type with its default rate. */

@@ -1,0 +1,24 @@
+import { holdsDecimal } from '@/utils/decimal';
+
+import { ProjectTypeEnum } from '../customer/types';
+
+interface CheckedRow {
+  expenseItemTypeName: string;
+  fee: string;
+  taxRate: string;
+  expenseItemUser?: unknown;
+}
+
+/** A row is filled with a type, a fee that holds a number, a rate and, but for an agent project, its party. */
+export function isRowComplete(row: CheckedRow, projectType?: string): boolean {
+  return (
+    row.expenseItemTypeName !== '' &&
+    holdsDecimal(row.fee) &&
+    row.taxRate !== '' &&
+    (projectType === ProjectTypeEnum.Proxy || row.expenseItemUser != null)
+  );
+}
+
+export function areRowsComplete(rows: readonly CheckedRow[], projectType?: string): boolean {
+  return rows.every((row) => isRowComplete(row, projectType));
+}

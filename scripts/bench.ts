@@ -178,8 +178,11 @@ async function firstScreen(
     },
   );
   const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-  // The icon font comes once the screen has drawn its first icon: wait for the network to settle.
-  // A network that never settles still leaves what came by then.
+  // The icon font comes once the screen lays out its first icon, which can be after the network
+  // first settles: wait for the fonts the page has begun to load too. A network that never settles
+  // still leaves what came by then.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
   // What was fetched by then, as Chromium counted it (gzip on the wire, raw after decoding).
   const fetched = await page.evaluate(() =>

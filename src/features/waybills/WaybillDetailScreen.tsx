@@ -53,7 +53,6 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
   const actions = detailActionsOf(detail, { riskStatus });
 
   const confirmSign = useCallback(async () => {
-    setSignVisible(false);
     const id = detail?.id;
     if (id === undefined || id === null || id === '') return;
     try {
@@ -65,7 +64,7 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
     CustomToast.show({ title: '签收成功' });
     navigation.goBack();
   }, [detail?.id, sign, navigation]);
-  const [, signOnce] = useSingleFlight(confirmSign);
+  const [signFlight, signOnce] = useSingleFlight(confirmSign);
 
   const openImage = useCallback((urls: string[], index: number) => setViewer({ urls, index }), []);
   const hasBar = actions.handleException || actions.describeRisk || actions.sign;
@@ -123,6 +122,7 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
             <Button
               type="primary"
               style={styles.primary}
+              loading={signFlight.busy}
               onPress={() => setSignVisible(true)}
               testID="waybill-detail.sign"
             >
@@ -136,7 +136,10 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
         title="确定签收该条运单吗？"
         options={{ titleStyle: styles.centred }}
         cancel={() => setSignVisible(false)}
-        confirm={() => void signOnce()}
+        confirm={() => {
+          setSignVisible(false);
+          void signOnce();
+        }}
       />
       <ZoomViewer
         visible={viewer !== null}

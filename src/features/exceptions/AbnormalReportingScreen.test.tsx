@@ -6,12 +6,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
 import { reportBodyOf } from './AbnormalReportingScreen';
-import { EXCEPTION_REPORT_PATH, PAY_STATUS_PATH, TRIAL_UNIT_FREIGHT_PATH } from './requests';
+import {
+  EXCEPTION_REPORT_PATH,
+  PAY_STATUS_PATH,
+  TRIAL_UNIT_FREIGHT_PATH,
+  adjustAmountAndTypePath,
+} from './requests';
+
+const ADJUST_AMOUNTS_PATH = adjustAmountAndTypePath('').split('?')[0];
 
 // The platform's picker and file transfer (a PNG on disk, PUT over node's http).
 jest.mock('@/utils/upload/pickImage', () => {
@@ -206,6 +214,20 @@ describe('the checks of "提交"', () => {
     expect(reports()).toEqual([]);
   });
 
+  it.each([
+    ['no body', null],
+    ['a list', []],
+  ])('hands no split over when the amounts come as %s', async (_case, body) => {
+    env.backend.faults.add({ path: PAY_STATUS_PATH, status: 200, body, times: 1 });
+    await openReport();
+    press('report.opinion.6');
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    press('report.submit');
+    expect(toasts()).toContain('请选择处理意见');
+    await settle();
+    expect(reports()).toEqual([]);
+  });
+
   it('keeps every input after a failed report', async () => {
     env.backend.faults.add({
       path: EXCEPTION_REPORT_PATH,
@@ -265,6 +287,18 @@ describe('the freight adjustment', () => {
       adjustAfterAmount: 2000,
       adjustCostOperate: 2,
     });
+  });
+
+  it('sends no adjustment before the present amounts have come, and asks for them again', async () => {
+    env.backend.faults.add({ path: ADJUST_AMOUNTS_PATH, status: 500, body: { message: '查询失败' }, times: 1 });
+    await openReport(undefined, ORDER, '当前到付款：0元');
+    await waitFor(() => expect(toasts()).toContain('查询失败'));
+    typeInto('adjustFreight.amount', '50');
+    press('report.submit');
+    expect(toasts()).toEqual(['查询失败', '当前金额未获取，请稍后重试']);
+    await screen.findByText('当前到付款：2000元');
+    expect(reports()).toEqual([]);
+    expect(await submitted()).toMatchObject({ adjustBeforeAmount: 2000, adjustAfterAmount: 2050 });
   });
 
   it('holds a payment without an entry to 0', async () => {

@@ -80,7 +80,8 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
   };
 
   const submit = useCallback(async () => {
-    opinionRef.current?.submit();
+    // A part that cannot give its record yet has said why.
+    if (opinionRef.current?.submit() === false) return;
     const checked = reportBodyOf({ held: held.current, pictures, description, exceptionType, required });
     if ('refusal' in checked) {
       CustomToast.show({ title: checked.refusal });

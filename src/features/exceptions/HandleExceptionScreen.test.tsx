@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-import { HANDLE_EXCEPTION_PATH, exceptionByBillNoPath } from './requests';
+import { HANDLE_EXCEPTION_PATH, adjustAmountAndTypePath, exceptionByBillNoPath } from './requests';
 
 const env = setupTestBackend({ signedIn: true });
 const ORDER = 'QMR2024050001';
@@ -136,6 +137,37 @@ describe('"提交"', () => {
     await settle();
     expect(handlings()).toEqual([]);
     expect(currentRoute().name).toBe('HandleExceptionScreen');
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', '运输超时'],
+    ['a record without an id', { exceptionTypeDesc: '运输超时', initiateTime: '2024-05-12 14:20:00' }],
+  ])('says an answer of %s is unreadable and then sends nothing', async (_case, body) => {
+    env.backend.faults.add({ path: exceptionByBillNoPath(ORDER).split('?')[0], status: 200, body, times: 1 });
+    await openHandling();
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    press('handle.opinion.4');
+    press('handle.submit');
+    await settle();
+    expect(handlings()).toEqual([]);
+  });
+
+  it('sends no freight adjustment before the present amounts have come', async () => {
+    env.backend.faults.add({
+      path: adjustAmountAndTypePath('').split('?')[0],
+      status: 500,
+      body: { message: '查询失败' },
+      times: 1,
+    });
+    await openHandling();
+    await screen.findByText('运输超时');
+    await waitFor(() => expect(toasts()).toContain('查询失败'));
+    typeInto('adjustFreight.amount', '50');
+    press('handle.submit');
+    expect(toasts()).toContain('当前金额未获取，请稍后重试');
+    await screen.findByText('当前到付款：1000元');
+    expect(handlings()).toEqual([]);
   });
 
   it('keeps the selection and the amount after a failed handling', async () => {

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, appColors } from '@/components';
+import { ERROR_TOAST_MS, MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
 import { logError } from '@/core/log/logError';
@@ -31,7 +32,13 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
 
   useEffect(() => {
     loadException().then(
-      (answer) => setException(isRecord(answer) ? answer : undefined),
+      (answer) => {
+        // A record the handling cannot name is of no use: say so, as for any unreadable answer.
+        if (exceptionIdOf(answer) === undefined) {
+          CustomToast.show({ title: MALFORMED_ANSWER_TEXT, duration: ERROR_TOAST_MS });
+        }
+        setException(isRecord(answer) ? answer : undefined);
+      },
       (error: unknown) => {
         // The request layer has shown the failure; the page stays without a summary and sends nothing.
         if (!axios.isCancel(error)) logError('[exceptions] exception look-up failed', error, 'info');

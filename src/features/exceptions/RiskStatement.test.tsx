@@ -90,6 +90,16 @@ describe('the risk statement', () => {
     await waitFor(() => expect(pageRequests()).toHaveLength(2));
   });
 
+  it('answers an event whose id came as a text with that id, not with 0', async () => {
+    await openDetail({ id: 'R0001-02', riskTypeDesc: '轨迹偏离', riskEventId: '9002' as unknown as number });
+    fireEvent.changeText(screen.getByTestId('risk.statement'), '已核实');
+    press('risk.submit');
+    await waitFor(() => expect(currentRoute().name).toBe('RiskStatementScreen'));
+    expect(requestsTo(env.backend, RISK_SUBMIT_PATH).map((entry) => entry.body)).toEqual([
+      { orderNo: 'QMR2024050001', riskEventId: 9002, detail: '已核实', imgUrls: [] },
+    ]);
+  });
+
   it('refuses an empty statement and keeps the typed one after a failure', async () => {
     await openDetail({ id: 'R0001-02', riskTypeDesc: '轨迹偏离', riskEventId: 9002, eventExplainVOS: [] });
     fireEvent.changeText(screen.getByTestId('risk.statement'), '   ');

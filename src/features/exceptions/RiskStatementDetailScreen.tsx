@@ -11,7 +11,7 @@ import { logError } from '@/core/log/logError';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
-import { type RiskExplainRecord, type RiskRecord, isRecord, numberOf, textOf, urlsOf } from './records';
+import { type RiskExplainRecord, type RiskRecord, decimalOf, isRecord, textOf, urlsOf } from './records';
 import { useRiskSubmit } from './requests';
 
 export const MAX_STATEMENT = 50;
@@ -53,7 +53,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
       return;
     }
     try {
-      await send({ orderNo, riskEventId: numberOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
+      await send({ orderNo, riskEventId: decimalOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
     } catch (error) {
       // The request layer has shown the failure; the statement and its pictures stay.
       if (!axios.isCancel(error)) logError('[exceptions] risk statement failed', error, 'info');

@@ -8,8 +8,10 @@ import {
   filterMoney,
   moneyChange,
   presentAmountOf,
+  splitOfAnswer,
   typedAmount,
 } from './money';
+import type { AdjustAmountEntry, PayStatusAndAmount } from './records';
 import { offeredOpinions } from './tables';
 
 describe('filterMoney', () => {
@@ -19,6 +21,9 @@ describe('filterMoney', () => {
     ['007', '007'],
     ['12.345', '12.34'],
     ['1a2b.5元', '12.5'],
+    // A paste with three or more points keeps one, so the text shown is the amount sent.
+    ['1.2.3.45', '1.23'],
+    ['1..2.3', '1.23'],
     ['.', ''],
     ['3.', '3.'],
     ['', ''],
@@ -55,8 +60,13 @@ describe('the freight adjustment', () => {
     [[{ expenseType: 3, expenseAmount: 580.5 }], 2, 0],
     [undefined, 3, 0],
     [[{ expenseType: 2 }], 2, 0],
+    // Decimals sent as texts are amounts; a negative or unreadable one counts as missing.
+    [[{ expenseType: '3', expenseAmount: '580.50' }], 3, 580.5],
+    [[{ expenseType: 2, expenseAmount: -100 }], 2, 0],
+    [[{ expenseType: 2, expenseAmount: '100元' }], 2, 0],
+    [[null, { expenseType: 2, expenseAmount: null }], 2, 0],
   ])('finds the present amount of %j for type %p: %p', (list, type, present) => {
-    expect(presentAmountOf(list, type)).toBe(present);
+    expect(presentAmountOf(list as AdjustAmountEntry[] | undefined, type)).toBe(present);
   });
 
   it.each([
@@ -108,6 +118,23 @@ describe('calculateArrivePayment and the split edit', () => {
     ['balancePayment', '2580.6'],
   ] as const)('refuses %s %p that takes the two over the total', (field, typed) => {
     expect(editSplit(loaded, field, typed)).toBeUndefined();
+  });
+
+  it('reads a split sent as texts, and a missing or negative amount as missing', () => {
+    const split = splitOfAnswer({
+      prePayment: '1000.00',
+      balancePayment: -1,
+      arrivePayment: null,
+      adjustTotalFreight: '3580.5',
+    } as unknown as PayStatusAndAmount);
+    expect(split).toEqual({
+      prePayment: 1000,
+      balancePayment: undefined,
+      arrivePayment: undefined,
+      adjustTotalFreight: 3580.5,
+      dispatchedPayment: undefined,
+    });
+    expect(editSplit(split, 'balancePayment', '80')).toMatchObject({ arrivePayment: 2500.5 });
   });
 
   it('takes an edit that reaches the total exactly', () => {

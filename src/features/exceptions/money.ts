@@ -1,7 +1,7 @@
 import { cutDecimals, fitsAmount, floatAdd, floatSub, readAmount } from '@/utils/decimal';
 import { formatAmountInput } from '@/utils/formatters';
 
-import { type AdjustAmountEntry, type PayStatusAndAmount, numberOf } from './records';
+import { type AdjustAmountEntry, type PayStatusAndAmount, amountOf, decimalOf } from './records';
 
 export const INCREASE = 1;
 export const REDUCE = 2;
@@ -13,9 +13,10 @@ export const REDUCE = 2;
 export function filterMoney(text: string): string {
   let result = text.replace(/[^0-9.]/g, '');
   if (result.startsWith('.')) result = result.slice(1);
+  // Every point after the first goes, not only the last: a pasted "1.2.3.4" must not show a text
+  // that reads as no amount at all.
   const first = result.indexOf('.');
-  const last = result.lastIndexOf('.');
-  if (last > first && first !== -1) result = result.slice(0, last) + result.slice(last + 1);
+  if (first !== -1) result = result.slice(0, first + 1) + result.slice(first + 1).replace(/\./g, '');
   const cut = /\.\d{2}/.exec(result);
   if (cut) result = result.slice(0, cut.index + 3);
   return result;
@@ -34,8 +35,10 @@ export function moneyChange(text: string, previous: string): string {
 
 /** The present amount of a payment: 0 without an answer, an entry or an amount. */
 export function presentAmountOf(entries: readonly AdjustAmountEntry[] | undefined, costType: number): number {
-  const entry = Array.isArray(entries) ? entries.find((row) => row?.expenseType === costType) : undefined;
-  return numberOf(entry?.expenseAmount) ?? 0;
+  const entry = Array.isArray(entries)
+    ? entries.find((row) => decimalOf((row as AdjustAmountEntry | null)?.expenseType) === costType)
+    : undefined;
+  return amountOf(entry?.expenseAmount) ?? 0;
 }
 
 /** The present amount raised or lowered by the typed one, exact and cut after two decimals. */
@@ -51,6 +54,7 @@ export function amountFits(amount: string, present: number, operate: number): bo
 }
 
 export const overPresentToast = (present: number) => `调整金额不得超过${present}`;
+export const AMOUNTS_MISSING_TOAST = '当前金额未获取，请稍后重试';
 export const SPLIT_OVER_TOTAL_TOAST = '预付款与尾款之和不得超过运费总价';
 
 export interface CalculateArrivePaymentInput {
@@ -65,7 +69,7 @@ export function calculateArrivePayment({
   balancePayment,
   adjustTotalFreight,
 }: CalculateArrivePaymentInput): number {
-  const total = numberOf(adjustTotalFreight) ?? 0;
+  const total = amountOf(adjustTotalFreight) ?? 0;
   const rest = floatSub(floatSub(total, typedAmount(prePayment)), typedAmount(balancePayment));
   return rest < 0 ? 0 : cutDecimals(rest, 2);
 }
@@ -86,7 +90,7 @@ export function editSplit(working: WorkingSplit, field: SplitField, typed: strin
   const previous = field === 'prePayment' ? working.prePayment : working.balancePayment;
   const text = formatAmountInput(typed, typeof previous === 'string' ? previous : String(previous ?? ''));
   const other = field === 'prePayment' ? working.balancePayment : working.prePayment;
-  const total = numberOf(working.adjustTotalFreight) ?? 0;
+  const total = amountOf(working.adjustTotalFreight) ?? 0;
   if (floatAdd(typedAmount(text), typedAmount(other)) > total) return undefined;
   const next: WorkingSplit = { ...working, [field]: text };
   return { ...next, arrivePayment: calculateArrivePayment(next) };
@@ -96,10 +100,10 @@ export function editSplit(working: WorkingSplit, field: SplitField, typed: strin
 export function splitOfAnswer(answer: PayStatusAndAmount | undefined): WorkingSplit {
   const value = answer ?? {};
   return {
-    prePayment: numberOf(value.prePayment),
-    balancePayment: numberOf(value.balancePayment),
-    arrivePayment: numberOf(value.arrivePayment),
-    adjustTotalFreight: numberOf(value.adjustTotalFreight),
-    dispatchedPayment: numberOf(value.dispatchedPayment),
+    prePayment: amountOf(value.prePayment),
+    balancePayment: amountOf(value.balancePayment),
+    arrivePayment: amountOf(value.arrivePayment),
+    adjustTotalFreight: amountOf(value.adjustTotalFreight),
+    dispatchedPayment: amountOf(value.dispatchedPayment),
   };
 }

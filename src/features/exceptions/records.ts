@@ -1,3 +1,5 @@
+import { readDecimal } from '@/utils/decimal';
+
 // Records exchanged with the server; amounts are numbers in yuan. Answers are read through the helpers
 // below, so a missing or odd field never reaches a page as something it is not.
 
@@ -117,6 +119,17 @@ export interface RiskSubmitBody {
 /** A finite number, or undefined. */
 export function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A number, or a text that is wholly one ("580.50", as some servers send decimals); else undefined. */
+export function decimalOf(value: unknown): number | undefined {
+  return numberOf(typeof value === 'string' ? readDecimal(value) : value);
+}
+
+/** A money amount of an answer: a decimal of at least 0; a negative or unreadable one counts as missing. */
+export function amountOf(value: unknown): number | undefined {
+  const amount = decimalOf(value);
+  return amount !== undefined && amount >= 0 ? amount : undefined;
 }
 
 /** A shown value: texts and finite numbers as sent, anything else empty. */

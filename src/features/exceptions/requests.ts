@@ -31,15 +31,28 @@ export const adjustAmountAndTypePath = (orderNo: string) =>
 
 type Run<TBody, TData> = (body: TBody) => Promise<TData>;
 
-function usePost<TBody, TData>(url: string): [RequestState<TData>, Run<TBody, TData>] {
-  const settings = useMemo<RequestSettings<TBody>>(() => ({ url, method: 'POST' }), [url]);
+type Expected = RequestSettings['expectedBody'];
+
+// An answer whose body the page reads must be of the expected shape: anything else is the request
+// layer's failure (its toast), never a record of missing amounts.
+function usePost<TBody, TData>(
+  url: string,
+  expectedBody?: Expected,
+): [RequestState<TData>, Run<TBody, TData>] {
+  const settings = useMemo<RequestSettings<TBody>>(
+    () => ({ url, method: 'POST', expectedBody }),
+    [url, expectedBody],
+  );
   const [state, run] = useRequest<TData, TBody>(settings, { manual: true });
   const send = useCallback<Run<TBody, TData>>(async (body) => (await run({ data: body })).data, [run]);
   return [state, send];
 }
 
-function useGet<TData>(url: string): [RequestState<TData>, () => Promise<TData>] {
-  const settings = useMemo<RequestSettings>(() => ({ url, method: 'GET' }), [url]);
+function useGet<TData>(url: string, expectedBody: Expected): [RequestState<TData>, () => Promise<TData>] {
+  const settings = useMemo<RequestSettings>(
+    () => ({ url, method: 'GET', expectedBody }),
+    [url, expectedBody],
+  );
   const [state, run] = useRequest<TData>(settings, { manual: true });
   const load = useCallback(async () => (await run()).data, [run]);
   return [state, load];
@@ -50,18 +63,18 @@ export function useAbnormalReportingSubmit() {
 }
 
 export function useFindPayStatusAndAmount() {
-  return usePost<{ orderNo: string }, PayStatusAndAmount>(PAY_STATUS_PATH);
+  return usePost<{ orderNo: string }, PayStatusAndAmount>(PAY_STATUS_PATH, 'record');
 }
 
 export function useExceptionByBillNo(qmrOrderNo = '') {
-  return useGet<ExceptionRecord>(exceptionByBillNoPath(qmrOrderNo));
+  return useGet<ExceptionRecord>(exceptionByBillNoPath(qmrOrderNo), 'record');
 }
 
 /** [the last answer, run]. */
 export function useGetAdjustAmountAndType(
   orderNo = '',
 ): [AdjustAmountEntry[] | undefined, () => Promise<AdjustAmountEntry[]>] {
-  const [state, load] = useGet<AdjustAmountEntry[]>(adjustAmountAndTypePath(orderNo));
+  const [state, load] = useGet<AdjustAmountEntry[]>(adjustAmountAndTypePath(orderNo), 'list');
   return [state.data, load];
 }
 
@@ -70,7 +83,10 @@ export function useTrialAdjustUnitFreight(): [
   UnitFreightTrialAnswer | undefined,
   Run<UnitFreightTrialRequest, UnitFreightTrialAnswer>,
 ] {
-  const [state, run] = usePost<UnitFreightTrialRequest, UnitFreightTrialAnswer>(TRIAL_UNIT_FREIGHT_PATH);
+  const [state, run] = usePost<UnitFreightTrialRequest, UnitFreightTrialAnswer>(
+    TRIAL_UNIT_FREIGHT_PATH,
+    'record',
+  );
   return [state.data, run];
 }
 

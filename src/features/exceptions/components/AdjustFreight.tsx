@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, appColors, images } from '@/components';
@@ -8,6 +8,7 @@ import { AdjustCostOperateEnum, AdjustCostTypeEnums } from '@/utils/enums';
 import { logError } from '@/core/log/logError';
 
 import {
+  AMOUNTS_MISSING_TOAST,
   INCREASE,
   REDUCE,
   adjustedAmount,
@@ -21,7 +22,8 @@ import type { FreightAdjustment } from '../records';
 import { useGetAdjustAmountAndType } from '../requests';
 
 export interface FreightHandle {
-  submit: () => FreightAdjustment;
+  /** undefined while the present amounts have not come: a before of 0 would set the payment to the typed amount. */
+  submit: () => FreightAdjustment | undefined;
 }
 
 export interface AdjustFreightProps {
@@ -58,7 +60,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
     handleExceptionDesRequired?.(false);
   }, [handleExceptionDesRequired]);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     loadAmounts().then(
       (answer) => {
         // An amount typed under "-" before the amounts came is held to them like a typed one.
@@ -76,18 +78,27 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
     );
   }, [loadAmounts]);
 
+  useEffect(load, [load]);
+
   useImperativeHandle(
     freightRef,
     () => ({
-      submit: () => ({
-        adjustAfterAmount: adjusted,
-        adjustBeforeAmount: present,
-        adjustAmount: typedAmount(amount),
-        adjustCostOperate: operate,
-        adjustCostType: costType,
-      }),
+      submit: () => {
+        if (entries === undefined) {
+          CustomToast.show({ title: AMOUNTS_MISSING_TOAST });
+          load();
+          return undefined;
+        }
+        return {
+          adjustAfterAmount: adjusted,
+          adjustBeforeAmount: present,
+          adjustAmount: typedAmount(amount),
+          adjustCostOperate: operate,
+          adjustCostType: costType,
+        };
+      },
     }),
-    [adjusted, present, amount, operate, costType],
+    [entries, load, adjusted, present, amount, operate, costType],
   );
 
   const onChangeText = (text: string) => {

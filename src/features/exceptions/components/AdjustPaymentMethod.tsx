@@ -15,7 +15,7 @@ import {
   splitOfAnswer,
   typedAmount,
 } from '../money';
-import { type OpinionRecord, type PayStatusAndAmount, numberOf, textOf } from '../records';
+import { type OpinionRecord, type PayStatusAndAmount, amountOf, numberOf, textOf } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
 
 export interface AdjustPaymentMethodProps {
@@ -35,10 +35,10 @@ export function splitRecordOf(
     adjustAfterPrePayment: typedAmount(working.prePayment),
     adjustAfterBalancePayment: typedAmount(working.balancePayment),
     adjustAfterArrivePayment: cutDecimals(typedAmount(working.arrivePayment), 2),
-    adjustBeforePrePayment: numberOf(loaded?.prePayment),
-    adjustBeforeBalancePayment: numberOf(loaded?.balancePayment),
-    adjustBeforeArrivePayment: numberOf(loaded?.arrivePayment),
-    dispatchedPayment: numberOf(loaded?.dispatchedPayment),
+    adjustBeforePrePayment: amountOf(loaded?.prePayment),
+    adjustBeforeBalancePayment: amountOf(loaded?.balancePayment),
+    adjustBeforeArrivePayment: amountOf(loaded?.arrivePayment),
+    dispatchedPayment: amountOf(loaded?.dispatchedPayment),
   };
 }
 

@@ -7,7 +7,7 @@ import { FreightUnitEnum } from '@/utils/enums';
 import { logError } from '@/core/log/logError';
 
 import { INCREASE, REDUCE, moneyChange, typedAmount } from '../money';
-import { type UnitFreightAdjustment, numberOf, textOf } from '../records';
+import { type UnitFreightAdjustment, decimalOf, textOf } from '../records';
 import { useTrialAdjustUnitFreight } from '../requests';
 
 import { OperateButtons, partStyles } from './AdjustFreight';
@@ -24,7 +24,7 @@ export interface AdjustUnitFreightProps {
 
 /** The unit text of an answer's unit; "元/吨" while there is none, nothing for an unknown one. */
 export function unitTextOf(freightUnit: unknown): string {
-  const value = numberOf(freightUnit) ?? 1;
+  const value = decimalOf(freightUnit) ?? 1;
   return FreightUnitEnum.find((row) => row.value === value)?.desc ?? '';
 }
 
@@ -41,7 +41,7 @@ export function AdjustUnitFreight({
 
   const lastUnit = useRef<number | undefined>(undefined);
   useEffect(() => {
-    lastUnit.current = numberOf(answer?.freightUnit);
+    lastUnit.current = decimalOf(answer?.freightUnit);
   }, [answer]);
 
   const runTrial = useCallback(
@@ -67,8 +67,8 @@ export function AdjustUnitFreight({
   }, []);
 
   useImperativeHandle(freightUnitRef, () => {
-    const adjustBeforeAmount = numberOf(answer?.adjustBeforeAmount);
-    const freightUnit = numberOf(answer?.freightUnit);
+    const adjustBeforeAmount = decimalOf(answer?.adjustBeforeAmount);
+    const freightUnit = decimalOf(answer?.freightUnit);
     return {
       submit: () => ({
         ...(adjustBeforeAmount === undefined ? null : { adjustBeforeAmount }),
@@ -91,7 +91,7 @@ export function AdjustUnitFreight({
     runTrial(value, amount);
   };
 
-  const after = numberOf(answer?.adjustAfterAmount);
+  const after = decimalOf(answer?.adjustAfterAmount);
 
   return (
     <View testID="adjustUnitFreight">

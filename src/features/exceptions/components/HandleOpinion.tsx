@@ -12,7 +12,8 @@ import { OptionRows } from './OptionRows';
 import { PASS_WARNING, STOP_WARNING, StopWarning } from './StopWarning';
 
 export interface HandleOpinionHandle {
-  submit: () => HandleOpinionRecord;
+  /** undefined when the shown part gave no record (it has said why). */
+  submit: () => HandleOpinionRecord | undefined;
 }
 
 export interface HandleOpinionProps {
@@ -29,14 +30,17 @@ export function HandleOpinion({ qmrOrderNo, opinionRef }: HandleOpinionProps) {
   useImperativeHandle(
     opinionRef,
     () => ({
-      submit: (): HandleOpinionRecord => {
-        if (selected === HandleTypeValueEnum.adjustFreight && freightRef.current) {
-          return { handleType: 1, ...freightRef.current.submit() };
+      submit: (): HandleOpinionRecord | undefined => {
+        if (selected === HandleTypeValueEnum.adjustFreight) {
+          const freight = freightRef.current?.submit();
+          return freight && { handleType: 1, ...freight };
         }
-        if (selected === HandleTypeValueEnum.adjustUnitFreight && unitRef.current) {
-          return { handleType: 5, ...unitRef.current.submit() };
+        if (selected === HandleTypeValueEnum.adjustUnitFreight) {
+          return unitRef.current ? { handleType: 5, ...unitRef.current.submit() } : undefined;
         }
-        return { handleType: selected === HandleTypeValueEnum.pass ? 4 : 2 };
+        // Only an option chosen as such stops the carriage.
+        if (selected === HandleTypeValueEnum.stopTransport) return { handleType: 2 };
+        return selected === HandleTypeValueEnum.pass ? { handleType: 4 } : undefined;
       },
     }),
     [selected],

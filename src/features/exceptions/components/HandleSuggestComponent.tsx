@@ -13,8 +13,8 @@ import { OptionRows } from './OptionRows';
 import { STOP_WARNING, StopWarning } from './StopWarning';
 
 export interface OpinionHandle {
-  /** Under 1 and 5 hands the shown part's record over (and gives it back); otherwise nothing. */
-  submit: () => OpinionRecord | undefined;
+  /** Under 1 and 5 hands the shown part's record over; false when the part gave none (it has said why). */
+  submit: () => boolean;
 }
 
 export interface HandleSuggestComponentProps {
@@ -42,14 +42,15 @@ export function HandleSuggestComponent({
     opinionRef,
     () => ({
       submit: () => {
-        let record: OpinionRecord | undefined;
-        if (selected === HandlingOpinionType.AdjustFreight && freightRef.current) {
-          record = { orderNo, handleType: 1, ...freightRef.current.submit() };
-        } else if (selected === HandlingOpinionType.AdjustFreightRate && unitRef.current) {
-          record = { orderNo, handleType: 5, ...unitRef.current.submit() };
+        if (selected === HandlingOpinionType.AdjustFreight) {
+          const freight = freightRef.current?.submit();
+          if (freight) onSelSuggest({ orderNo, handleType: 1, ...freight });
+          return freight !== undefined;
         }
-        if (record) onSelSuggest(record);
-        return record;
+        if (selected === HandlingOpinionType.AdjustFreightRate && unitRef.current) {
+          onSelSuggest({ orderNo, handleType: 5, ...unitRef.current.submit() });
+        }
+        return true;
       },
     }),
     [selected, orderNo, onSelSuggest],

@@ -39,6 +39,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'lru-cache' && context.originModulePath.includes('axios-hooks')) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/http/smallLruCache.ts') };
   }
+  // React Navigation reads a few colours with the `color` package and its converters (7 KB gzip):
+  // a small reader with the same results does (src/components/webOnly/smallColor.test.ts).
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes('@react-navigation')
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/components/webOnly/smallColor.ts') };
+  }
   // Animated names every list, which would pull the virtualised list into the first chunk; the app
   // uses none of them (eslint keeps it so).
   if (

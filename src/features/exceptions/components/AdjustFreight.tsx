@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomToast, appColors, images } from '@/components';
 import { A11yTexts } from '@/components/accessibilityTexts';
-import { AdjustCostOperateEnum, AdjustCostTypeEnums } from '@/utils/enums';
+import { AdjustCostTypeEnums } from '@/utils/enums';
 import { logError } from '@/core/log/logError';
 
 import {
@@ -20,6 +20,8 @@ import {
 } from '../money';
 import type { FreightAdjustment } from '../records';
 import { useGetAdjustAmountAndType } from '../requests';
+
+import { AdjustAmountInput, partStyles } from './AdjustAmountInput';
 
 export interface FreightHandle {
   /** undefined while the present amounts have not come: a before of 0 would set the payment to the typed amount. */
@@ -156,20 +158,14 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
           <Text style={styles.typeText}>{label}</Text>
           <Image source={images.right} style={styles.arrow} />
         </Pressable>
-        <View style={styles.inputs}>
-          <OperateButtons operate={operate} onSelect={selectOperate} testID="adjustFreight.operate" />
-          <TextInput
-            style={styles.input}
-            value={amount}
-            onChangeText={onChangeText}
-            keyboardType="decimal-pad"
-            textAlign="right"
-            placeholder="0"
-            placeholderTextColor={appColors.thFontColor}
-            testID="adjustFreight.amount"
-          />
-          <Text style={styles.unit}>元</Text>
-        </View>
+        <AdjustAmountInput
+          operate={operate}
+          onSelectOperate={selectOperate}
+          amount={amount}
+          onChangeText={onChangeText}
+          unit="元"
+          testID="adjustFreight"
+        />
       </View>
       <View style={styles.divider} />
       <Text style={styles.line} testID="adjustFreight.present">
@@ -209,75 +205,12 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
   );
 }
 
-export function OperateButtons({
-  operate,
-  onSelect,
-  testID,
-}: {
-  operate: number;
-  onSelect: (value: number) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.operates}>
-      {AdjustCostOperateEnum.map((row) => {
-        const on = row.value === operate;
-        return (
-          <Pressable
-            key={row.value}
-            style={[styles.operate, on ? styles.operateOn : null]}
-            onPress={() => onSelect(row.value)}
-            accessibilityRole="radio"
-            aria-checked={on}
-            accessibilityLabel={row.value === INCREASE ? '增加' : '减少'}
-            testID={`${testID}.${row.value}`}
-          >
-            <Text style={[styles.operateText, on ? styles.operateTextOn : null]}>{row.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-export const partStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  inputs: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  input: {
-    width: 90,
-    height: 32,
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    borderWidth: 1,
-    borderColor: appColors.gray7,
-    borderRadius: 4,
-    fontSize: 14,
-    color: appColors.textBlack,
-  },
-  unit: { marginLeft: 4, fontSize: 14, color: appColors.textBlack },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: appColors.gray7, marginVertical: 10 },
-  line: { fontSize: 13, color: appColors.textGray, marginTop: 4 },
-});
-
 const styles = StyleSheet.create({
   ...partStyles,
   part: { position: 'relative' },
   typeButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   typeText: { fontSize: 14, color: appColors.textBlack },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-  operates: { flexDirection: 'row', gap: 6 },
-  operate: {
-    width: 32,
-    height: 32,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: appColors.gray7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  operateOn: { borderColor: appColors.mainColor, backgroundColor: appColors.lightBlue },
-  operateText: { fontSize: 16, color: appColors.textBlack },
-  operateTextOn: { color: appColors.mainColor },
   layer: { position: 'absolute', top: -12, left: -12, right: -12, bottom: -12, zIndex: 10 },
   popup: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components';
 import { FreightUnitEnum } from '@/utils/enums';
@@ -10,7 +10,7 @@ import { INCREASE, REDUCE, moneyChange, typedAmount } from '../money';
 import { type UnitFreightAdjustment, decimalOf, textOf } from '../records';
 import { useTrialAdjustUnitFreight } from '../requests';
 
-import { OperateButtons, partStyles } from './AdjustFreight';
+import { AdjustAmountInput, partStyles } from './AdjustAmountInput';
 
 export interface UnitFreightHandle {
   submit: () => UnitFreightAdjustment;
@@ -97,20 +97,14 @@ export function AdjustUnitFreight({
     <View testID="adjustUnitFreight">
       <View style={partStyles.row}>
         <Text style={styles.label}>运费单价</Text>
-        <View style={partStyles.inputs}>
-          <OperateButtons operate={operate} onSelect={selectOperate} testID="adjustUnitFreight.operate" />
-          <TextInput
-            style={partStyles.input}
-            value={amount}
-            onChangeText={onChangeText}
-            keyboardType="decimal-pad"
-            textAlign="right"
-            placeholder="0"
-            placeholderTextColor={appColors.thFontColor}
-            testID="adjustUnitFreight.amount"
-          />
-          <Text style={partStyles.unit}>{unit}</Text>
-        </View>
+        <AdjustAmountInput
+          operate={operate}
+          onSelectOperate={selectOperate}
+          amount={amount}
+          onChangeText={onChangeText}
+          unit={unit}
+          testID="adjustUnitFreight"
+        />
       </View>
       <View style={partStyles.divider} />
       <Text style={partStyles.line} testID="adjustUnitFreight.before">

@@ -60,12 +60,20 @@ export interface ExpensePartyField<TParty> {
   renderPicker: (onPick: (party: TParty) => void) => ReactNode;
 }
 
-export interface ExpenseItemsEditorProps<TRow extends EditableExpenseRow, TParty> {
+/** What a host hands the editor of its side. */
+export interface ExpenseItemsHostProps<TRow> {
+  /** a `ProjectTypeEnum` value; "PROXY" rows name no party */
   projectType?: string;
   /** the rows confirmed last; none starts with one fresh row */
   expenseItemsInfo?: TRow[];
   onHandleFromData: (rows: TRow[]) => void;
   onHandleTip: (text: string) => void;
+}
+
+export interface ExpenseItemsEditorProps<
+  TRow extends EditableExpenseRow,
+  TParty,
+> extends ExpenseItemsHostProps<TRow> {
   rules: ExpenseRowRules<TRow, TParty>;
   party: ExpensePartyField<TParty>;
   /** over the labels' text style */

@@ -1,5 +1,6 @@
 import {
   ExpenseItemsEditor,
+  type ExpenseItemsHostProps,
   type ExpensePartyField,
   type ExpenseRowRules,
 } from '../costParts/ExpenseItemsEditor';
@@ -16,13 +17,7 @@ import {
   withoutSecondRow,
 } from './expenseRows';
 
-export interface AddExpenseItemsProps {
-  projectType?: string;
-  /** the rows confirmed last; none starts with one fresh row */
-  expenseItemsInfo?: ExpenseItemRow[];
-  onHandleFromData: (rows: ExpenseItemRow[]) => void;
-  onHandleTip: (text: string) => void;
-}
+export type AddExpenseItemsProps = ExpenseItemsHostProps<ExpenseItemRow>;
 
 // An order's rows: the rate follows the type, and the types stay put while there are two rows.
 const RULES: ExpenseRowRules<ExpenseItemRow, CustomerRecord> = {

@@ -1,5 +1,6 @@
 import {
   ExpenseItemsEditor,
+  type ExpenseItemsHostProps,
   type ExpensePartyField,
   type ExpenseRowRules,
 } from '../costParts/ExpenseItemsEditor';
@@ -20,14 +21,8 @@ import { FreightUnitTaxRateOptions } from './tables';
 
 const RATES = FreightUnitTaxRateOptions.map((option) => option.desc);
 
-export interface AddExpenseItemsProps {
-  /** a `ProjectTypeEnum` value, "OWNER" when not given */
-  projectType?: string;
-  /** the rows confirmed last; none starts with one fresh row */
-  expenseItemsInfo?: WaybillExpenseItemRow[];
-  onHandleFromData: (rows: WaybillExpenseItemRow[]) => void;
-  onHandleTip: (text: string) => void;
-}
+/** `projectType` is "OWNER" when not given. */
+export type AddExpenseItemsProps = ExpenseItemsHostProps<WaybillExpenseItemRow>;
 
 // A waybill's rows: a 装卸费 row keeps its 6%, every rate is offered otherwise, and the chips stay
 // as they are after a delete.

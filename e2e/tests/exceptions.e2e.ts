@@ -83,6 +83,44 @@ describe('exceptions and risk statements', () => {
     await shown(page, 'waybills.card.YD2024050002.exception-tag').waitFor();
   });
 
+  it('proposes a new payment split, refused while the two payments exceed the total', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openWaybills(page);
+    await shown(page, 'waybills.card.YD2024050002').click();
+    await shown(page, 'waybill-detail').waitFor();
+    await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+
+    await shown(page, 'report.opinion.6').click();
+    const pre = shown(page, 'adjustPayment.pre');
+    await eventually(async () => (await pre.inputValue()) === '1000', 'the payment amounts');
+    await shownText(page, '运费总价：3580.5元  信息费： 50元').waitFor();
+    await pre.fill('3000.01');
+    await shownText(page, '预付款与尾款之和不得超过运费总价').waitFor();
+    assert.equal(await pre.inputValue(), '1000');
+    await pre.fill('1200.5');
+    await shownText(page, '当前预付款：1200.5元；尾款：580.5元；到付款1799.5元').waitFor();
+    assert.equal(await shown(page, 'adjustPayment.arrive').inputValue(), '1799.5');
+    await shown(page, 'report.submit').click();
+
+    await shown(page, 'waybill-detail.exception').waitFor();
+    const [report] = await requestsTo<Logged>('/tvo-app/qmr/exception/exceptionReport');
+    assert.deepEqual(report.body, {
+      orderNo: 'QMR2024050002',
+      handleType: 6,
+      adjustAfterPrePayment: 1200.5,
+      adjustAfterBalancePayment: 580.5,
+      adjustAfterArrivePayment: 1799.5,
+      adjustBeforePrePayment: 1000,
+      adjustBeforeBalancePayment: 580.5,
+      adjustBeforeArrivePayment: 2000,
+      dispatchedPayment: 50,
+      attachmentUrl: [],
+      exceptionDesc: '',
+      exceptionType: 1,
+    });
+  });
+
   it('handles the open exception by lowering the balance payment, and the waybill shows it closed', async () => {
     session = await openSignedIn();
     const { page } = session;

@@ -1,4 +1,5 @@
 import {
+  cutToLength,
   formatMoneyInput,
   formatNumberInput,
   formatPhone,
@@ -95,5 +96,17 @@ describe('the helpers nothing calls yet', () => {
   it('replaceBlank removes every kind of blank', () => {
     expect(replaceBlank(' a\tb\nc\u00a0d\u3000e ')).toBe('abcde');
     expect(replaceBlank(undefined)).toBe('');
+  });
+});
+
+describe('cutToLength', () => {
+  it.each([
+    ['字'.repeat(121), 120, '字'.repeat(120)],
+    ['abc', 120, 'abc'],
+    // A character of two units that would be cut in half goes whole.
+    [`${'a'.repeat(49)}😀b`, 50, 'a'.repeat(49)],
+    [`${'a'.repeat(48)}😀b`, 50, `${'a'.repeat(48)}😀`],
+  ])('%j held to %p', (text, most, kept) => {
+    expect(cutToLength(text, most)).toBe(kept);
   });
 });

@@ -68,3 +68,13 @@ export function replaceBlank(text?: string | null): string {
   }
   return text.replace(WHITESPACE, '');
 }
+
+/**
+ * A text held to its limit of UTF-16 units, for inputs whose platform may hand over more than their
+ * maxLength (composed input); a character of two units is not cut in half.
+ */
+export function cutToLength(text: string, most: number): string {
+  if (text.length <= most) return text;
+  const code = text.charCodeAt(most - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? most - 1 : most);
+}

@@ -259,6 +259,9 @@ describe('the checks of "提交"', () => {
     typeInto('report.description', '字'.repeat(120));
     expect(toasts()).toEqual(['最多输入120个字']);
     expect(screen.getByTestId('report.description').props.maxLength).toBe(120);
+    // A platform that hands over more (composed input) still holds 120.
+    typeInto('report.description', '字'.repeat(125));
+    expect(screen.getByTestId('report.description').props.value).toBe('字'.repeat(120));
   });
 });
 

@@ -17,6 +17,7 @@ import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
+import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 import { logError } from '@/core/log/logError';
 
@@ -66,7 +67,8 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
     held.current = record;
   }, []);
 
-  const onChangeDescription = (text: string) => {
+  const onChangeDescription = (typed: string) => {
+    const text = cutToLength(typed, MAX_DESCRIPTION);
     setDescription(text);
     if (text.length >= MAX_DESCRIPTION) {
       Keyboard.dismiss();

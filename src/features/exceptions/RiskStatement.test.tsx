@@ -113,6 +113,8 @@ describe('the risk statement', () => {
     expect(currentRoute().name).toBe('RiskStatementDetailScreen');
     expect(screen.getByTestId('risk.statement').props.value).toBe('已核实');
     expect(screen.getByTestId('risk.statement').props.maxLength).toBe(50);
+    fireEvent.changeText(screen.getByTestId('risk.statement'), '核'.repeat(55));
+    expect(screen.getByTestId('risk.statement').props.value).toBe('核'.repeat(50));
   });
 
   it('lists the statements given, six thumbnails of eight with the count of the rest', async () => {

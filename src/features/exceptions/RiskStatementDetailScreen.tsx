@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, List, Loading, appColors } from '@/components';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 import { logError } from '@/core/log/logError';
 
@@ -85,7 +86,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
         <TextInput
           style={styles.input}
           value={detail}
-          onChangeText={setDetail}
+          onChangeText={(text) => setDetail(cutToLength(text, MAX_STATEMENT))}
           multiline
           maxLength={MAX_STATEMENT}
           placeholder="请输入风险描述，最多50个字（必填）"

@@ -4,6 +4,7 @@
 //   feedback/CustomModal.tsx       CustomModal: centred confirm dialog
 //   feedback/ActionSheet.tsx       ActionSheet: bottom sheet, content built afresh at each opening
 //   feedback/useMultiClickTrigger  useMultiClickTrigger: action after n quick presses (back key exit)
+//   feedback/useFadePopup.ts       useFadePopup: a pop-up list fading in under its anchor
 //   page/CustomHeader.tsx          CustomHeader: page header with back arrow and right action
 //   page/List.tsx                  List: pull to refresh, load more, EmptyPlaceholder for []
 //   page/EmptyView.tsx             EmptyView: picture, tip, optional button
@@ -19,6 +20,7 @@ export { CustomModal, type CustomModalProps } from './feedback/CustomModal';
 export { CustomToast, ToastHost, type ToastOptions } from './feedback/CustomToast';
 export { Loading, type LoadingProps } from './feedback/Loading';
 export { useMultiClickTrigger, type MultiClickMode } from './feedback/useMultiClickTrigger';
+export { useFadePopup, type PopupPosition } from './feedback/useFadePopup';
 export { images } from './images';
 export { Button, type ButtonProps } from './page/Button';
 export { CustomHeader, type CustomHeaderProps } from './page/CustomHeader';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
+import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
 import { ZoomViewer } from '@/components/upload/ZoomViewer';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 
@@ -14,6 +14,7 @@ import { GoodsView } from './components/GoodsView';
 import { RouteInfoCard } from './components/RouteInfoCard';
 import { SettlementInfo } from './components/SettlementInfo';
 import { StepListView } from './components/StepListView';
+import { WaybillActions } from './components/WaybillActions';
 import { type TransportRecord, type WaybillDetailRecord, detailActionsOf } from './records';
 import { useBatchSign, useTransportRecord, useWaybillsDetail } from './requests';
 import { AMapTrackComponent } from './track/AMapTrackComponent';
@@ -33,7 +34,6 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
   const [detail, setDetail] = useState<WaybillDetailRecord | undefined>(undefined);
   const [taskInfo, setTaskInfo] = useState<TransportRecord | undefined>(undefined);
   const [viewer, setViewer] = useState<{ urls: string[]; index: number } | null>(null);
-  const [signVisible, setSignVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [, fetchDetail] = useWaybillsDetail(waybillNo);
   const [, fetchTransport] = useTransportRecord(waybillNo);
@@ -98,49 +98,16 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
       </ScrollView>
       {hasBar ? (
         <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="waybill-detail.actions">
-          {actions.handleException ? (
-            <Button
-              type="secondary"
-              style={styles.secondary}
-              onPress={() => navigation.navigate(Screen.HandleExceptionScreen, { qmrOrderNo: orderNo })}
-              testID="waybill-detail.exception"
-            >
-              异常处理
-            </Button>
-          ) : null}
-          {actions.describeRisk ? (
-            <Button
-              type="secondary"
-              style={styles.secondary}
-              onPress={() => navigation.navigate(Screen.RiskStatementScreen, { orderNo })}
-              testID="waybill-detail.risk"
-            >
-              风险说明
-            </Button>
-          ) : null}
-          {actions.sign ? (
-            <Button
-              type="primary"
-              style={styles.primary}
-              loading={signFlight.busy}
-              onPress={() => setSignVisible(true)}
-              testID="waybill-detail.sign"
-            >
-              签收
-            </Button>
-          ) : null}
+          <WaybillActions
+            actions={actions}
+            qmrOrderNo={orderNo}
+            onSign={() => void signOnce()}
+            signBusy={signFlight.busy}
+            variant="bar"
+            testID="waybill-detail"
+          />
         </View>
       ) : null}
-      <CustomModal
-        visible={signVisible}
-        title="确定签收该条运单吗？"
-        options={{ titleStyle: styles.centred }}
-        cancel={() => setSignVisible(false)}
-        confirm={() => {
-          setSignVisible(false);
-          void signOnce();
-        }}
-      />
       <ZoomViewer
         visible={viewer !== null}
         urls={viewer?.urls ?? []}
@@ -165,7 +132,4 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     backgroundColor: appColors.white,
   },
-  secondary: { backgroundColor: appColors.white },
-  primary: { flex: 1 },
-  centred: { textAlign: 'center' },
 });

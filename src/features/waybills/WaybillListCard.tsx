@@ -1,16 +1,17 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import axios from 'axios';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import { Button, CustomModal, CustomToast, appColors } from '@/components';
+import { CustomToast, appColors } from '@/components';
 
 import { cargoLine, placeText } from '@/features/orders/orderCard';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { callPhone } from '@/utils/phone';
 
+import { WaybillActions } from './components/WaybillActions';
 import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
 import { useBatchSign } from './requests';
 
@@ -33,7 +34,6 @@ function Tag({ text, testID }: { text: string; testID: string }) {
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const WaybillListCard = memo(function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
   const navigation = useNavigation();
-  const [signVisible, setSignVisible] = useState(false);
   const [, sign] = useBatchSign();
   const actions = cardActionsOf(info);
   const time = timeLineOf(info);
@@ -70,7 +70,6 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
   );
 
   const confirmSign = async () => {
-    setSignVisible(false);
     const waybillId = info.waybillId;
     if (waybillId === undefined || waybillId === null || waybillId === '') return;
     await signOnce(waybillId);
@@ -118,37 +117,14 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
           ¥{shownText(info.totalFee)}
         </Text>
         <View style={styles.buttons}>
-          {actions.handleException ? (
-            <Button
-              type="secondary"
-              style={styles.button}
-              onPress={() => navigation.navigate(Screen.HandleExceptionScreen, { qmrOrderNo })}
-              testID={`${id}.exception`}
-            >
-              异常处理
-            </Button>
-          ) : null}
-          {actions.describeRisk ? (
-            <Button
-              type="primary"
-              style={styles.button}
-              onPress={() => navigation.navigate(Screen.RiskStatementScreen, { orderNo: qmrOrderNo })}
-              testID={`${id}.risk`}
-            >
-              风险说明
-            </Button>
-          ) : null}
-          {actions.sign ? (
-            <Button
-              type="primary"
-              style={styles.button}
-              loading={signing.busy}
-              onPress={() => setSignVisible(true)}
-              testID={`${id}.sign`}
-            >
-              签收
-            </Button>
-          ) : null}
+          <WaybillActions
+            actions={actions}
+            qmrOrderNo={qmrOrderNo}
+            onSign={() => void confirmSign()}
+            signBusy={signing.busy}
+            variant="card"
+            testID={id}
+          />
         </View>
       </View>
       <View style={styles.driverBox}>
@@ -183,13 +159,6 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
           </Text>
         </View>
       </View>
-      <CustomModal
-        visible={signVisible}
-        title="确定签收该条运单吗？"
-        options={{ titleStyle: styles.centred }}
-        cancel={() => setSignVisible(false)}
-        confirm={() => void confirmSign()}
-      />
     </Pressable>
   );
 });
@@ -223,7 +192,6 @@ const styles = StyleSheet.create({
   priceRow: { marginTop: 10 },
   price: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: appColors.textBlack },
   buttons: { flexDirection: 'row', gap: 8 },
-  button: { minHeight: 30, paddingHorizontal: 12 },
   driverBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -247,5 +215,4 @@ const styles = StyleSheet.create({
   time: { alignItems: 'flex-end' },
   timeLabel: { fontSize: 12, color: appColors.textGray },
   timeText: { marginTop: 4, fontSize: 12, color: appColors.textBlack },
-  centred: { textAlign: 'center' },
 });

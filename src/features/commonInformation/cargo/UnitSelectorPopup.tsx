@@ -2,15 +2,13 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { A11yTexts } from '@/components/accessibilityTexts';
+import type { PopupPosition } from '@/components/feedback/useFadePopup';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, WorthUnitEnum, type UnitOption } from '@/utils/enums';
 
 export type UnitSource = 'weight' | 'worth';
 
-export interface PopupPosition {
-  x: number;
-  y: number;
-}
+export type { PopupPosition } from '@/components/feedback/useFadePopup';
 
 export interface UnitSelectorPopupProps {
   visible: boolean;

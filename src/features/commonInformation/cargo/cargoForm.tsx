@@ -11,9 +11,10 @@ import {
   type UseFormSetValue,
   useForm,
 } from 'react-hook-form';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { useFadePopup } from '@/components/feedback/useFadePopup';
 import { FormRow } from '@/components/page/FormRow';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, type UnitOption, WorthUnitEnum } from '@/utils/enums';
@@ -25,7 +26,7 @@ import { cargoValueText } from './cargoValues';
 import { CargoTypeTagPicker } from './CargoTypeTagPicker';
 import { useCargoDictList } from './requests';
 import { type CargoTypeOption, cargoTypesOf } from './types';
-import type { PopupPosition, UnitSelectorPopupProps, UnitSource } from './UnitSelectorPopup';
+import type { UnitSelectorPopupProps, UnitSource } from './UnitSelectorPopup';
 import { validateCargoWeight } from './validateCargoWeight';
 
 // The parts that the cargo editor and the goods page of an order draw alike.
@@ -49,8 +50,6 @@ export interface CargoFormValues {
 }
 
 export const CARGO_INPUT_MAX_LENGTH = 11;
-const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -401,25 +400,14 @@ function useUnitPopup(
 ): UnitPopup {
   const [weightUnitText, setWeightUnitText] = useState(initialWeightText);
   const [worthUnitText, setWorthUnitText] = useState(initialWorthText);
-  const [visible, setVisible] = useState(false);
   const [source, setSource] = useState<UnitSource>('weight');
-  const [position, setPosition] = useState<PopupPosition>({ x: 0, y: 0 });
-  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const popup = useFadePopup();
   const weightUnitRef = useRef<View>(null);
   const worthUnitRef = useRef<View>(null);
 
   const showPopup = (from: UnitSource) => {
     setSource(from);
-    setVisible(true);
-    const target = from === 'weight' ? weightUnitRef.current : worthUnitRef.current;
-    target?.measure((_x, _y, _width, height, pageX, pageY) => setPosition({ x: pageX, y: pageY + height }));
-    Animated.timing(fadeAnim, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-  };
-
-  const hidePopup = () => {
-    Animated.timing(fadeAnim, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished) setVisible(false);
-    });
+    popup.show(from === 'weight' ? weightUnitRef.current : worthUnitRef.current);
   };
 
   const handleUnitSelect = (row: UnitOption, from: UnitSource) => {
@@ -433,7 +421,7 @@ function useUnitPopup(
       setValue('weightUnit', row.type);
       setValue('weightUnitDesc', row.desc);
     }
-    hidePopup();
+    popup.hide();
   };
 
   const setUnitTexts = useCallback((weight: string, worth: string) => {
@@ -449,13 +437,13 @@ function useUnitPopup(
     showPopup,
     setUnitTexts,
     popupProps: {
-      visible,
-      onClose: hidePopup,
+      visible: popup.visible,
+      onClose: popup.hide,
       onSelect: handleUnitSelect,
       source,
-      position,
+      position: popup.position,
       selectedUnit: source === 'weight' ? weightUnitText : worthUnitText,
-      fadeAnim,
+      fadeAnim: popup.fadeAnim,
     },
   };
 }

@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomToast, appColors, images } from '@/components';
+import { CustomToast, appColors, images, useFadePopup } from '@/components';
 import { A11yTexts } from '@/components/accessibilityTexts';
 import { AdjustCostTypeEnums } from '@/utils/enums';
 import { logError } from '@/core/log/logError';
@@ -34,9 +34,6 @@ export interface AdjustFreightProps {
   handleExceptionDesRequired?: (required: boolean) => void;
 }
 
-const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
-
 // Raises or lowers the arrive or the balance payment by a typed amount; under "-" never below 0.
 export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequired }: AdjustFreightProps) {
   const [costType, setCostType] = useState<number>(AdjustCostTypeEnums[0].value);
@@ -44,8 +41,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
   const [amount, setAmount] = useState('');
   // Bumped when a change is refused, so the input is drawn again with the text it keeps.
   const [, setRefusals] = useState(0);
-  const [popupShown, setPopupShown] = useState(false);
-  const [fade] = useState(() => new Animated.Value(0));
+  const popup = useFadePopup();
   const [entries, loadAmounts] = useGetAdjustAmountAndType(qmrOrderNo);
 
   const present = presentAmountOf(entries, costType);
@@ -128,21 +124,10 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
     }
   };
 
-  const openPopup = () => {
-    setPopupShown(true);
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-  };
-
-  const closePopup = () => {
-    Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished) setPopupShown(false);
-    });
-  };
-
   const chooseType = (value: number) => {
     setAmount('');
     setCostType(value);
-    closePopup();
+    popup.hide();
   };
 
   return (
@@ -150,7 +135,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       <View style={styles.row}>
         <Pressable
           style={styles.typeButton}
-          onPress={openPopup}
+          onPress={() => popup.show()}
           accessibilityRole="button"
           accessibilityLabel={`调整款项：${label}`}
           testID="adjustFreight.type"
@@ -176,11 +161,11 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
           {`调整后${label}：${adjusted}元`}
         </Text>
       ) : null}
-      {popupShown ? (
-        <Animated.View style={[styles.layer, { opacity: fade }]}>
+      {popup.visible ? (
+        <Animated.View style={[styles.layer, { opacity: popup.fadeAnim }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={closePopup}
+            onPress={popup.hide}
             accessibilityRole="button"
             accessibilityLabel={A11yTexts.close}
             testID="adjustFreight.popup.backdrop"

@@ -3,17 +3,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
@@ -21,6 +11,7 @@ import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
+import { useFadePopup } from '@/components/feedback/useFadePopup';
 import { useMultiClickTrigger } from '@/components/feedback/useMultiClickTrigger';
 import { Button } from '@/components/page/Button';
 import { appColors } from '@/components/theme/colors';
@@ -40,9 +31,6 @@ import {
   Status,
 } from './records';
 import { useAccounts, useSearchRelateWhCustomerId, useSwitchAccount } from './requests';
-
-const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 interface AccountRef {
   name: string;
@@ -70,9 +58,7 @@ export function SendGoodsOrderScreen() {
   const [acting, setActing] = useState<AccountRef>(NO_ACCOUNT);
   const [accounts, setAccounts] = useState<AccountRecord[] | undefined>(undefined);
   const [pending, setPending] = useState<AccountRef>(NO_ACCOUNT);
-  const [popupVisible, setPopupVisible] = useState(false);
-  const [position, setPosition] = useState({ x: 0, y: 0 });
-  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const popup = useFadePopup();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [status, setStatus] = useState<Status>(Status.Send);
   const anchorRef = useRef<View>(null);
@@ -91,7 +77,7 @@ export function SendGoodsOrderScreen() {
       setAccounts(undefined);
       setPending(NO_ACCOUNT);
       setDialogVisible(false);
-      setPopupVisible(false);
+      popup.hideNow();
     }
   }
   const loginRef = useRef(token);
@@ -143,32 +129,15 @@ export function SendGoodsOrderScreen() {
     }, [exitOnSecondPress]),
   );
 
-  const getAnchorPosition = () =>
-    anchorRef.current?.measure((_x, _y, _width, height, pageX, pageY) =>
-      setPosition({ x: pageX, y: pageY + height }),
-    );
-
-  const showPopup = () => {
-    setPopupVisible(true);
-    getAnchorPosition();
-    Animated.timing(fadeAnim, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-  };
-
-  const hidePopup = () => {
-    Animated.timing(fadeAnim, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished) setPopupVisible(false);
-    });
-  };
-
   // Nothing to list before the first answer; an empty list still opens.
   const onHeaderPress = () => {
-    if (accounts) showPopup();
+    if (accounts) popup.show(anchorRef.current);
   };
 
   const onSelectAccount = (account: AccountRecord) => {
     setPending({ name: account.name, id: account.id });
     setDialogVisible(true);
-    hidePopup();
+    popup.hide();
   };
 
   const sendSwitch = async (target: AccountRef) => {
@@ -278,12 +247,12 @@ export function SendGoodsOrderScreen() {
         </Pressable>
       </ScrollView>
       <AccountPopup
-        visible={popupVisible}
+        visible={popup.visible}
         accounts={accounts ?? []}
         actingId={acting.id}
-        position={position}
-        fadeAnim={fadeAnim}
-        onClose={hidePopup}
+        position={popup.position}
+        fadeAnim={popup.fadeAnim}
+        onClose={popup.hide}
         onSelect={onSelectAccount}
       />
       <CustomModal

@@ -293,7 +293,12 @@ describe('the freight adjustment', () => {
   });
 
   it('sends no adjustment before the present amounts have come, and asks for them again', async () => {
-    env.backend.faults.add({ path: ADJUST_AMOUNTS_PATH, status: 500, body: { message: '查询失败' }, times: 1 });
+    env.backend.faults.add({
+      path: ADJUST_AMOUNTS_PATH,
+      status: 500,
+      body: { message: '查询失败' },
+      times: 1,
+    });
     await openReport(undefined, ORDER, '当前到付款：0元');
     await waitFor(() => expect(toasts()).toContain('查询失败'));
     typeInto('adjustFreight.amount', '50');
@@ -332,6 +337,22 @@ describe('the payment split', () => {
     await settle();
     expect(requestsTo(env.backend, PAY_STATUS_PATH)).toHaveLength(2);
     expect(screen.getByTestId('adjustPayment.balance').props.value).toBe('80');
+  });
+
+  it('takes no edit before the amounts have come, and asks for them again', async () => {
+    env.backend.faults.add({ path: PAY_STATUS_PATH, status: 500, body: { message: '查询失败' }, times: 1 });
+    await openReport();
+    press('report.opinion.6');
+    await waitFor(() => expect(toasts()).toContain('查询失败'));
+    typeInto('adjustPayment.pre', '0');
+    expect(toasts()).toContain('当前金额未获取，请稍后重试');
+    expect(screen.getByTestId('adjustPayment.pre').props.value).toBe('');
+    await waitFor(() => expect(screen.getByTestId('adjustPayment.pre').props.value).toBe('1000'));
+    expect(await submitted()).toMatchObject({
+      handleType: 6,
+      adjustAfterPrePayment: 1000,
+      adjustBeforePrePayment: 1000,
+    });
   });
 
   it('cuts an arrive payment of three decimals after the second', async () => {

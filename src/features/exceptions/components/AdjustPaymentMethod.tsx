@@ -8,6 +8,7 @@ import { cutDecimals } from '@/utils/decimal';
 import { logError } from '@/core/log/logError';
 
 import {
+  AMOUNTS_MISSING_TOAST,
   SPLIT_OVER_TOTAL_TOAST,
   type SplitField,
   type WorkingSplit,
@@ -63,25 +64,35 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
     };
   }, []);
 
+  const load = useCallback(() => {
+    find({ orderNo }).then(
+      (answer) => {
+        if (edited.current || !shown.current) return;
+        const split = splitOfAnswer(answer);
+        setLoaded(answer);
+        setWorking(split);
+        onSelSuggest(splitRecordOf(orderNo, answer, split));
+      },
+      (error: unknown) => {
+        if (!axios.isCancel(error)) logError('[exceptions] payment amounts failed', error, 'info');
+      },
+    );
+  }, [find, orderNo, onSelSuggest]);
+
   useFocusEffect(
     useCallback(() => {
-      if (edited.current) return;
-      find({ orderNo }).then(
-        (answer) => {
-          if (edited.current || !shown.current) return;
-          const split = splitOfAnswer(answer);
-          setLoaded(answer);
-          setWorking(split);
-          onSelSuggest(splitRecordOf(orderNo, answer, split));
-        },
-        (error: unknown) => {
-          if (!axios.isCancel(error)) logError('[exceptions] payment amounts failed', error, 'info');
-        },
-      );
-    }, [find, orderNo, onSelSuggest]),
+      if (!edited.current) load();
+    }, [load]),
   );
 
   const edit = (field: SplitField, typed: string) => {
+    // Without the server's split an edit would propose a split of a total of 0.
+    if (!loaded) {
+      setRefusals((n) => n + 1);
+      CustomToast.show({ title: AMOUNTS_MISSING_TOAST });
+      if (!request.loading) load();
+      return;
+    }
     const next = editSplit(working, field, typed);
     if (!next) {
       setRefusals((n) => n + 1);

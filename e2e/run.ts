@@ -1,11 +1,12 @@
 // Builds the web app against the local back end, serves both, and runs the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import express from 'express';
 
 import { createBackend, newControlKey } from '../backend/src/server';
+import { exportWeb } from '../scripts/exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4011);
@@ -17,19 +18,13 @@ const OUT = path.resolve(ROOT, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT, 'index.html'))) return;
   console.log(`building the web app against ${API_URL} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      LOCAL_API_URL: API_URL,
-      API_URL,
-      METRO_CACHE_KEY: `e2e-${API_PORT}`,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
+  exportWeb(OUT, {
+    LOCAL_API_URL: API_URL,
+    API_URL,
+    METRO_CACHE_KEY: `e2e-${API_PORT}`,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
   });
-  if (result.status !== 0) throw new Error('web export failed');
 }
 
 async function main(): Promise<number> {

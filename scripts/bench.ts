@@ -1,7 +1,6 @@
 // `npm run bench`: how fast the web app is on a phone's browser, beside the goals. Builds the web
 // export once, serves it gzipped beside the local back end, and measures in headless Chromium.
 // Not part of `npm test`: the timings depend on the machine.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -11,6 +10,8 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { CONTROL_KEY_HEADER, createBackend, newControlKey } from '../backend/src/server';
 import { findChromium } from '../e2e/chromium';
+
+import { exportWeb } from './exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4013);
@@ -44,19 +45,13 @@ const SLOW_NETWORK = {
 function buildWeb(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT, 'index.html'))) return;
   console.log(`building the web app into ${path.relative(ROOT, OUT)} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      LOCAL_API_URL: API_URL,
-      API_URL,
-      METRO_CACHE_KEY: `bench-${API_PORT}`,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
+  exportWeb(OUT, {
+    LOCAL_API_URL: API_URL,
+    API_URL,
+    METRO_CACHE_KEY: `bench-${API_PORT}`,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
   });
-  if (result.status !== 0) throw new Error('web export failed');
 }
 
 const TYPES: Record<string, string> = {
@@ -183,8 +178,11 @@ async function firstScreen(
     },
   );
   const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-  // The icon font comes once the screen has drawn its first icon: wait for the network to settle.
-  // A network that never settles still leaves what came by then.
+  // The icon font comes once the screen lays out its first icon, which can be after the network
+  // first settles: wait for the fonts the page has begun to load too. A network that never settles
+  // still leaves what came by then.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
   // What was fetched by then, as Chromium counted it (gzip on the wire, raw after decoding).
   const fetched = await page.evaluate(() =>

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  eventually,
   freshBackendEachTest,
   openSignedIn,
   openSignedOut,
@@ -53,20 +54,49 @@ describe('the to-do tab', () => {
     await shown(page, 'orders.card.O5001').filter({ hasText: '已作废' }).waitFor();
   });
 
-  it('opens a waybill task on the waybill detail route', async () => {
+  it("opens a waybill task on its detail, with the task's marks deciding the risk action", async () => {
     session = await openSignedIn();
     const { page } = session;
     await page.getByTestId('main.tab.Representative').click();
-    await shown(page, 'representative.task.T7002').waitFor();
-    // The detail is either still a stand-in or a page that asks for this waybill.
-    const standIn = shown(page, 'placeholder.WaybillDetailScreen').waitFor();
-    const detail = page.waitForRequest((request) =>
-      request.url().includes('/tvo-app/waybills/YD2024050001/detail'),
-    );
-    standIn.catch(() => undefined);
-    detail.catch(() => undefined);
     await shown(page, 'representative.task.T7002').click();
-    await Promise.any([standIn, detail]);
-    assert.equal(await shown(page, 'representative.page').count(), 0);
+    await shown(page, 'waybill-detail').waitFor();
+    await shown(page, 'route-card.number').filter({ hasText: '运单号：YD2024050001' }).waitFor();
+    // The task says the waybill has a risk, and the waybill allows risk statements.
+    await shown(page, 'waybill-detail.risk').click();
+    await shown(page, 'risk.list').waitFor();
+    const asked = await eventually(async () => {
+      const found = await requestsTo('/tvo-app/qmr/risk/findByOrderNo');
+      return found.length > 0 && found;
+    }, 'the risk statements request');
+    assert.equal((asked[0].body as { qmrOrderNo?: unknown }).qmrOrderNo, 'QMR2024050001');
+  });
+
+  it('opens an order task waiting for dispatch, checks its project and dispatches it', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await page.getByTestId('main.tab.Representative').click();
+    await shown(page, 'representative.task.T7005').click();
+    await shown(page, 'order-detail.status').filter({ hasText: '待调度' }).waitFor();
+    await shown(page, 'order-detail.dispatch').click();
+    await shown(page, 'dispatch.page').waitFor();
+    assert.equal((await requestsTo('/tvo-app/projects/searchRelateWh/P3001')).length, 1);
+
+    await shown(page, 'shippingCard.vehicleTime').click();
+    await shown(page, 'shippingCard.vehicleTimePicker.confirm').click();
+    await shown(page, 'shippingCard.vehicleRequirement').click();
+    await shown(page, 'vehicle.vehicleLength.tag.VL_9_6').click();
+    await shown(page, 'vehicle.vehicleType.tag.VT_HIGH').click();
+    await shown(page, 'vehicle.next').click();
+    await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
+    await shown(page, 'waybillCost.unitPrice').fill('800');
+    await shown(page, 'dispatch.agreement').click();
+    await shown(page, 'dispatch.submit').click();
+    await shownText(page, '发布成功').waitFor();
+    await shown(page, 'orders.page').waitFor();
+    const sent = await requestsTo('/tvo-app/orders/new/dispatch/dispatch-qmr');
+    assert.deepEqual(
+      sent.map((request) => (request.body as { orderId?: unknown }).orderId),
+      ['O5004'],
+    );
   });
 });

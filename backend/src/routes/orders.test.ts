@@ -168,6 +168,28 @@ describe('one order', () => {
     expect((await call('GET', '/tvo-app/orders/O5001')).data.order.transportStatus).toBe('WAITING_TRANSPORT');
   });
 
+  it('dispatches every own-project order that the detail offers for dispatch', async () => {
+    const { data } = await call('POST', '/tvo-app/orders/search', {
+      appTransportStatus: 'BEFORE_TRANSPORTING',
+      advanceConditions: RECENT,
+    });
+    const offered: string[] = [];
+    for (const { id } of data as { id: string }[]) {
+      const { order } = (await call('GET', `/tvo-app/orders/${id}`)).data;
+      const single = Array.isArray(order.multiReceivers) && order.multiReceivers.length < 2;
+      if (order.transportStatus === 'WAITING_DEPART' && single && order.project.id === 'P3001')
+        offered.push(id);
+    }
+    expect(offered.length).toBeGreaterThan(1);
+    for (const orderId of offered) {
+      const res = await call('POST', '/tvo-app/orders/new/dispatch/dispatch-qmr', {
+        orderId,
+        createWaybill: WAYBILL,
+      });
+      expect({ orderId, status: res.status }).toEqual({ orderId, status: 200 });
+    }
+  });
+
   it('gives the detail with its customer and waybills, and 404 for an unknown order', async () => {
     const { data } = await call('GET', '/tvo-app/orders/O5003');
     expect(data.customer.name).toBe('杭州钢联贸易有限公司');
@@ -184,7 +206,10 @@ describe('one order', () => {
   it('a voided order is no longer dispatched, and its detail says so for every status', async () => {
     expect((await call('POST', '/tvo-app/orders/O5001/cancel')).status).toBe(200);
     expect(
-      await call('POST', '/tvo-app/orders/new/dispatch/dispatch-qmr', { orderId: 'O5001', createWaybill: WAYBILL }),
+      await call('POST', '/tvo-app/orders/new/dispatch/dispatch-qmr', {
+        orderId: 'O5001',
+        createWaybill: WAYBILL,
+      }),
     ).toMatchObject({ status: 400, data: { message: '订单已作废，不能调度' } });
     expect((await call('GET', '/tvo-app/orders/O5001')).data.order).toMatchObject({
       transportStatus: 'STOP_TRANSPORT',

@@ -120,7 +120,7 @@ describe('calculateArrivePayment and the split edit', () => {
     expect(editSplit(loaded, field, typed)).toBeUndefined();
   });
 
-  it('reads a split sent as texts, and a missing or negative amount as missing', () => {
+  it('reads a split sent as texts, a missing or negative amount as missing, a missing arrive payment as the rest', () => {
     const split = splitOfAnswer({
       prePayment: '1000.00',
       balancePayment: -1,
@@ -130,7 +130,7 @@ describe('calculateArrivePayment and the split edit', () => {
     expect(split).toEqual({
       prePayment: 1000,
       balancePayment: undefined,
-      arrivePayment: undefined,
+      arrivePayment: 2580.5,
       adjustTotalFreight: 3580.5,
       dispatchedPayment: undefined,
     });

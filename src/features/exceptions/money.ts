@@ -96,14 +96,19 @@ export function editSplit(working: WorkingSplit, field: SplitField, typed: strin
   return { ...next, arrivePayment: calculateArrivePayment(next) };
 }
 
-/** The working split of an answer: the server's amounts as they come. */
+/** The working split of an answer: the server's amounts as they come; a missing arrive payment is the remainder. */
 export function splitOfAnswer(answer: PayStatusAndAmount | undefined): WorkingSplit {
   const value = answer ?? {};
-  return {
+  const split: WorkingSplit = {
     prePayment: amountOf(value.prePayment),
     balancePayment: amountOf(value.balancePayment),
     arrivePayment: amountOf(value.arrivePayment),
     adjustTotalFreight: amountOf(value.adjustTotalFreight),
     dispatchedPayment: amountOf(value.dispatchedPayment),
   };
+  // Handed over as 0, it would make a split that does not add up to the total.
+  if (split.arrivePayment === undefined && split.adjustTotalFreight !== undefined) {
+    split.arrivePayment = calculateArrivePayment(split);
+  }
+  return split;
 }

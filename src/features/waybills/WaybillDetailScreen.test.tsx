@@ -152,6 +152,23 @@ describe('signing', () => {
     await waitFor(() => expect(stackRoutes()).not.toContain('WaybillDetailScreen'));
   });
 
+  it('shows 签收 busy while the sign runs, so the dialog cannot be confirmed again meanwhile', async () => {
+    env.backend.faults.add({ path: BATCH_SIGN_PATH, delayMs: 1500, times: 1 });
+    await openDetail('YD2024050002');
+    press('waybill-detail.sign');
+    await act(async () => press('custom-modal.confirm'));
+    await waitFor(() =>
+      expect(screen.getByTestId('waybill-detail.sign')).toHaveProp('accessibilityState', {
+        disabled: true,
+        busy: true,
+      }),
+    );
+    press('waybill-detail.sign');
+    expect(screen.queryByText('确定签收该条运单吗？')).toBeNull();
+    await waitFor(() => expect(toasts()).toContain('签收成功'));
+    expect(requestsTo(env.backend, BATCH_SIGN_PATH)).toHaveLength(1);
+  });
+
   it('stays on a failed sign, with the dialog closed', async () => {
     env.backend.faults.add({ path: BATCH_SIGN_PATH, status: 500, body: { message: '服务繁忙' }, times: 1 });
     await openDetail('YD2024050002');

@@ -64,7 +64,7 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
     CustomToast.show({ title: '签收成功' });
     navigation.goBack();
   }, [detail?.id, sign, navigation]);
-  const [, signOnce] = useSingleFlight(confirmSign);
+  const [signFlight, signOnce] = useSingleFlight(confirmSign);
 
   const openImage = useCallback((urls: string[], index: number) => setViewer({ urls, index }), []);
   const hasBar = actions.handleException || actions.describeRisk || actions.sign;
@@ -102,6 +102,7 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
             actions={actions}
             qmrOrderNo={orderNo}
             onSign={() => void signOnce()}
+            signBusy={signFlight.busy}
             variant="bar"
             testID="waybill-detail"
           />

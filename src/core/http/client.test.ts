@@ -10,7 +10,7 @@ import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
 import type { Fault } from '../../../backend/src/faults';
 
 import { httpClient, setupHttpClient } from './client';
-import { MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
+import { BAD_PATH_TEXT, MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
 import type { RequestSettings } from './useRequest';
 
 jest.mock('expo-application', () => ({
@@ -147,6 +147,19 @@ describe('request headers', () => {
       await send({ url });
       expect(lastRequest()?.path).toBe('/probe/echo');
       setupHttpClient(env.url, 300);
+    },
+  );
+
+  // A record's id that is "." or ".." would make `/orders/{id}/cancel` another endpoint once the
+  // address is resolved, encoded or not: such a path is refused before it is sent.
+  it.each(['/probe/x/../echo', '/probe/./echo', '/probe/x/%2E%2e/echo', '/probe/%2e/echo', '/probe/x/..'])(
+    'refuses %s, which would resolve to another path',
+    async (url) => {
+      const before = lastRequest();
+      const outcome = await outcomeOf({ url, method: 'POST' });
+      expect(outcome).toBeInstanceOf(Error);
+      expect(lastRequest()).toBe(before);
+      expect(toast.mock.calls).toEqual([[{ title: BAD_PATH_TEXT, duration: 1500 }]]);
     },
   );
 

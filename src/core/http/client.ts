@@ -15,6 +15,7 @@ import { AppEvent, emitEvent } from '@/core/events/eventBus';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import {
+  BAD_PATH_TEXT,
   ERROR_TOAST_MS,
   MALFORMED_ANSWER_TEXT,
   NETWORK_FAILURE_TEXT,
@@ -78,7 +79,21 @@ function logOutcome(config: InternalAxiosRequestConfig | undefined, outcome: num
   console.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
 }
 
+// "." and ".." (also as %2E) are resolved away by every client, so an id of a record that is one would
+// send `/orders/{id}/cancel` elsewhere: such a path is refused rather than sent.
+function leavesItsPath(config: InternalAxiosRequestConfig): boolean {
+  return pathOf(config)
+    .split(/[/\\]/)
+    .some((segment) => {
+      const dots = segment.replace(/%2e/gi, '.');
+      return dots === '.' || dots === '..';
+    });
+}
+
 async function stampRequest(config: LayerRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (leavesItsPath(config)) {
+    throw new AxiosError(BAD_PATH_TEXT, AxiosError.ERR_INVALID_URL, config);
+  }
   requestDeviceRecord();
   // Read afresh for every request so that a sign-in or sign-out counts from the very next one.
   const token = await Storage.get<unknown>(StorageKey.Token);
@@ -153,6 +168,9 @@ function rejectFailure(error: unknown): Promise<never> {
     });
     // Only a login that was sent ends: a 401 to the captcha or a sign-in is that request's own failure.
     if (response.status === 401 && carriedToken(axiosError.config)) emitEvent(AppEvent.AuthenticatedFailed);
+  } else if (axiosError?.code === AxiosError.ERR_INVALID_URL) {
+    logOutcome(axiosError.config, 'refused path');
+    CustomToast.show({ title: BAD_PATH_TEXT, duration: ERROR_TOAST_MS });
   } else if (isConnectionFailure(axiosError)) {
     logOutcome(axiosError?.config, 'network failure');
     CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS });

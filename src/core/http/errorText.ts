@@ -28,3 +28,5 @@ export const UNKNOWN_FAILURE_TEXT = '未知错误';
 export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后重试';
 export const ERROR_TOAST_MS = 1500;
 export const NETWORK_TOAST_MS = 2000;
+/** A request whose path would resolve to another endpoint (a "." or ".." segment from a record). */
+export const BAD_PATH_TEXT = '请求地址有误';

@@ -237,11 +237,12 @@ describe('the track map', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it('an answer without points keeps the earlier track and asks for no address', async () => {
+  it('an answer without points keeps the earlier track, asks for no address and loads the page afresh', async () => {
     await openDetail('YD2024050001');
     await query();
     await waitFor(() => expect(page()).toContain('var hasTrack = true;'));
     const drawn = page();
+    const view = screen.UNSAFE_getByType(NativeWebView);
     env.backend.faults.add({
       path: VEHICLE_TRACK_PATH,
       status: 200,
@@ -252,6 +253,8 @@ describe('the track map', () => {
     await waitFor(() => expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(2));
     await settle();
     expect(page()).toBe(drawn);
+    // A native view's reload of generated text is unreliable: the same text goes into a fresh view.
+    expect(screen.UNSAFE_getByType(NativeWebView)).not.toBe(view);
     expect(requestsTo(env.backend, LOCATION_PATH)).toHaveLength(1);
   });
 });

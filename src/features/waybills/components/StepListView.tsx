@@ -56,12 +56,16 @@ const urlsOf = (pictures: PictureUrl[] | undefined): string[] =>
       )
     : [];
 
+const isRecord = <T extends object>(value: unknown): value is T =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The steps from the newest down: receipt, unloading check-ins (last first), loading, issuing. */
 export function transportSteps(taskInfo: TransportRecord | undefined): TransportStepRow[] {
-  if (!taskInfo) return [];
+  // An answer that is not a record holds no steps, and a receipt or a stop that is not one is none.
+  if (!isRecord<TransportRecord>(taskInfo)) return [];
   const steps: TransportStepRow[] = [];
   const receipt = taskInfo.receiptInfo;
-  if (receipt) {
+  if (isRecord<NonNullable<TransportRecord['receiptInfo']>>(receipt)) {
     steps.push({
       key: 'receipt',
       title: '承运完成',
@@ -71,20 +75,24 @@ export function transportSteps(taskInfo: TransportRecord | undefined): Transport
       receiptpicsImages: urlsOf(receipt.additionalReceiptpics),
     });
   }
-  const unloading = Array.isArray(taskInfo.unLoadingInfoList) ? taskInfo.unLoadingInfoList : [];
+  const unloading = Array.isArray(taskInfo.unLoadingInfoList)
+    ? taskInfo.unLoadingInfoList.filter((stop) => isRecord(stop))
+    : [];
   [...unloading].reverse().forEach((stop, position) => {
     steps.push({
       key: `unload.${position}`,
-      title: unloading.length > 1 ? `卸货打卡${shownText(stop?.sequence)}` : '卸货打卡',
-      at: shownText(stop?.at),
-      no: shownText(stop?.no),
+      title: unloading.length > 1 ? `卸货打卡${shownText(stop.sequence)}` : '卸货打卡',
+      at: shownText(stop.at),
+      no: shownText(stop.no),
       noName: '卸货单号',
-      data: stop?.weight,
+      data: stop.weight,
       dataName: '卸货重量',
-      images: urlsOf(stop?.picUrls),
+      images: urlsOf(stop.picUrls),
     });
   });
-  const loading = taskInfo.loadingInfo;
+  const loading = isRecord<NonNullable<TransportRecord['loadingInfo']>>(taskInfo.loadingInfo)
+    ? taskInfo.loadingInfo
+    : undefined;
   steps.push({
     key: 'load',
     title: '装货打卡',

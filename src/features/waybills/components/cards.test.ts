@@ -81,6 +81,18 @@ describe('the transport steps', () => {
       { unLoadingInfoList: [{ sequence: 1 }, { sequence: 2 }], receiptInfo: {} },
       ['承运完成', '卸货打卡2', '卸货打卡1', '装货打卡', '开单'],
     ],
+    // What is not a record is no receipt and no check-in.
+    [
+      'a receipt and stops that are not records',
+      { receiptInfo: 'x', unLoadingInfoList: [null, 'y'] } as unknown as Parameters<typeof transportSteps>[0],
+      ['装货打卡', '开单'],
+    ],
+    [
+      'a receipt given as a list',
+      { receiptInfo: [] } as unknown as Parameters<typeof transportSteps>[0],
+      ['装货打卡', '开单'],
+    ],
+    ['an answer that is not a record', 'x' as unknown as Parameters<typeof transportSteps>[0], []],
   ])('%s', (_case, record, expected) => {
     expect(titles(record)).toEqual(expected);
   });

@@ -1,9 +1,9 @@
 import axios from 'axios';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheet, Loading, appColors } from '@/components';
-import { WebView, type WebViewHandle } from '@/components/webview';
+import { WebView } from '@/components/webview';
 import { config } from '@/core/config';
 import { useLocationAnalysis } from '@/features/commonInformation/lines/requests';
 
@@ -41,9 +41,9 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
   const [unload, setUnload] = useState<LngLat | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pageLoading, setPageLoading] = useState(true);
-  const [reloads, setReloads] = useState(0);
+  // Each query ends in a fresh web view: a native view's reload of generated text may show a blank page.
+  const [draws, setDraws] = useState(0);
   const [seenData, setSeenData] = useState<WaybillDetailRecord | undefined>(undefined);
-  const web = useRef<WebViewHandle>(null);
   const [trackRequest, queryTrack] = useVehicleTrack();
   const [lookup, analyse] = useLocationAnalysis();
   const live = data?.status === WaybillStatusEnum.TRANSPORTING;
@@ -61,13 +61,6 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
     () => buildTrackPage({ live, sender, receiver, track, address, load, unload }, SETTINGS),
     [live, sender, receiver, track, address, load, unload],
   );
-
-  // A query whose answer changes nothing still draws the page anew.
-  const loadedHtml = useRef(html);
-  useEffect(() => {
-    if (reloads > 0 && loadedHtml.current === html) web.current?.reload();
-    loadedHtml.current = html;
-  }, [reloads, html]);
 
   const onVehicleTrack = async () => {
     let answer;
@@ -96,13 +89,13 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
     if (checkIns.unload) setUnload(checkIns.unload);
     if (points.length > 0) setTrack(points);
     if (found !== undefined) setAddress(found);
-    setReloads((n) => n + 1);
+    setDraws((n) => n + 1);
   };
 
   return (
     <View style={styles.block} testID="track-map">
       <WebView
-        ref={web}
+        key={draws}
         source={{ html, baseUrl: BASE_URL }}
         style={styles.web}
         onLoadStart={() => setPageLoading(true)}

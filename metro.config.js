@@ -48,6 +48,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/components/webOnly/smallColor.ts') };
   }
+  // ...and parses them with the colour parser react-native-web already brings, not a second copy.
+  if (
+    platform === 'web' &&
+    moduleName === '@react-native/normalize-colors' &&
+    context.originModulePath.endsWith('smallColor.ts')
+  ) {
+    const fromWeb = { ...context, originModulePath: require.resolve('react-native-web/package.json') };
+    return (resolveRequest ?? context.resolveRequest)(fromWeb, moduleName, platform);
+  }
   // Animated names every list, which would pull the virtualised list into the first chunk; the app
   // uses none of them (eslint keeps it so).
   if (

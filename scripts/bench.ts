@@ -293,7 +293,8 @@ function report(name: string, runs: FirstScreen[], timeGoalMs: number): void {
   if (jsGzip > GOALS.firstJsGzip) {
     console.log(
       '    what is left before the first screen is the decided stack itself (react-native-web, react-dom,\n' +
-        '    React Navigation, axios, the redux stack, the toast layer): going lower means dropping one of them',
+        '    React Navigation, axios, the redux stack, the toast layer; README has their sizes):\n' +
+        '    going lower means dropping one of them',
     );
   }
   console.log(
@@ -304,6 +305,11 @@ function report(name: string, runs: FirstScreen[], timeGoalMs: number): void {
     `  drawn after ${(ms / 1000).toFixed(2)} s   goal ≤ ${(timeGoalMs / 1000).toFixed(2)} s ` +
       `(1.3 × the navigation app's ${(GOALS.navigationAppFirstScreenMs / 1000).toFixed(1)} s): ${mark(ms <= timeGoalMs)}` +
       (ms > timeGoalMs ? ` by ${((ms - timeGoalMs) / 1000).toFixed(2)} s` : ''),
+  );
+  // Where the time goes: the bytes over the slow network, then running them and drawing.
+  const scriptsIn = median(runs.map((run) => Math.max(0, ...run.js.map((entry) => entry.end))));
+  console.log(
+    `    its scripts are in after ${(scriptsIn / 1000).toFixed(2)} s; the rest is running them and drawing at CPU ×4`,
   );
 }
 

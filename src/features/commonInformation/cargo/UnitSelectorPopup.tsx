@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { A11yTexts } from '@/components/accessibilityTexts';
+import { PopupLayer } from '@/components/feedback/PopupLayer';
 import type { PopupPosition } from '@/components/feedback/useFadePopup';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, WorthUnitEnum, type UnitOption } from '@/utils/enums';
@@ -72,14 +72,13 @@ export function AnchoredUnitList<T extends string>({
 }: AnchoredUnitListProps<T>) {
   if (!visible) return null;
   return (
-    <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID={testID}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={A11yTexts.close}
-        testID={`${testID}.mask`}
-      />
+    <PopupLayer
+      style={popupStyles.mask}
+      fadeAnim={fadeAnim}
+      onClose={onClose}
+      testID={testID}
+      maskTestID={`${testID}.mask`}
+    >
       {/* Only the rows take touches; the rest of the frame lets them through to the mask. */}
       <View
         style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}
@@ -107,7 +106,7 @@ export function AnchoredUnitList<T extends string>({
           ))}
         </View>
       </View>
-    </Animated.View>
+    </PopupLayer>
   );
 }
 

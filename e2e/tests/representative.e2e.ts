@@ -98,5 +98,13 @@ describe('the to-do tab', () => {
       sent.map((request) => (request.body as { orderId?: unknown }).orderId),
       ['O5004'],
     );
+
+    // The order now waits for transport, with the new waybill in its transport record.
+    await shown(page, 'orders.card.O5004').click({ position: { x: 20, y: 20 } });
+    await shown(page, 'order-detail.status').filter({ hasText: '待运输' }).waitFor();
+    // Reached by keyboard: the development build's badge may sit over the link.
+    await shown(page, 'order-detail.transport.all').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'order-detail.waybills.0.waybillNo.value').filter({ hasText: /^YD/ }).waitFor();
   });
 });

@@ -190,6 +190,42 @@ describe('one order', () => {
     }
   });
 
+  it('lists the waybill of a dispatch in the detail of its order, an existing or a new one', async () => {
+    const dispatched = await call('POST', '/tvo-app/orders/new/dispatch/dispatch-qmr', {
+      orderId: 'O5001',
+      createWaybill: {
+        ...WAYBILL,
+        recommendationDriverName: '李师傅',
+        recommendationDriverPhone: '13900002222',
+      },
+    });
+    const created = await call('POST', '/tvo-app/orders/new/create-and-dispatch-qmr', {
+      createOrder: NEW_ORDER,
+      createWaybill: WAYBILL,
+    });
+    const waybillsOf = async (id: string) => (await call('GET', `/tvo-app/orders/${id}`)).data.waybills;
+    expect(await waybillsOf('O5001')).toEqual([
+      {
+        waybillNo: dispatched.data.waybillNo,
+        transportCapacity: expect.objectContaining({
+          orderNo: `QMR${String(dispatched.data.waybillNo).slice(2)}`,
+          driverName: '李师傅',
+          driverPhone: '13900002222',
+        }),
+      },
+    ]);
+    expect((await waybillsOf(created.data.orderId)).map((w: { waybillNo: string }) => w.waybillNo)).toEqual([
+      created.data.waybillNo,
+    ]);
+    // The waybill manager knows the same waybill.
+    const listed = await call('POST', '/tvo-app/waybills/waybillPaged', {
+      status: null,
+      label: dispatched.data.waybillNo,
+      advanceConditions: [],
+    });
+    expect(listed.data.map((w: { waybillNo: string }) => w.waybillNo)).toEqual([dispatched.data.waybillNo]);
+  });
+
   it('gives the detail with its customer and waybills, and 404 for an unknown order', async () => {
     const { data } = await call('GET', '/tvo-app/orders/O5003');
     expect(data.customer.name).toBe('杭州钢联贸易有限公司');

@@ -5,6 +5,7 @@ import { loadFixture } from '../state';
 import { customerNameOf } from './customers';
 import { dispatchState } from './dispatch';
 import { completeTasksOf } from './pendingTasks';
+import { dispatchedWaybillsOf } from './waybills';
 
 type Party = Record<string, unknown>;
 
@@ -103,7 +104,8 @@ function amountOf(value: unknown): number {
 
 // The app sends a volume in cubic metres without its unit; the seeded orders name it.
 function withVolumeUnit(cargo: Record<string, unknown>): Record<string, unknown> {
-  const unit = typeof cargo.volumeUnitDesc === 'string' && cargo.volumeUnitDesc !== '' ? cargo.volumeUnitDesc : '方';
+  const unit =
+    typeof cargo.volumeUnitDesc === 'string' && cargo.volumeUnitDesc !== '' ? cargo.volumeUnitDesc : '方';
   return { ...cargo, volumeUnitDesc: unit };
 }
 
@@ -177,6 +179,22 @@ function listItem(ctx: BackendContext, order: OrderRecord) {
   return item;
 }
 
+const shown = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// A dispatched waybill as the order detail names it: a network-freight one, so no carrier of its own.
+function capacityOf(row: Record<string, unknown>) {
+  return {
+    waybillNo: shown(row.waybillNo),
+    transportCapacity: {
+      name: '',
+      orderNo: shown(row.qmrOrderNo),
+      driverName: shown(row.driverName),
+      plate: shown(row.plate),
+      driverPhone: shown(row.driverPhone),
+    },
+  };
+}
+
 function detailOf(ctx: BackendContext, order: OrderRecord) {
   const projects = ordersState(ctx).fixture.projects;
   return {
@@ -198,7 +216,7 @@ function detailOf(ctx: BackendContext, order: OrderRecord) {
       orderTrace: { comment: order.comment },
     },
     customer: { id: order.customerId, name: order.customerName },
-    waybills: order.waybills,
+    waybills: [...order.waybills, ...dispatchedWaybillsOf(ctx, order.id).map(capacityOf)],
   };
 }
 

@@ -168,6 +168,13 @@ function dispatchedRow(ctx: BackendContext, made: DispatchedWaybill): WaybillRow
   return row;
 }
 
+/** The waybills that dispatches made for one order, as the waybill routes list them. */
+export function dispatchedWaybillsOf(ctx: BackendContext, orderId: string): WaybillRow[] {
+  return dispatchState(ctx)
+    .waybills.filter((made) => made.orderId === orderId)
+    .map((made) => dispatchedRow(ctx, made));
+}
+
 // Waybills belong to the account the user acts for; dispatched ones show for every account.
 function waybillsOf(ctx: BackendContext, user: User): WaybillRow[] {
   const acting = user.accounts.find((account) => account.current) ?? user.accounts[0];

@@ -242,6 +242,8 @@ describe('signing, voiding and dispatching', () => {
       fireEvent.press(screen.getByText('作废'));
       press('custom-modal.confirm');
     });
+    // The header's text action cannot show busy: the page's spinner does, and takes the touches.
+    expect(screen.getByTestId('loading')).toBeTruthy();
     await waitFor(() => expect(toasts()).toContain('作废成功'));
     expect(requestsTo(env.backend, detailPath('O5001') + '/cancel')).toHaveLength(1);
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));

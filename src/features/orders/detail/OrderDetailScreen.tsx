@@ -64,7 +64,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     navigation.goBack();
   });
 
-  const [, runVoid] = useSingleFlight(async () => {
+  const [voidFlight, runVoid] = useSingleFlight(async () => {
     if (orderId === '') return;
     try {
       await cancel(orderId);
@@ -151,7 +151,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
           void runVoid();
         }}
       />
-      <Loading loading={gate.loading} />
+      <Loading loading={gate.loading || voidFlight.busy} />
     </View>
   );
 }

@@ -309,6 +309,16 @@ describe('the freight adjustment', () => {
     expect(await submitted()).toMatchObject({ adjustBeforeAmount: 2000, adjustAfterAmount: 2050 });
   });
 
+  it('takes an empty answer of the amounts as no adjustable payment', async () => {
+    env.backend.faults.add({ path: ADJUST_AMOUNTS_PATH, status: 200, times: 1 });
+    await openReport(undefined, ORDER, '当前到付款：0元');
+    await waitFor(() => expect(requestsTo(env.backend, ADJUST_AMOUNTS_PATH)).toHaveLength(1));
+    await settle();
+    press('report.submit');
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(toasts()).not.toContain('当前金额未获取，请稍后重试');
+  });
+
   it('holds a payment without an entry to 0', async () => {
     await openReport(undefined, 'QMR2024050009', '当前到付款：0元');
     press('adjustFreight.operate.2');

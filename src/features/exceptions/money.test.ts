@@ -145,6 +145,7 @@ describe('calculateArrivePayment and the split edit', () => {
 describe('the offered opinions', () => {
   it.each([
     [31, ['调整运费', '终止承运']],
+    ['31', ['调整运费', '终止承运']],
     [32, ['调整运费', '修改运费单价', '调整支付方式', '终止承运']],
     [undefined, ['调整运费', '修改运费单价', '调整支付方式', '终止承运']],
   ])('order type %p offers %j', (type, shown) => {

@@ -1,3 +1,5 @@
+import { decimalOf } from './records';
+
 // The vocabulary of an exception on a network-freight waybill.
 
 // Readable both ways: each name gives its code and each code its name.
@@ -98,8 +100,9 @@ export function getNetworkOrderTypeOptions(): { label: string; value: NetworkOrd
 }
 
 /** The opinions a report offers: an operator that advances online may only adjust the freight or stop. */
-export function offeredOpinions(quillmaraOrderType?: number): readonly ReportHandleOption[] {
-  if (quillmaraOrderType !== NetworkOrderType.OperatorOnline) return HandleTypeEnum;
+export function offeredOpinions(quillmaraOrderType?: unknown): readonly ReportHandleOption[] {
+  // The waybill may carry the code as a text ("31").
+  if (decimalOf(quillmaraOrderType) !== NetworkOrderType.OperatorOnline) return HandleTypeEnum;
   return HandleTypeEnum.filter(
     (row) =>
       row.value === HandlingOpinionType.AdjustFreight || row.value === HandlingOpinionType.TerminateCarriage,

@@ -2,6 +2,10 @@
 // PUT over node's http as the phone would send it.
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
 
 const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
 
@@ -25,3 +29,18 @@ export const transferStandIn = {
       req.end(bytes);
     }),
 };
+
+/** A small PNG written to a fresh temporary folder, as the picker hands it over. */
+export function pictureOnDisk(name: string, shade: number) {
+  const png = new PNG({ width: 8, height: 5 });
+  png.data.fill(shade);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'picture-')), name);
+  fs.writeFileSync(file, PNG.sync.write(png));
+  return {
+    path: file,
+    sourceURL: file,
+    size: fs.statSync(file).size,
+    mime: 'image/png',
+    originalFilename: name,
+  };
+}

@@ -1,15 +1,11 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PNG } from 'pngjs';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, openPage, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
+import { pictureOnDisk } from '@/test-utils/uploadStandIns';
 
 // The platform's picker and file transfer (a PNG on disk, PUT over node's http).
 jest.mock('@/utils/upload/pickImage', () => {
@@ -22,25 +18,16 @@ jest.mock('@/utils/upload/transfer', () => require('@/test-utils/uploadStandIns'
 const { openLibrary } = jest.requireMock('@/utils/upload/pickImage') as { openLibrary: jest.Mock };
 
 const env = setupTestBackend();
-let picturePath: string;
+let picture: ReturnType<typeof pictureOnDisk>;
 
 beforeAll(() => {
-  const png = new PNG({ width: 8, height: 5 });
-  png.data.fill(200);
-  picturePath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'idcard-')), 'card.png');
-  fs.writeFileSync(picturePath, PNG.sync.write(png));
+  picture = pictureOnDisk('card.png', 200);
 });
 
 beforeEach(() => {
   jest.spyOn(CustomToast, 'show');
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  openLibrary.mockImplementation(async () => ({
-    path: picturePath,
-    sourceURL: picturePath,
-    size: fs.statSync(picturePath).size,
-    mime: 'image/png',
-    originalFilename: 'card.png',
-  }));
+  openLibrary.mockImplementation(async () => ({ ...picture }));
 });
 
 afterEach(() => {

@@ -1,15 +1,11 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PNG } from 'pngjs';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
+import { pictureOnDisk } from '@/test-utils/uploadStandIns';
 
 import { reportBodyOf } from './AbnormalReportingScreen';
 import {
@@ -33,25 +29,16 @@ const { openLibrary } = jest.requireMock('@/utils/upload/pickImage') as { openLi
 
 const env = setupTestBackend({ signedIn: true });
 const ORDER = 'QMR2024050002';
-let picturePath: string;
+let picture: ReturnType<typeof pictureOnDisk>;
 
 beforeAll(() => {
-  const png = new PNG({ width: 8, height: 5 });
-  png.data.fill(120);
-  picturePath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'anomaly-')), 'damage.png');
-  fs.writeFileSync(picturePath, PNG.sync.write(png));
+  picture = pictureOnDisk('damage.png', 120);
 });
 
 beforeEach(() => {
   jest.spyOn(CustomToast, 'show');
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  openLibrary.mockImplementation(async () => ({
-    path: picturePath,
-    sourceURL: picturePath,
-    size: fs.statSync(picturePath).size,
-    mime: 'image/png',
-    originalFilename: 'damage.png',
-  }));
+  openLibrary.mockImplementation(async () => ({ ...picture }));
 });
 
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { BackHandler, FlatList, Keyboard, StyleSheet } from 'react-native';
+import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { instantAnimations } from '@/test-utils/animations';
+import { captureBackKey } from '@/test-utils/backKey';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
@@ -311,28 +312,12 @@ describe('leaving the order manager', () => {
   describe('on Android', () => {
     withPlatform('android');
 
-    // As on Android: the newest listener first, until one consumes the press.
-    function captureBackKey() {
-      const listeners: (() => boolean | null | undefined)[] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-        listeners.push(handler);
-        return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-      });
-      return () => {
-        let handled = false;
-        act(() => {
-          handled = [...listeners].reverse().some((listener) => listener());
-        });
-        return handled;
-      };
-    }
-
     it.each([
       ['SendGoodsInfoScreen', 'SendGoodsOrderScreen'],
       ['MineScreen', 'MineScreen'],
       [undefined, 'MineScreen'],
     ])('with followPage %s the back key lands on the tab %s', async (followPage, tab) => {
-      const pressBack = captureBackKey();
+      const pressBack = captureBackKey().press;
       await renderWithApp({
         pages: WITH_TABS,
         route: 'SendGoodsInfoScreen',
@@ -348,7 +333,7 @@ describe('leaving the order manager', () => {
     });
 
     it('the header arrow does the same, and the key is consumed even with nothing below', async () => {
-      const pressBack = captureBackKey();
+      const pressBack = captureBackKey().press;
       await renderWithApp({
         pages: WITH_TABS,
         route: 'OrderManagerScreen',

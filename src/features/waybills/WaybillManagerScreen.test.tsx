@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { BackHandler, Keyboard, Linking, StyleSheet } from 'react-native';
+import { Keyboard, Linking, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { SecuredRouteName } from '@/app/navigation/types';
@@ -9,6 +9,7 @@ import { appColors } from '@/components/theme/colors';
 import { httpClient } from '@/core/http/client';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import { instantAnimations } from '@/test-utils/animations';
+import { captureBackKey } from '@/test-utils/backKey';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
@@ -449,26 +450,11 @@ describe('signing from a card', () => {
 describe('on Android', () => {
   withPlatform('android');
 
-  function captureBackKey() {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
-    return () => {
-      let handled = false;
-      act(() => {
-        handled = [...listeners].reverse().some((listener) => listener());
-      });
-      return handled;
-    };
-  }
-
   it.each([
     ['the back key', (backKey: () => boolean) => expect(backKey()).toBe(true)],
     ['the header arrow', () => press('custom-header.back')],
   ])('%s returns to the mine tab', async (_how, goBack) => {
-    const backKey = captureBackKey();
+    const backKey = captureBackKey().press;
     await openManager();
     goBack(backKey);
     await waitFor(() => expect(stackRoutes()).toEqual(['Main']));

@@ -7,21 +7,16 @@ import type { WebPageParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { grantDevicePosition } from '@/test-utils/devicePosition';
 import { FREQUENT_INFO_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import type { FrequentLineRecord } from '../records';
 import { PARSE_FAILED_LOG } from './mapPicker';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  getCurrentPositionAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/test-utils/devicePosition').locationStandIn());
 
 const env = setupTestBackend({ signedIn: true });
-const DEVICE = { latitude: 30.5, longitude: 114.3 };
 const storedLine = loadFixture<{ users: Record<string, { lines: FrequentLineRecord[] }> }>(
   'frequentInfo.json',
 ).users.u1.lines[0];
@@ -30,11 +25,7 @@ let toast: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ granted: true } as never);
-  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
-    coords: DEVICE,
-    timestamp: 0,
-  } as Location.LocationObject);
+  grantDevicePosition();
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
 import type { CreateOrderRecord, CustomerInfoRecord } from '@/features/sendGoods/records';
+import { captureBackKey } from '@/test-utils/backKey';
 import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { currentRoute, openPage, withPlatform } from '@/test-utils/renderWithApp';
 
@@ -418,14 +419,8 @@ describe('after a sign-out on Android, where the tab stays mounted', () => {
 
 describe('the back key', () => {
   it('while the tab has focus, is consumed and exits on the second press', async () => {
-    // As on Android: the newest listener first, until one consumes the press.
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+    const { press, listeners } = captureBackKey();
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const press = () => act(() => void [...listeners].reverse().some((listener) => listener()));
 
     await openSignedIn([...HOME_PAGES, 'SettingScreen']);
     const onTab = listeners.length;

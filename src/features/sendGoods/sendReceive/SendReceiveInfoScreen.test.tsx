@@ -9,18 +9,13 @@ import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import type { AddressRecord } from '@/features/commonInformation/records';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { grantDevicePosition } from '@/test-utils/devicePosition';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  getCurrentPositionAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/test-utils/devicePosition').locationStandIn());
 
 const env = setupTestBackend({ signedIn: true });
 const PAGES: readonly SecuredRouteName[] = ['SendReceiveInfoScreen'];
-const DEVICE = { latitude: 30.5, longitude: 114.3 };
 const SAVE_PATH = '/tvo-app/orders/frequent-info/address';
 
 const [bookEntry] = loadFixture<{ users: Record<string, { addresses: AddressRecord[] }> }>(
@@ -45,11 +40,7 @@ const place = {
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ granted: true } as never);
-  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
-    coords: DEVICE,
-    timestamp: 0,
-  } as Location.LocationObject);
+  grantDevicePosition();
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

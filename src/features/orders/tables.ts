@@ -145,7 +145,7 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET' };
+const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
 const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
 /** The order's detail; resolves with the whole answer, the state's `data` holds the record. */

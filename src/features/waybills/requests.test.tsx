@@ -4,6 +4,9 @@ import axios from 'axios';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
+import { orderDetailPath, useGetOrderDetailById } from '@/features/orders/tables';
+
 import { cardActionsOf, permissionsOf } from './records';
 import {
   transportRecordPath,
@@ -88,6 +91,36 @@ describe('waybill detail requests', () => {
       unLoadingInfoList: [{ sequence: 1, no: 'XH001' }],
       receiptInfo: { picUrls: [{ url: 'https://img.example/receipt-1.jpg' }] },
     });
+  });
+});
+
+describe('an answer that is not a record', () => {
+  // Taken as an empty record it would leave the page blank without a word; it is a failure instead.
+  const reads: [string, string, () => () => Promise<unknown>][] = [
+    ['the waybill detail', waybillDetailPath('YD2024050001'), () => useWaybillsDetail('YD2024050001')[1]],
+    [
+      'the transport record',
+      transportRecordPath('YD2024050001'),
+      () => useTransportRecord('YD2024050001')[1],
+    ],
+    [
+      'the order detail',
+      orderDetailPath('O5001'),
+      () => {
+        const load = useGetOrderDetailById()[1];
+        return () => load('O5001');
+      },
+    ],
+  ];
+
+  it.each(
+    reads.flatMap(([what, path, hook]) => [[], 'x', 5].map((body) => [what, body, path, hook] as const)),
+  )('%s answered %j is a failure the request layer names', async (_what, body, path, hook) => {
+    env.backend.faults.add({ path, status: 200, body, times: 1 });
+    const run = renderHook(hook).result;
+    const failure = await settled(() => run.current());
+    expect(failure).toBeInstanceOf(Error);
+    expect(toasts()).toEqual([MALFORMED_ANSWER_TEXT]);
   });
 });
 

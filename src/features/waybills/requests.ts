@@ -49,7 +49,11 @@ export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, Wayb
 }
 
 function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
-  const settings = useMemo<RequestSettings>(() => ({ url: path, method: 'GET' }), [path]);
+  // Both answers are records: anything else is a failure the request layer names.
+  const settings = useMemo<RequestSettings>(
+    () => ({ url: path, method: 'GET', expectedBody: 'record' }),
+    [path],
+  );
   const [state, run] = useRequest<T>(settings, { manual: true });
   const load = useCallback(async () => (await run()).data, [run]);
   return [state, load];

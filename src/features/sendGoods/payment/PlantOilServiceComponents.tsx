@@ -3,11 +3,12 @@ import axios from 'axios';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, Loading, RequiredLabel, appColors } from '@/components';
+import { Button, Loading, appColors } from '@/components';
 import { holdsDecimal } from '@/utils/decimal';
 import { formatAmountInput } from '@/utils/formatters';
 
 import type { FreightPaymentRecord } from '../records';
+import { CostLabel } from '../waybillCost/CostLabel';
 import { FontSize, FontWeight, PlantOilType, PlantOilTypeOptions } from '../waybillCost/tables';
 import { CustomSwitch } from './CustomSwitch';
 import { amountText, readAmount } from './paymentSplit';
@@ -30,7 +31,6 @@ export interface PlantOilServiceComponentsProps {
 }
 
 const MAX_LENGTH = 11;
-const LABEL_STYLE = { fontSize: 14 };
 
 function ErrorLine({ refusal, cap }: { refusal: PlantOilRefusal; cap: string }) {
   if (refusal === 'empty') {
@@ -144,7 +144,7 @@ export function PlantOilServiceComponents({
   return (
     <View style={styles.sheet}>
       <View style={styles.row}>
-        <RequiredLabel label="推荐植油" isRequired={false} labelStyle={LABEL_STYLE} />
+        <CostLabel label="推荐植油" isRequired={false} />
         <View style={styles.control}>
           <CustomSwitch
             value={switchOn}
@@ -173,7 +173,7 @@ export function PlantOilServiceComponents({
         })}
       </View>
       <View style={styles.row}>
-        <RequiredLabel label="植油金额" labelStyle={LABEL_STYLE} />
+        <CostLabel label="植油金额" />
         <View style={styles.control}>
           <TextInput
             style={[styles.input, switchOn ? null : styles.readOnly]}

@@ -1,13 +1,11 @@
+import { isRecord } from '@/utils/records';
+
 /** The version answer: status 0 no update, 2 may be postponed, anything else may not. */
 export interface LatestVersionRecord {
   url?: string;
   status?: number;
   name?: string;
   versionInfo?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The body as a record when it announces a due update: a non-empty url and a status other than 0. */

@@ -24,6 +24,7 @@ import {
   statusToastText,
 } from './errorText';
 import { HeaderEnum } from './headers';
+import { isRecord } from '@/utils/records';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -53,10 +54,6 @@ function parseBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
 
 function isEmptyBody(data: unknown): boolean {
   return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
-}
-
-function isRecord(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 /** Whether a 200's body is what the call can use. */

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { HeaderEnum, currentPageOf, pageSizeOf, totalElementsOf } from './headers';
 import { type RequestOptions, type RequestSettings, useRequest } from './useRequest';
+import { isRecord } from '@/utils/records';
 
 export { HeaderEnum, currentPageOf, pageSizeOf, totalElementsOf } from './headers';
 
@@ -31,7 +32,7 @@ export type LoadPage<TFilter> = (callSettings?: PageCallSettings<TFilter>) => Pr
 type Body = Record<string, unknown>;
 
 function asRecord(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+  return isRecord<Body>(value) ? value : {};
 }
 
 function numberOr(value: number | string | undefined, fallback: number): number {

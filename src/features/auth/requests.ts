@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAuth } from '@/core/auth/AuthContext';
 import { HeaderEnum } from '@/core/http/headers';
 import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { isRecord } from '@/utils/records';
 
 export interface CaptchaRecord {
   id: string;
@@ -65,10 +66,6 @@ export class SignInStorageError extends Error {
     super('the login could not be stored', { cause });
     this.name = 'SignInStorageError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An empty or odd answer counts as one without a token. */

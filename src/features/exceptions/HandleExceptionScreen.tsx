@@ -12,8 +12,9 @@ import { logError } from '@/core/log/logError';
 import { BaseInfo } from './components/BaseInfo';
 import { FormFooter } from './components/FormFooter';
 import { HandleOpinion, type HandleOpinionHandle } from './components/HandleOpinion';
-import { type ExceptionRecord, isRecord } from './records';
+import { type ExceptionRecord } from './records';
 import { useExceptionByBillNo, useHandleException } from './requests';
+import { isRecord } from '@/utils/records';
 
 /** The exception's id, when the answer carries a usable one. */
 export function exceptionIdOf(record: ExceptionRecord | undefined): string | number | undefined {

@@ -12,8 +12,9 @@ import { logError } from '@/core/log/logError';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
-import { type RiskExplainRecord, type RiskRecord, decimalOf, isRecord, textOf, urlsOf } from './records';
+import { type RiskExplainRecord, type RiskRecord, decimalOf, textOf, urlsOf } from './records';
 import { useRiskSubmit } from './requests';
+import { isRecord } from '@/utils/records';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;

@@ -144,7 +144,3 @@ export function urlsOf(value: unknown): string[] {
     ? value.filter((url): url is string => typeof url === 'string' && url !== '')
     : [];
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

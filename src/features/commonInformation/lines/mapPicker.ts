@@ -1,5 +1,6 @@
 import { PLACE_FIELDS, type MapPickerMessage, type MapPlace } from '@/features/webPages/mapPickerMessage';
 import type { CurrentPosition } from '@/utils/location';
+import { isRecord } from '@/utils/records';
 
 export type { MapPickerMessage, MapPlace };
 
@@ -59,10 +60,6 @@ export function mapPickerUrl(
   return `${baseUrl}center=${String(center.longitude)},${String(center.latitude)}&token=${encodeURIComponent(token)}`;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads one message text of the map page; nothing in it is trusted. */
 export function parseMapPickerMessage(text: string): ParsedMapMessage {
   let message: unknown;
@@ -71,7 +68,7 @@ export function parseMapPickerMessage(text: string): ParsedMapMessage {
   } catch (error) {
     return { kind: 'unreadable', error: error instanceof Error ? error : new Error(String(error)) };
   }
-  if (!isObject(message)) return { kind: 'ignored' };
+  if (!isRecord(message)) return { kind: 'ignored' };
   if (message.action === 'back') return { kind: 'back' };
   const location = message.location;
   if (typeof location !== 'string' || location === '') return { kind: 'ignored' };

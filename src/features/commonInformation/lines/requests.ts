@@ -6,6 +6,7 @@ import { type RequestState, useRequest } from '@/core/http/useRequest';
 import { logError } from '@/core/log/logError';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
+import { isRecord } from '@/utils/records';
 
 const BASE = '/tvo-app/orders/frequent-info';
 
@@ -21,7 +22,7 @@ export interface LabelFilter {
 
 /** Rows of a search answer that are records; anything else the server puts in the array is skipped. */
 export function recordRows<T extends object>(rows: readonly unknown[]): T[] {
-  return rows.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row));
+  return rows.filter((row): row is T => isRecord<T>(row));
 }
 
 export type PagedSearch<TItem> = [PagedListState<TItem>, LoadPage<LabelFilter>, LoadPage<LabelFilter>];

@@ -6,6 +6,7 @@ import {
   WeightUnitDict,
   orderFeeLabel,
 } from '../tables';
+import { isRecord } from '@/utils/records';
 
 // What the order detail shows and offers, read defensively from the record.
 
@@ -26,7 +27,7 @@ export function dash(value: unknown): string {
 }
 
 function record<T extends object>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
+  return isRecord<T>(value) ? value : undefined;
 }
 
 /** The parts of the answer; an odd answer gives absent parts, never a crash. */

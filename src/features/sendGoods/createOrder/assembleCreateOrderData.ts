@@ -7,10 +7,7 @@ import type {
   TagRecord,
   TransportInfoRecord,
 } from '../records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utils/records';
 
 // A part handed back by its page, without narrowing away its own type.
 function isPart(value: unknown): boolean {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/records';
+
 /** The type of a customer's project; a missing type counts as the shipper's own. */
 export enum ProjectTypeEnum {
   Proxy = 'PROXY',
@@ -28,10 +30,6 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of an answer that should be a list; anything else is left out. */

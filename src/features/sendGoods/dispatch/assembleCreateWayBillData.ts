@@ -4,10 +4,7 @@ import { holdsDecimal, readDecimal } from '@/utils/decimal';
 
 import type { CreateWaybillRecord, TagRecord, WaybillOtherFee } from '../records';
 import type { DispatchPermissionRecord } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utils/records';
 
 // Absent (missing or null) gives ""; an id the server sent as a number keeps its digits.
 function textOf(value: unknown): string {

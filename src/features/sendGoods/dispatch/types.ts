@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/records';
+
 /** The service-fee quote; numbers as the server sends them. */
 export interface ServeExpenseQuote {
   /** the waybill total */
@@ -17,10 +19,6 @@ export interface DispatchPermissionRecord {
   /** the agent customer, the party of every waybill fee of an agent project */
   agentCustomerId?: string;
   agentCustomerName?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // A number the server wrote as a text still counts; anything else is left out.

@@ -20,6 +20,7 @@ import { useUploadAdditionalReceiptpics } from '../requests';
 import { WaybillStatusEnum } from '../tables';
 import { InfoView } from './InfoView';
 import { styles as cardStyles } from './RouteItem';
+import { isRecord } from '@/utils/records';
 
 /** One step of the timeline. */
 export interface TransportStepRow {
@@ -56,9 +57,6 @@ const urlsOf = (pictures: PictureUrl[] | undefined): string[] =>
       )
     : [];
 
-const isRecord = <T extends object>(value: unknown): value is T =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The steps from the newest down: receipt, unloading check-ins (last first), loading, issuing. */
 export function transportSteps(taskInfo: TransportRecord | undefined): TransportStepRow[] {
   // An answer that is not a record holds no steps, and a receipt or a stop that is not one is none.
@@ -76,7 +74,7 @@ export function transportSteps(taskInfo: TransportRecord | undefined): Transport
     });
   }
   const unloading = Array.isArray(taskInfo.unLoadingInfoList)
-    ? taskInfo.unLoadingInfoList.filter((stop) => isRecord(stop))
+    ? taskInfo.unLoadingInfoList.filter((stop) => isRecord<typeof stop>(stop))
     : [];
   [...unloading].reverse().forEach((stop, position) => {
     steps.push({

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { A11yTexts } from '@/components/accessibilityTexts';
+import { PopupLayer } from '@/components/feedback/PopupLayer';
 import type { PopupPosition } from '@/components/feedback/useFadePopup';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, WorthUnitEnum, type UnitOption } from '@/utils/enums';
@@ -32,44 +32,72 @@ export function unitRowsOf(source: UnitSource): readonly UnitOption[] {
 }
 
 // Anchored unit list of the cargo forms; the caller keeps its visibility and the chosen unit.
-export function UnitSelectorPopup({
+export function UnitSelectorPopup({ onSelect, source, selectedUnit, ...rest }: UnitSelectorPopupProps) {
+  return (
+    <AnchoredUnitList
+      {...rest}
+      units={unitRowsOf(source)}
+      selected={selectedUnit}
+      onSelect={(row) => onSelect(row, source)}
+      testID="unit-popup"
+    />
+  );
+}
+
+export interface AnchoredUnitListProps<T extends string> {
+  visible: boolean;
+  units: readonly UnitOption<T>[];
+  /** the label of the unit now chosen, drawn in the main colour */
+  selected: string;
+  /** the bottom left of the anchor, in page coordinates */
+  position: PopupPosition;
+  /** the opacity, 0 to 1, driven by the caller */
+  fadeAnim: Animated.Value;
+  onSelect: (unit: UnitOption<T>) => void;
+  onClose: () => void;
+  /** prefix of the list's test ids */
+  testID: string;
+}
+
+/** A unit list hanging from its anchor over a mask that closes it: the cargo forms' and the cost pages'. */
+export function AnchoredUnitList<T extends string>({
   visible,
-  onClose,
-  onSelect,
-  source,
+  units,
+  selected,
   position,
-  selectedUnit,
   fadeAnim,
-}: UnitSelectorPopupProps) {
+  onSelect,
+  onClose,
+  testID,
+}: AnchoredUnitListProps<T>) {
   if (!visible) return null;
   return (
-    <Animated.View style={[popupStyles.mask, { opacity: fadeAnim }]} testID="unit-popup">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={A11yTexts.close}
-        testID="unit-popup.mask"
-      />
+    <PopupLayer
+      style={popupStyles.mask}
+      fadeAnim={fadeAnim}
+      onClose={onClose}
+      testID={testID}
+      maskTestID={`${testID}.mask`}
+    >
       {/* Only the rows take touches; the rest of the frame lets them through to the mask. */}
       <View
         style={[popupStyles.frame, { left: position.x - FRAME_OFFSET_X, top: position.y - FRAME_OFFSET_Y }]}
         pointerEvents="box-none"
-        testID="unit-popup.frame"
+        testID={`${testID}.frame`}
       >
-        <View style={popupStyles.caret} pointerEvents="none" testID="unit-popup.caret">
+        <View style={popupStyles.caret} pointerEvents="none" testID={`${testID}.caret`}>
           <AntDesign name="caret-up" size={20} color={appColors.white} />
         </View>
-        <View style={popupStyles.list} pointerEvents="box-none" testID="unit-popup.list">
-          {unitRowsOf(source).map((row) => (
+        <View style={popupStyles.list} pointerEvents="box-none" testID={`${testID}.list`}>
+          {units.map((row) => (
             <Pressable
               key={row.type}
               style={popupStyles.row}
-              onPress={() => onSelect(row, source)}
-              testID={`unit-popup.row.${row.type}`}
+              onPress={() => onSelect(row)}
+              testID={`${testID}.row.${row.type}`}
             >
               <Text
-                style={[popupStyles.rowText, row.desc === selectedUnit ? popupStyles.selectedText : null]}
+                style={[popupStyles.rowText, row.desc === selected ? popupStyles.selectedText : null]}
                 numberOfLines={1}
               >
                 {row.desc}
@@ -78,7 +106,7 @@ export function UnitSelectorPopup({
           ))}
         </View>
       </View>
-    </Animated.View>
+    </PopupLayer>
   );
 }
 

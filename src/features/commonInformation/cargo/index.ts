@@ -34,6 +34,8 @@ export {
 } from './requests';
 export { type CargoDict, type CargoTypeOption, cargoTypesOf } from './types';
 export {
+  AnchoredUnitList,
+  type AnchoredUnitListProps,
   popupStyles,
   type PopupPosition,
   styles,

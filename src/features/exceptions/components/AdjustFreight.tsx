@@ -1,9 +1,9 @@
 import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomToast, appColors, images, useFadePopup } from '@/components';
-import { A11yTexts } from '@/components/accessibilityTexts';
+import { PopupLayer } from '@/components/feedback/PopupLayer';
 import { AdjustCostTypeEnums } from '@/utils/enums';
 import { logError } from '@/core/log/logError';
 
@@ -162,14 +162,12 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
         </Text>
       ) : null}
       {popup.visible ? (
-        <Animated.View style={[styles.layer, { opacity: popup.fadeAnim }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={popup.hide}
-            accessibilityRole="button"
-            accessibilityLabel={A11yTexts.close}
-            testID="adjustFreight.popup.backdrop"
-          />
+        <PopupLayer
+          style={styles.layer}
+          fadeAnim={popup.fadeAnim}
+          onClose={popup.hide}
+          maskTestID="adjustFreight.popup.backdrop"
+        >
           <View style={styles.popup} testID="adjustFreight.popup">
             <View style={styles.caret} />
             {AdjustCostTypeEnums.map((row) => (
@@ -184,7 +182,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
               </Pressable>
             ))}
           </View>
-        </Animated.View>
+        </PopupLayer>
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { type Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { A11yTexts } from '@/components/accessibilityTexts';
+import { PopupLayer } from '@/components/feedback/PopupLayer';
 import { appColors } from '@/components/theme/colors';
 
 import type { AccountRecord } from './records';
@@ -30,14 +30,13 @@ export function AccountPopup({
 }: AccountPopupProps) {
   if (!visible) return null;
   return (
-    <Animated.View style={[styles.mask, { opacity: fadeAnim }]} testID="home.accounts">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={A11yTexts.close}
-        testID="home.accounts.mask"
-      />
+    <PopupLayer
+      style={styles.mask}
+      fadeAnim={fadeAnim}
+      onClose={onClose}
+      testID="home.accounts"
+      maskTestID="home.accounts.mask"
+    >
       <ScrollView style={[styles.list, { left: position.x, top: position.y }]} bounces={false}>
         {accounts.map((account) => (
           <Pressable
@@ -58,7 +57,7 @@ export function AccountPopup({
           </Pressable>
         ))}
       </ScrollView>
-    </Animated.View>
+    </PopupLayer>
   );
 }
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
+import { AnchoredUnitList } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
 
@@ -35,7 +36,6 @@ import {
 } from './orderCostValues';
 import { ORDER_TAX_RATES, type OrderFreightUnit } from './tables';
 import { TaxRateSheet } from './TaxRateSheet';
-import { UnitPopup } from './UnitPopup';
 
 const MAX_LENGTH = 11;
 const LOOK = costFieldLook(15);
@@ -213,7 +213,7 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
           onHandleTip={expenses.onHandleTip}
         />
       </ExpenseSheet>
-      <UnitPopup
+      <AnchoredUnitList
         visible={popup.visible}
         units={unitChoices(goodsInfo)}
         selected={unitLabel}
@@ -221,6 +221,7 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
         fadeAnim={popup.fadeAnim}
         onSelect={applyUnit}
         onClose={popup.hide}
+        testID="orderCost.unitPopup"
       />
     </View>
   );

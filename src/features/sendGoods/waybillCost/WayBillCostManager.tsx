@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { FormRow, appColors } from '@/components';
 import { logError } from '@/core/log/logError';
+import { AnchoredUnitList } from '@/features/commonInformation/cargo';
 import type { UnitOption } from '@/utils/enums';
 
 import {
@@ -20,7 +21,6 @@ import {
 import { ExpenseSheet, useExpenseSheet } from '../costParts/ExpenseSheet';
 import { useUnitPopup } from '../costParts/useUnitPopup';
 import { ProjectTypeEnum } from '../customer/types';
-import { UnitPopup } from '../orderCost/UnitPopup';
 import type { WaybillCostRecord, WaybillExpenseItemRow } from '../records';
 import { AddExpenseItems } from './AddExpenseItems';
 import { costLabelStyle } from './CostLabel';
@@ -190,7 +190,7 @@ export function WayBillCostManager({
         animationType="none"
         onRequestClose={popup.hide}
       >
-        <UnitPopup
+        <AnchoredUnitList
           visible={popup.visible}
           units={WayBillFreightUnitEnum}
           selected={unitLabel}

@@ -10,7 +10,7 @@ const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist
 const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
-const FIRST_SCREEN_JS = 275 * KB;
+const FIRST_SCREEN_JS = 270 * KB;
 // The pages other than the first screen, in one chunk: it grows as pages are built.
 const PAGE_CHUNK = 200 * KB;
 // Every font the export ships: the icon subsets only, not a whole icon font.

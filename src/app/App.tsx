@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { AppEvent, useListenOf } from '@/core/events/eventBus';
@@ -8,9 +8,21 @@ import { logError } from '@/core/log/logError';
 
 import { DebugButton } from './DebugButton';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
-import { AppUpdateModal } from './version/AppUpdateModal';
+import type { AppUpdateModalProps } from './version/AppUpdateModal';
 import { dueUpdateOf, type LatestVersionRecord } from './version/records';
 import { useQueryAppFix } from './version/useQueryAppFix';
+
+// The update dialog, with the permission and download helpers under it, comes with the other pages'
+// chunk once an update is due; a chunk that does not come leaves the start without the dialog.
+const AppUpdateModal = lazy<ComponentType<AppUpdateModalProps>>(() =>
+  import('./navigation/pages').then(
+    (pages) => ({ default: pages.AppUpdateModal }),
+    (error: unknown) => {
+      logError('the update dialog failed to load', error);
+      return { default: () => null };
+    },
+  ),
+);
 
 export function App() {
   const { quitLogin } = useSignOut();
@@ -45,7 +57,11 @@ export function App() {
     <View style={styles.page}>
       <RootStackNavigator />
       <DebugButton />
-      <AppUpdateModal model={model} visible={visible} handleClose={setVisible} />
+      {model ? (
+        <Suspense fallback={null}>
+          <AppUpdateModal model={model} visible={visible} handleClose={setVisible} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,7 @@
 // Every page that is not drawn at start, in one chunk that comes on the first opening of any of them.
 // One chunk, because the web export loads whatever two chunks share together with the first screen.
+// The update dialog comes here too: it is drawn only when an update is due.
+export { AppUpdateModal } from '@/app/version/AppUpdateModal';
 export { AbnormalReportingScreen } from '@/features/exceptions/AbnormalReportingScreen';
 export { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
 export { AddCargoScreen } from '@/features/commonInformation/cargo/AddCargoScreen';

@@ -17,9 +17,9 @@ import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
 import { formatAmountInput } from '@/utils/formatters';
 
 import { ProjectTypeEnum } from '../customer/types';
-import { TaxRateSheet } from '../orderCost/TaxRateSheet';
 import { FreightUnitTypeOptions } from '../orderCost/tables';
 import type { OrderFeeOption } from '../records';
+import { TaxRateSheet } from './TaxRateSheet';
 
 export const INCOMPLETE_TIP = '请填写完整信息';
 const MAX_LENGTH = 11;

@@ -22,6 +22,7 @@ import {
   costFieldStyles,
 } from '../costParts/CostFields';
 import { ExpenseSheet, useExpenseSheet } from '../costParts/ExpenseSheet';
+import { TaxRateSheet } from '../costParts/TaxRateSheet';
 import { useUnitPopup } from '../costParts/useUnitPopup';
 import type { ExpenseItemRow } from '../records';
 import { AddExpenseItems } from './AddExpenseItems';
@@ -35,7 +36,6 @@ import {
   unitChoices,
 } from './orderCostValues';
 import { ORDER_TAX_RATES, type OrderFreightUnit } from './tables';
-import { TaxRateSheet } from './TaxRateSheet';
 
 const MAX_LENGTH = 11;
 const LOOK = costFieldLook(15);

@@ -36,8 +36,25 @@ export function costFieldLook(fontSize: number, labelStyle?: StyleProp<TextStyle
 }
 
 // A lone or trailing point holds no number and counts as empty.
-export const QUANTITY_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入计价数量' };
-export const PRICE_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入运费单价' };
+const QUANTITY_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入计价数量' };
+const PRICE_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入运费单价' };
+
+/** "计价数量" of a cost form: its field, rule and texts. */
+export const QUANTITY_FIELD = {
+  name: 'quantity',
+  rules: QUANTITY_RULE,
+  label: '计价数量',
+  placeholder: '请输入计价数量',
+} as const;
+
+/** "运费单价" of a cost form: its field, rule and texts; a "done" key closes the keyboard. */
+export const PRICE_FIELD = {
+  name: 'unitPrice',
+  rules: PRICE_RULE,
+  label: '运费单价',
+  placeholder: '请输入运费单价',
+  doneKey: true,
+} as const;
 
 export interface AmountInputRowProps<TForm extends FieldValues> {
   look: CostFieldLook;

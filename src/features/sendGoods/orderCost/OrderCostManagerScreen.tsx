@@ -14,8 +14,8 @@ import {
   AmountInputRow,
   FreightTotalRow,
   OtherFeesRow,
-  PRICE_RULE,
-  QUANTITY_RULE,
+  PRICE_FIELD,
+  QUANTITY_FIELD,
   UnitLabelButton,
   UnitText,
   costFieldLook,
@@ -97,12 +97,9 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
           <AmountInputRow
             look={LOOK}
             control={control}
-            name="quantity"
-            rules={QUANTITY_RULE}
-            label="计价数量"
+            {...QUANTITY_FIELD}
             error={errors.quantity?.message}
             errorID="orderCost.error.quantity"
-            placeholder="请输入计价数量"
             maxLength={MAX_LENGTH}
             editable={quantityEditable}
             testID="orderCost.quantity"
@@ -110,23 +107,19 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
             <UnitLabelButton
               look={LOOK}
               anchorRef={popup.anchorRef}
+              onPress={popup.show}
               label={unitLabel}
               arrow="down"
-              onPress={popup.show}
               testID="orderCost.unit"
             />
           </AmountInputRow>
           <AmountInputRow
             look={LOOK}
             control={control}
-            name="unitPrice"
-            rules={PRICE_RULE}
-            label="运费单价"
+            {...PRICE_FIELD}
             error={errors.unitPrice?.message}
             errorID="orderCost.error.unitPrice"
-            placeholder="请输入运费单价"
             maxLength={MAX_LENGTH}
-            doneKey
             testID="orderCost.unitPrice"
           >
             <UnitText look={LOOK} testID="orderCost.priceUnit">

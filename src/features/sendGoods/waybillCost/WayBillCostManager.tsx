@@ -11,8 +11,8 @@ import {
   AmountInputRow,
   FreightTotalRow,
   OtherFeesRow,
-  PRICE_RULE,
-  QUANTITY_RULE,
+  PRICE_FIELD,
+  QUANTITY_FIELD,
   UnitLabelButton,
   UnitText,
   costFieldLook,
@@ -123,12 +123,9 @@ export function WayBillCostManager({
       <AmountInputRow
         look={LOOK}
         control={control}
-        name="quantity"
-        rules={QUANTITY_RULE}
-        label="计价数量"
+        {...QUANTITY_FIELD}
         error={errors.quantity?.message}
         errorID="waybillCost.error.quantity"
-        placeholder="请输入计价数量"
         maxLength={QUANTITY_MAX_LENGTH}
         editable={quantityEditable}
         onText={(text) => changeField('quantity', text)}
@@ -137,23 +134,19 @@ export function WayBillCostManager({
         <UnitLabelButton
           look={LOOK}
           anchorRef={popup.anchorRef}
+          onPress={popup.show}
           label={unitLabel}
           arrow="right"
-          onPress={popup.show}
           testID="waybillCost.unit"
         />
       </AmountInputRow>
       <AmountInputRow
         look={LOOK}
         control={control}
-        name="unitPrice"
-        rules={PRICE_RULE}
-        label="运费单价"
+        {...PRICE_FIELD}
         error={errors.unitPrice?.message}
         errorID="waybillCost.error.unitPrice"
-        placeholder="请输入运费单价"
         maxLength={PRICE_MAX_LENGTH}
-        doneKey
         onText={(text) => changeField('unitPrice', text)}
         testID="waybillCost.unitPrice"
       >

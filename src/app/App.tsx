@@ -3,7 +3,9 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } 
 import { View, StyleSheet } from 'react-native';
 
 import { AppEvent, useListenOf } from '@/core/events/eventBus';
-import { useSignOut } from '@/core/auth/useSignOut';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { useAuth } from '@/core/auth/AuthContext';
+import { LOGIN_LOST_TEXT, useSignOut } from '@/core/auth/useSignOut';
 import { logError } from '@/core/log/logError';
 
 import { DebugButton } from './DebugButton';
@@ -36,6 +38,15 @@ export function App() {
     });
   }, [quitLogin]);
   useListenOf(AppEvent.AuthenticatedFailed, onAuthenticatedFailed);
+
+  // Without a readable token no request can carry it, so no 401 would end the login the page shows.
+  const { token } = useAuth();
+  const onStoredTokenLost = useCallback(() => {
+    if (!token) return;
+    CustomToast.show({ title: LOGIN_LOST_TEXT });
+    onAuthenticatedFailed();
+  }, [token, onAuthenticatedFailed]);
+  useListenOf(AppEvent.StoredTokenLost, onStoredTokenLost);
 
   // Once per start; a failure shows only the request layer's toast.
   useEffect(() => {

@@ -1,13 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { navigateAfterSignIn } from '@/core/auth/useSignOut';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { LOGIN_LOST_TEXT, navigateAfterSignIn } from '@/core/auth/useSignOut';
 import { emitEvent, AppEvent } from '@/core/events/eventBus';
+import { httpClient } from '@/core/http/client';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import { setupTestBackend, signInAs } from '@/test-utils/backend';
 import { renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
 const env = setupTestBackend();
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
 
 function currentName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
@@ -148,6 +158,17 @@ describe('sign-out and sign-in navigation', () => {
       await renderApp({ token: true });
       expect(currentName()).toBe('AgreementScreen');
       expect(await Storage.get(StorageKey.Token)).toBeNull();
+    });
+
+    it('a stored token that can no longer be read ends the login on the page too', async () => {
+      await renderApp({ opened: true, token: true });
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('decryption failed'));
+      await act(async () => {
+        await httpClient().get('/probe/echo');
+      });
+      // Signed in on the page but sending no token, every request would fail and none would end it.
+      await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen']));
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: LOGIN_LOST_TEXT }));
     });
 
     it('two 401 answers in a row run the sign-out twice without failing', async () => {

@@ -11,6 +11,9 @@ import { useAuth } from './AuthContext';
 /** The one message of a sign-out that the device's store refused. */
 export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
 
+/** A login whose stored token can no longer be read. */
+export const LOGIN_LOST_TEXT = '登录已失效，请重新登录';
+
 function goToMainHome(): void {
   navigationRef.navigate('SecuredNavigator', {
     screen: Screen.Main,

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 
 export const AppEvent = {
   AuthenticatedFailed: 'AuthenticatedFailed',
+  /** The stored login token could not be read and was dropped. */
+  StoredTokenLost: 'StoredTokenLost',
 } as const;
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent] | (string & {});

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppEvent, emitEvent } from '@/core/events/eventBus';
 import { logError } from '@/core/log/logError';
 
 import { secureStore } from './secureStore';
@@ -43,6 +44,8 @@ export class Storage {
       // A value the store cannot decrypt never becomes readable again: drop it, so a new one can be kept.
       logError(`reading ${key} failed`, error);
       await store.removeItem(key).catch((cleanup: unknown) => logError(`removing ${key} failed`, cleanup));
+      // A page signed in over a dropped token would send every request without it.
+      if (key === StorageKey.Token) emitEvent(AppEvent.StoredTokenLost);
       return null;
     }
     return parse(text) as T | null;

@@ -83,6 +83,16 @@ describe('PaymentMethod', () => {
     expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '2400' });
   });
 
+  it('refuses to hand over a split kept from a total that fell to 0', () => {
+    const { ref, setTotal } = renderSplit(1000);
+    typeIn('prePayment', '300');
+    setTotal(0);
+    expect(() => ref.current?.submit()).toThrow('预付款、尾款与到付款之和不能超过运费总价');
+    typeIn('prePayment', '5');
+    expectSplit('0', '0', '0');
+    expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '0' });
+  });
+
   it('without freight turns typed amounts into 0 and opens no plant oil', () => {
     renderSplit(0);
     typeIn('prePayment', '50');

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { ActionSheet, CustomToast, RequiredLabel, appColors } from '@/components';
 
 import type { FreightPaymentRecord } from '../records';
+import { ShippingCardRefusal } from '../shippingCard/collectShippingCard';
 import { type PlantOilType, PlantOilTypeDict } from '../waybillCost/tables';
 import {
   type PaymentAmounts,
@@ -13,6 +14,7 @@ import {
   readAmount,
   typeBalancePayment,
   typePrePayment,
+  withinTotal,
 } from './paymentSplit';
 import { plantOilPart } from './plantOil';
 import { PlantOilServiceComponents } from './PlantOilServiceComponents';
@@ -89,7 +91,17 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
   };
 
   const record = useMemo<FreightPaymentRecord>(() => ({ ...amounts, ...plantOil }), [amounts, plantOil]);
-  useImperativeHandle(submitRef, () => ({ submit: () => record }), [record]);
+  useImperativeHandle(
+    submitRef,
+    () => ({
+      submit: () => {
+        // A total that fell to 0 leaves the split on show, but a split over the total is never sent.
+        if (!withinTotal(record, total)) throw new ShippingCardRefusal(OVER_TOTAL);
+        return record;
+      },
+    }),
+    [record, total],
+  );
 
   const openPlantOil = () => {
     Keyboard.dismiss();

@@ -62,8 +62,8 @@ export type SplitRefusal = 'tooLong' | 'overTotal';
 
 export type SplitEdit = { amounts: PaymentAmounts } | { refused: SplitRefusal };
 
-// The parts never add up to more than the total.
-function withinTotal(amounts: PaymentAmounts, totalFreight: number): boolean {
+/** Whether the three parts add up to no more than the total. */
+export function withinTotal(amounts: PaymentAmounts, totalFreight: number): boolean {
   const sum = new Big(readAmount(amounts.prePayment))
     .plus(readAmount(amounts.balancePayment))
     .plus(readAmount(amounts.arrivePayment));

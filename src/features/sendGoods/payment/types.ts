@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import type { FreightPaymentRecord } from '../records';
 
 export interface PaymentMethodHandle {
-  /** the current record, at once */
+  /** the current record, at once; throws a `ShippingCardRefusal` while the split exceeds the total */
   submit: () => FreightPaymentRecord | undefined;
 }
 

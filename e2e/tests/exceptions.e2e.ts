@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import {
   eventually,
@@ -16,19 +12,11 @@ import {
   shown,
   shownText,
 } from '../harness';
+import { writePicture } from '../pictures';
 
 interface Logged {
   path: string;
   body: Record<string, unknown>;
-}
-
-// A small real picture, as the user would pick it from disk.
-function writePng(): string {
-  const png = new PNG({ width: 48, height: 32 });
-  png.data.fill(180);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'exceptions-e2e-')), 'risk.png');
-  fs.writeFileSync(file, PNG.sync.write(png));
-  return file;
 }
 
 async function openWaybills(page: Page): Promise<void> {
@@ -52,7 +40,7 @@ describe('exceptions and risk statements', () => {
   freshBackendEachTest();
 
   it('reports an exception with a picture from the waybill detail, and the waybill shows it open', async () => {
-    const file = writePng();
+    const file = writePicture('risk.png', 48, 32);
     session = await openSignedIn();
     const { page } = session;
     await openWaybills(page);
@@ -163,7 +151,7 @@ describe('exceptions and risk statements', () => {
   });
 
   it('answers a risk with a statement and a picture, and the list comes back', async () => {
-    const file = writePng();
+    const file = writePicture('risk.png', 48, 32);
     session = await openSignedIn();
     const { page } = session;
     await openWaybills(page);

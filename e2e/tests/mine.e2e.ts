@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { PNG } from 'pngjs';
-
 import { freshBackendEachTest, openSignedIn, type Session } from '../harness';
-
-function writePng(): string {
-  const png = new PNG({ width: 80, height: 50 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = 90;
-    png.data[i + 1] = ((i / 4) % 80) * 3;
-    png.data[i + 2] = 220;
-    png.data[i + 3] = 255;
-  }
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mine-e2e-')), 'idcard.png');
-  fs.writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
+import { writePicture } from '../pictures';
 
 async function openMineTab(session: Session): Promise<void> {
   await session.page.getByTestId('main.tab.MineScreen').click();
@@ -55,7 +38,7 @@ describe('mine tab, settings and identity verification', () => {
   });
 
   it('verifies the identity from two uploaded pictures and ends on the success page', async () => {
-    const file = writePng();
+    const file = writePicture('idcard.png', 80, 50);
     session = await openSignedIn('13900000002');
     await openMineTab(session);
     const { page } = session;

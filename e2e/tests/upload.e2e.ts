@@ -1,10 +1,5 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-
-import { PNG } from 'pngjs';
 
 import {
   control,
@@ -14,26 +9,13 @@ import {
   openSignedIn,
   type Session,
 } from '../harness';
+import { writePicture } from '../pictures';
 
 interface Logged {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
   body: unknown;
-}
-
-// A small real picture, as the user would pick it from disk.
-function writePng(): string {
-  const png = new PNG({ width: 64, height: 48 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = ((i / 4) % 64) << 2;
-    png.data[i + 1] = 120;
-    png.data[i + 2] = 200;
-    png.data[i + 3] = 255;
-  }
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'upload-e2e-')), 'card.png');
-  fs.writeFileSync(file, PNG.sync.write(png));
-  return file;
 }
 
 function requests(): Promise<Logged[]> {
@@ -63,7 +45,7 @@ describe('picture upload in the browser', () => {
   freshBackendEachTest();
 
   it('puts the compressed picture to the address the server handed out', async () => {
-    const file = writePng();
+    const file = writePicture('card.png', 64, 48);
     session = await openSignedIn();
     await openIdentityPage(session);
     await pickFromAlbum(session, file);
@@ -96,7 +78,7 @@ describe('picture upload in the browser', () => {
   });
 
   it('shows "图片上传失败, 请重新上传" once when the storage refuses the file', async () => {
-    const file = writePng();
+    const file = writePicture('card.png', 64, 48);
     await control('fault', { path: '/storages/upload', method: 'PUT', status: 500 });
     session = await openSignedIn();
     await openIdentityPage(session);

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { accessibilityFindings } from '../axe';
 
@@ -19,6 +15,7 @@ import {
   shown,
   shownText,
 } from '../harness';
+import { writePicture } from '../pictures';
 
 interface DrawnMap {
   scriptUrl: string;
@@ -88,19 +85,6 @@ async function queryTrack(page: Page): Promise<void> {
   await shown(page, 'track-map.submit').click();
 }
 
-function writePng(): string {
-  const png = new PNG({ width: 48, height: 48 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = 200;
-    png.data[i + 1] = ((i / 4) % 48) << 2;
-    png.data[i + 2] = 90;
-    png.data[i + 3] = 255;
-  }
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'receipt-e2e-')), 'receipt.png');
-  fs.writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
-
 describe('waybill detail', () => {
   let session: Session | undefined;
 
@@ -167,7 +151,7 @@ describe('waybill detail', () => {
   });
 
   it('uploads a supplementary receipt and shows it in the transport record after 确定上传', async () => {
-    const file = writePng();
+    const file = writePicture('receipt.png', 48, 48);
     session = await openSignedIn();
     const { page } = session;
     await openDetailFromManager(page, 'YD2024050002', 'WAITING_SIGN');

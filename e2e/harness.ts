@@ -87,6 +87,19 @@ export async function eventually<T>(
   }
 }
 
+/** Fills the dispatch page of an order with a departure time, a 9.6 m high-sided truck and 800 a unit, and agrees. */
+export async function fillDispatch(page: Page): Promise<void> {
+  await shown(page, 'shippingCard.vehicleTime').click();
+  await shown(page, 'shippingCard.vehicleTimePicker.confirm').click();
+  await shown(page, 'shippingCard.vehicleRequirement').click();
+  await shown(page, 'vehicle.vehicleLength.tag.VL_9_6').click();
+  await shown(page, 'vehicle.vehicleType.tag.VT_HIGH').click();
+  await shown(page, 'vehicle.next').click();
+  await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
+  await shown(page, 'waybillCost.unitPrice').fill('800');
+  await shown(page, 'dispatch.agreement').click();
+}
+
 export function shown(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   control,
+  fillDispatch,
   freshBackendEachTest,
   openApp,
   openSignedIn,
@@ -57,15 +58,7 @@ describe('faults of the server: no false success, no loop, no silent failure', (
     await openFromMine(page, 'orders');
     await shown(page, 'orders.card.O5001.dispatch').click();
     await shown(page, 'dispatch.page').waitFor();
-    await shown(page, 'shippingCard.vehicleTime').click();
-    await shown(page, 'shippingCard.vehicleTimePicker.confirm').click();
-    await shown(page, 'shippingCard.vehicleRequirement').click();
-    await shown(page, 'vehicle.vehicleLength.tag.VL_9_6').click();
-    await shown(page, 'vehicle.vehicleType.tag.VT_HIGH').click();
-    await shown(page, 'vehicle.next').click();
-    await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
-    await shown(page, 'waybillCost.unitPrice').fill('800');
-    await shown(page, 'dispatch.agreement').click();
+    await fillDispatch(page);
     await control('fault', { path: '/tvo-app/orders/new/dispatch/dispatch-qmr', malformed: true, times: 1 });
     await shown(page, 'dispatch.submit').click();
     await shownText(page, MALFORMED).waitFor();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   eventually,
+  fillDispatch,
   freshBackendEachTest,
   openSignedIn,
   openSignedOut,
@@ -81,15 +82,7 @@ describe('the to-do tab', () => {
     await shown(page, 'dispatch.page').waitFor();
     assert.equal((await requestsTo('/tvo-app/projects/searchRelateWh/P3001')).length, 1);
 
-    await shown(page, 'shippingCard.vehicleTime').click();
-    await shown(page, 'shippingCard.vehicleTimePicker.confirm').click();
-    await shown(page, 'shippingCard.vehicleRequirement').click();
-    await shown(page, 'vehicle.vehicleLength.tag.VL_9_6').click();
-    await shown(page, 'vehicle.vehicleType.tag.VT_HIGH').click();
-    await shown(page, 'vehicle.next').click();
-    await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
-    await shown(page, 'waybillCost.unitPrice').fill('800');
-    await shown(page, 'dispatch.agreement').click();
+    await fillDispatch(page);
     await shown(page, 'dispatch.submit').click();
     await shownText(page, '发布成功').waitFor();
     await shown(page, 'orders.page').waitFor();

@@ -422,6 +422,9 @@ describe('the dispatch page', () => {
   it.each<[string, { status: number; body?: unknown }]>([
     ['a failed quote', { status: 500, body: { message: '服务费计算失败' } }],
     ['a quote that never came', { status: 200, body: [] }],
+    ['a quote without its total', { status: 200, body: { gratuity: 3, fee: 1000 } }],
+    ['a quote whose total is null', { status: 200, body: { totalFee: null, gratuity: 3 } }],
+    ['a quote whose total is no number', { status: 200, body: { totalFee: '约1000', gratuity: 3 } }],
   ])('blocks "确定发货" after %s and asks again on a tap', async (_case, fault) => {
     await openDispatch(NEW_ORDER);
     fireEvent.press(screen.getByTestId('dispatch.agreement'));

@@ -37,10 +37,13 @@ function idOf(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The quote as the page uses it; an answer that is no record is no quote. */
+/** The quote as the page uses it; an answer that is no record or has no total is no quote. */
 export function readServeExpenseQuote(body: unknown): ServeExpenseQuote | undefined {
   if (!isRecord(body)) return undefined;
-  return { totalFee: numberOf(body.totalFee), gratuity: numberOf(body.gratuity), fee: numberOf(body.fee) };
+  // Without its total the waybill would go out at ¥0.
+  const totalFee = numberOf(body.totalFee);
+  if (totalFee === undefined) return undefined;
+  return { totalFee, gratuity: numberOf(body.gratuity), fee: numberOf(body.fee) };
 }
 
 /** The permission answer as the page uses it; only a literal true makes an agent project. */

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { AppEvent, useListenOf } from '@/core/events/eventBus';
@@ -40,12 +40,19 @@ export function App() {
   useListenOf(AppEvent.AuthenticatedFailed, onAuthenticatedFailed);
 
   // Without a readable token no request can carry it, so no 401 would end the login the page shows.
+  // The sign-out reads the store again, which may report the loss again: one ending at a time.
   const { token } = useAuth();
+  const ending = useRef(false);
   const onStoredTokenLost = useCallback(() => {
-    if (!token) return;
+    if (!token || ending.current) return;
+    ending.current = true;
     CustomToast.show({ title: LOGIN_LOST_TEXT });
-    onAuthenticatedFailed();
-  }, [token, onAuthenticatedFailed]);
+    quitLogin()
+      .catch((error: unknown) => logError('sign-out after a lost token failed', error))
+      .finally(() => {
+        ending.current = false;
+      });
+  }, [token, quitLogin]);
   useListenOf(AppEvent.StoredTokenLost, onStoredTokenLost);
 
   // Once per start; a failure shows only the request layer's toast.

@@ -171,6 +171,33 @@ describe('sign-out and sign-in navigation', () => {
       expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: LOGIN_LOST_TEXT }));
     });
 
+    it('a secure store that can neither read nor remove ends the login once, without a loop', async () => {
+      await renderApp({ opened: true, token: true });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const read = jest.mocked(SecureStore.getItemAsync).getMockImplementation();
+      const remove = jest.mocked(SecureStore.deleteItemAsync).getMockImplementation();
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValue(new Error('decryption failed'));
+      jest.mocked(SecureStore.deleteItemAsync).mockRejectedValue(new Error('locked'));
+      try {
+        await act(async () => {
+          await httpClient().get('/probe/echo');
+        });
+        // Signed out as the store now reads; its failed removal leaves the page where it is.
+        await waitFor(() =>
+          expect(warn).toHaveBeenCalledWith('sign-out after a lost token failed', expect.anything()),
+        );
+        await act(async () => {
+          await httpClient().get('/probe/echo');
+        });
+        const lost = () => toast.mock.calls.filter(([shown]) => shown?.title === LOGIN_LOST_TEXT).length;
+        expect(lost()).toBe(1);
+      } finally {
+        jest.mocked(SecureStore.getItemAsync).mockImplementation(read);
+        jest.mocked(SecureStore.deleteItemAsync).mockImplementation(remove);
+        warn.mockRestore();
+      }
+    });
+
     it('two 401 answers in a row run the sign-out twice without failing', async () => {
       await renderApp({ opened: true, token: true });
       await act(async () => {

@@ -5,7 +5,11 @@ import { type RequestSettings, type RequestState, useRequest } from '@/core/http
 
 import type { LatestVersionRecord } from './records';
 
-const LATEST_VERSION: RequestSettings = { url: 'tvo-app/latest-version', method: 'GET' };
+const LATEST_VERSION: RequestSettings = {
+  url: 'tvo-app/latest-version',
+  method: 'GET',
+  expectedBody: 'record',
+};
 
 /** [state, fetch]: fetch() asks for the latest version and resolves with the whole answer. */
 export function useQueryAppFix(): [

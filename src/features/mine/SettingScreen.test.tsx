@@ -4,6 +4,7 @@ import { NativeModules, PermissionsAndroid } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
@@ -87,6 +88,19 @@ describe('version check', () => {
       await waitFor(() => expect(toasted('已是最新版本')).toBe(true));
       expect(screen.queryByText('发现新版本是否升级？')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a list', []],
+    ['a number', 5],
+    ['a text', 'ok'],
+  ])('an answer that is %s is a failure, never "已是最新版本"', async (_case, body) => {
+    env.backend.faults.add({ path: '/tvo-app/latest-version', status: 200, body, times: 1 });
+    await openSettings();
+    fireEvent.press(screen.getByTestId('setting.version'));
+    await waitFor(() => expect(toasted(MALFORMED_ANSWER_TEXT)).toBe(true));
+    expect(toasted('已是最新版本')).toBe(false);
+    expect(screen.queryByText('发现新版本是否升级？')).toBeNull();
   });
 
   describe('on Android', () => {

@@ -33,6 +33,18 @@ describe('List', () => {
     expect(screen.queryByText('这里还是空的哦') !== null).toBe(empty);
   });
 
+  it.each<[string, { loading?: boolean; failed?: boolean }, string | null]>([
+    ['still loading the first page', { loading: true }, null],
+    ['loaded and empty', { loading: false }, '这里还是空的哦'],
+    ['failed', { failed: true }, '加载失败'],
+    ['failed while loading again', { loading: true, failed: true }, '加载失败'],
+  ])('an empty array %s shows %p', (_case, state, shown) => {
+    renderList({ data: [], onRefresh: jest.fn(), ...state });
+    for (const text of ['这里还是空的哦', '加载失败']) {
+      expect(screen.queryByText(text) !== null).toBe(text === shown);
+    }
+  });
+
   it('draws the rows with the caller row drawing', () => {
     renderList({ data: rows });
     expect(screen.getByText('线路2')).toBeTruthy();

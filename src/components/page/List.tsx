@@ -28,7 +28,7 @@ export const LOAD_FAILED_TIP = '加载失败';
 export const LOAD_AGAIN = '重新加载';
 
 // The paged list: pull to refresh, more rows within half a screen of the end, and a placeholder only
-// for an empty array (nothing at all while `data` is absent).
+// for an empty array that has loaded (nothing at all while `data` is absent or the rows are coming).
 export function List<T>({
   data,
   loading = false,
@@ -65,8 +65,10 @@ export function List<T>({
       maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? PAGE_ROWS}
       updateCellsBatchingPeriod={listProps.updateCellsBatchingPeriod ?? 30}
       windowSize={listProps.windowSize ?? 7}
+      // While the first page is still coming, an empty array says nothing yet: no placeholder that
+      // would tell the user there is nothing.
       ListEmptyComponent={
-        !empty ? null : failed ? (
+        !empty || (loading && !failed) ? null : failed ? (
           <EmptyView tip={LOAD_FAILED_TIP} showBntMsg={LOAD_AGAIN} onClick={onRefresh} testID="list.failed" />
         ) : (
           EmptyPlaceholder

@@ -26,6 +26,14 @@ async function openWaybills(page: Page): Promise<void> {
   await shown(page, 'waybills.card.YD2024050001').waitFor();
 }
 
+// The report page of a waybill that has no exception yet, through its detail's header action.
+async function openReport(page: Page): Promise<void> {
+  await openWaybills(page);
+  await shown(page, 'waybills.card.YD2024050002').click();
+  await shown(page, 'waybill-detail').waitFor();
+  await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+}
+
 async function pickPicture(page: Page, file: string): Promise<void> {
   await shown(page, 'upload.add').click();
   const chooser = page.waitForEvent('filechooser');
@@ -43,10 +51,7 @@ describe('exceptions and risk statements', () => {
     const file = writePicture('risk.png', 48, 32);
     session = await openSignedIn();
     const { page } = session;
-    await openWaybills(page);
-    await shown(page, 'waybills.card.YD2024050002').click();
-    await shown(page, 'waybill-detail').waitFor();
-    await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+    await openReport(page);
 
     await shownText(page, '上传异常照片 (最多9张)').waitFor();
     await shown(page, 'report.type.3').click();
@@ -74,10 +79,7 @@ describe('exceptions and risk statements', () => {
   it('proposes a new payment split, refused while the two payments exceed the total', async () => {
     session = await openSignedIn();
     const { page } = session;
-    await openWaybills(page);
-    await shown(page, 'waybills.card.YD2024050002').click();
-    await shown(page, 'waybill-detail').waitFor();
-    await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+    await openReport(page);
 
     await shown(page, 'report.opinion.6').click();
     const pre = shown(page, 'adjustPayment.pre');

@@ -16,18 +16,6 @@ export const HOME_PAGES: readonly SecuredRouteName[] = ['Main', 'LoginScreen'];
 
 export const ACCOUNTS_PATH = '/tvo-app/me/accounts';
 
-/**
- * The pickers and step pages take callbacks in their params, which React Navigation warns about;
- * every other warning still shows.
- */
-export function quietCallbackParamsWarning(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found in the navigation state'))
-      warn(...args);
-  });
-}
-
 /** Renders the app on the home tab and waits until no request blocks it. */
 export async function openHome(pages: readonly SecuredRouteName[] = HOME_PAGES): Promise<void> {
   await renderWithApp({ pages });

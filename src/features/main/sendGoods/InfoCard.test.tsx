@@ -16,7 +16,6 @@ import {
   INFO_ROWS,
   infoCard,
   openHome,
-  quietCallbackParamsWarning,
   TRANSPORT,
 } from '@/test-utils/homeTestKit';
 
@@ -27,7 +26,6 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  quietCallbackParamsWarning();
 });
 
 afterEach(() => {

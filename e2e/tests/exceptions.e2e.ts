@@ -11,6 +11,7 @@ import {
   type Session,
   shown,
   shownText,
+  typeInto,
 } from '../harness';
 import { writePicture } from '../pictures';
 
@@ -59,8 +60,8 @@ describe('exceptions and risk statements', () => {
     await shown(page, 'adjustFreight.operate.2').click();
     await shown(page, 'report.submit').click();
     await shownText(page, '请填写异常描述').waitFor();
-    await shown(page, 'report.description').fill('绕行施工路段，运费多算');
-    await shown(page, 'adjustFreight.amount').fill('100');
+    await typeInto(shown(page, 'report.description'), '绕行施工路段，运费多算');
+    await typeInto(shown(page, 'adjustFreight.amount'), '100');
     await shownText(page, '调整后到付款：1900元').waitFor();
     await pickPicture(page, file);
     await shown(page, 'report.submit').click();
@@ -85,10 +86,10 @@ describe('exceptions and risk statements', () => {
     const pre = shown(page, 'adjustPayment.pre');
     await eventually(async () => (await pre.inputValue()) === '1000', 'the payment amounts');
     await shownText(page, '运费总价：3580.5元  信息费： 50元').waitFor();
-    await pre.fill('3000.01');
+    // The last key would take the two payments over the total: it is refused and the box keeps the rest.
+    await typeInto(pre, '3000.01', '3000.0');
     await shownText(page, '预付款与尾款之和不得超过运费总价').waitFor();
-    assert.equal(await pre.inputValue(), '1000');
-    await pre.fill('1200.5');
+    await typeInto(pre, '1200.5');
     await shownText(page, '当前预付款：1200.5元；尾款：580.5元；到付款1799.5元').waitFor();
     assert.equal(await shown(page, 'adjustPayment.arrive').inputValue(), '1799.5');
     await shown(page, 'report.submit').click();
@@ -124,10 +125,11 @@ describe('exceptions and risk statements', () => {
     await shownText(page, '当前尾款：580.5元').waitFor();
     await shown(page, 'adjustFreight.operate.2').click();
     // More than the balance payment is refused and the field keeps what it had.
-    await shown(page, 'adjustFreight.amount').pressSequentially('600');
+    await shown(page, 'adjustFreight.amount').click();
+    await page.keyboard.type('600');
     await shownText(page, '调整金额不得超过580.5').waitFor();
     assert.equal(await shown(page, 'adjustFreight.amount').inputValue(), '60');
-    await shown(page, 'adjustFreight.amount').fill('80.5');
+    await typeInto(shown(page, 'adjustFreight.amount'), '80.5');
     await shownText(page, '调整后尾款：500元').waitFor();
     await shown(page, 'handle.submit').click();
 
@@ -161,7 +163,7 @@ describe('exceptions and risk statements', () => {
     await shown(page, 'risk.card.R0001-02').click();
     await shown(page, 'risk.event').waitFor();
 
-    await shown(page, 'risk.statement').fill('司机已核实，偏离为绕行施工路段');
+    await typeInto(shown(page, 'risk.statement'), '司机已核实，偏离为绕行施工路段');
     await pickPicture(page, file);
     await shown(page, 'risk.submit').click();
 

@@ -1,9 +1,9 @@
 import axios from 'axios';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, List, Loading, appColors } from '@/components';
+import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { cutToLength } from '@/utils/formatters';
@@ -81,7 +81,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
           {textOf(risk.detail)}
         </Text>
       </View>
-      <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.card}>
         <Text style={styles.title}>处理意见</Text>
         <Text style={styles.label}>风险说明</Text>
         <TextInput
@@ -103,7 +103,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
           onChange={onPicked}
           handleDel={(index) => setPictures((list) => list.filter((_, at) => at !== index))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 

@@ -129,6 +129,34 @@ export async function typeInto(box: Locator, text: string, holds = text): Promis
   });
 }
 
+/**
+ * Types `pinyin` into the focused box through an input method composition, a letter at a time, then commits
+ * `committed`, as a Chinese input method does (through the DevTools protocol: the browser's own IME events).
+ */
+export async function typeComposed(page: Page, pinyin: string, committed: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let end = 1; end <= pinyin.length; end += 1) {
+      await cdp.send('Input.imeSetComposition', {
+        text: pinyin.slice(0, end),
+        selectionStart: end,
+        selectionEnd: end,
+      });
+    }
+    await cdp.send('Input.insertText', { text: committed });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Where the caret of a box stands, and whether the box still has the focus (the keyboard stays up). */
+export function caretOf(box: Locator): Promise<{ at: number | null; focused: boolean }> {
+  return box.evaluate((element) => ({
+    at: (element as HTMLTextAreaElement).selectionStart,
+    focused: element === document.activeElement,
+  }));
+}
+
 export function shown(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }

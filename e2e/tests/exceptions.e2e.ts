@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  caretOf,
   eventually,
   freshBackendEachTest,
   openSignedIn,
@@ -11,6 +12,7 @@ import {
   type Session,
   shown,
   shownText,
+  typeComposed,
   typeInto,
 } from '../harness';
 import { writePicture } from '../pictures';
@@ -33,6 +35,14 @@ async function openReport(page: Page): Promise<void> {
   await shown(page, 'waybills.card.YD2024050002').click();
   await shown(page, 'waybill-detail').waitFor();
   await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+}
+
+// The statement page of the second risk of the first waybill.
+async function openRiskStatement(page: Page): Promise<void> {
+  await openWaybills(page);
+  await shown(page, 'waybills.card.YD2024050001.risk').click();
+  await shown(page, 'risk.card.R0001-02').click();
+  await shown(page, 'risk.event').waitFor();
 }
 
 async function pickPicture(page: Page, file: string): Promise<void> {
@@ -158,10 +168,7 @@ describe('exceptions and risk statements', () => {
     const file = writePicture('risk.png', 48, 32);
     session = await openSignedIn();
     const { page } = session;
-    await openWaybills(page);
-    await shown(page, 'waybills.card.YD2024050001.risk').click();
-    await shown(page, 'risk.card.R0001-02').click();
-    await shown(page, 'risk.event').waitFor();
+    await openRiskStatement(page);
 
     await typeInto(shown(page, 'risk.statement'), '司机已核实，偏离为绕行施工路段');
     await pickPicture(page, file);
@@ -181,5 +188,43 @@ describe('exceptions and risk statements', () => {
     );
     await shown(page, 'risk.card.R0001-02').click();
     await shownText(page, '司机已核实，偏离为绕行施工路段').waitFor();
+  });
+
+  const a = (count: number) => 'a'.repeat(count);
+
+  it('takes a Chinese composition whole at the limit of the risk statement, with the caret in place', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openRiskStatement(page);
+    const statement = shown(page, 'risk.statement');
+
+    await typeInto(statement, a(44));
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await statement.inputValue(), `${a(44)}情况`);
+    // Committed at the limit: what is over goes from the end of the committed text, as in a plain box.
+    await typeInto(statement, a(49));
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await statement.inputValue(), `${a(49)}情`);
+    // Committed in the middle: the text after the caret stays, and so does the caret.
+    await typeInto(statement, `${a(30)}${'b'.repeat(19)}`);
+    for (let left = 0; left < 19; left += 1) await page.keyboard.press('ArrowLeft');
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await statement.inputValue(), `${a(30)}情${'b'.repeat(19)}`);
+    assert.deepEqual(await caretOf(statement), { at: 31, focused: true });
+    await shown(page, 'risk.submit').click();
+    await shown(page, 'risk.event').waitFor({ state: 'detached' });
+    const [submitted] = await requestsTo<Logged>('/tvo-app/qmr/risk/submit');
+    assert.equal(submitted.body.detail, `${a(30)}情${'b'.repeat(19)}`);
+  });
+
+  it('takes a composition that passes the report description’s limit only while open, keeping the keyboard', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openReport(page);
+    const description = shown(page, 'report.description');
+    await typeInto(description, a(112));
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await description.inputValue(), `${a(112)}情况`);
+    assert.deepEqual(await caretOf(description), { at: 114, focused: true });
   });
 });

@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
-import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 import { logError } from '@/core/log/logError';
 
@@ -84,10 +84,10 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
       <KeyboardDismissArea style={styles.card}>
         <Text style={styles.title}>处理意见</Text>
         <Text style={styles.label}>风险说明</Text>
-        <TextInput
+        <LimitedTextInput
           style={styles.input}
           value={detail}
-          onChangeText={(text) => setDetail(cutToLength(text, MAX_STATEMENT))}
+          onChangeText={setDetail}
           multiline
           maxLength={MAX_STATEMENT}
           placeholder="请输入风险描述，最多50个字（必填）"

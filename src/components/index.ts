@@ -5,6 +5,7 @@
 //   feedback/ActionSheet.tsx       ActionSheet: bottom sheet, content built afresh at each opening
 //   feedback/useMultiClickTrigger  useMultiClickTrigger: action after n quick presses (back key exit)
 //   feedback/useFadePopup.ts       useFadePopup: a pop-up list fading in under its anchor
+//   form/AmountBox.tsx           AmountBox: an amount's input, marked while over its limit
 //   page/CustomHeader.tsx          CustomHeader: page header with back arrow and right action
 //   page/List.tsx                  List: pull to refresh, load more, EmptyPlaceholder for []
 //   page/EmptyView.tsx             EmptyView: picture, tip, optional button
@@ -21,6 +22,7 @@ export { CustomToast, ToastHost, type ToastOptions } from './feedback/CustomToas
 export { Loading, type LoadingProps } from './feedback/Loading';
 export { useMultiClickTrigger, type MultiClickMode } from './feedback/useMultiClickTrigger';
 export { useFadePopup, type PopupPosition } from './feedback/useFadePopup';
+export { AmountBox, type AmountBoxProps } from './form/AmountBox';
 export { images } from './images';
 export { Button, type ButtonProps } from './page/Button';
 export { CustomHeader, type CustomHeaderProps } from './page/CustomHeader';

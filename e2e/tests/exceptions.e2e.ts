@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   eventually,
@@ -32,6 +32,13 @@ async function openReport(page: Page): Promise<void> {
   await shown(page, 'waybills.card.YD2024050002').click();
   await shown(page, 'waybill-detail').waitFor();
   await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+}
+
+/** Replaces what a box holds by typing, as a user selects all and types over it. */
+async function retype(page: Page, box: Locator, text: string): Promise<void> {
+  await box.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
 }
 
 async function pickPicture(page: Page, file: string): Promise<void> {
@@ -85,10 +92,14 @@ describe('exceptions and risk statements', () => {
     const pre = shown(page, 'adjustPayment.pre');
     await eventually(async () => (await pre.inputValue()) === '1000', 'the payment amounts');
     await shownText(page, '运费总价：3580.5元  信息费： 50元').waitFor();
-    await pre.fill('3000.01');
+    // Over the total the box keeps what was typed, marked, and the report is not sent.
+    await retype(page, pre, '3000.01');
     await shownText(page, '预付款与尾款之和不得超过运费总价').waitFor();
-    assert.equal(await pre.inputValue(), '1000');
-    await pre.fill('1200.5');
+    assert.equal(await pre.inputValue(), '3000.01');
+    assert.equal(await pre.getAttribute('aria-invalid'), 'true');
+    await shown(page, 'report.submit').click();
+    await retype(page, pre, '1200.5');
+    assert.equal(await pre.getAttribute('aria-invalid'), 'false');
     await shownText(page, '当前预付款：1200.5元；尾款：580.5元；到付款1799.5元').waitFor();
     assert.equal(await shown(page, 'adjustPayment.arrive').inputValue(), '1799.5');
     await shown(page, 'report.submit').click();
@@ -123,11 +134,15 @@ describe('exceptions and risk statements', () => {
     await shown(page, 'adjustFreight.popup.3').click();
     await shownText(page, '当前尾款：580.5元').waitFor();
     await shown(page, 'adjustFreight.operate.2').click();
-    // More than the balance payment is refused and the field keeps what it had.
-    await shown(page, 'adjustFreight.amount').pressSequentially('600');
+    // More than the balance payment stays as typed, marked, and is not sent.
+    const amount = shown(page, 'adjustFreight.amount');
+    await amount.click();
+    await page.keyboard.type('600');
     await shownText(page, '调整金额不得超过580.5').waitFor();
-    assert.equal(await shown(page, 'adjustFreight.amount').inputValue(), '60');
-    await shown(page, 'adjustFreight.amount').fill('80.5');
+    assert.equal(await amount.inputValue(), '600');
+    assert.equal(await amount.getAttribute('aria-invalid'), 'true');
+    await shown(page, 'handle.submit').click();
+    await retype(page, amount, '80.5');
     await shownText(page, '调整后尾款：500元').waitFor();
     await shown(page, 'handle.submit').click();
 

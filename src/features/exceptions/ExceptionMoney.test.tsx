@@ -199,17 +199,47 @@ describe('the unit-freight lines belong to the amount in the box', () => {
     });
   });
 
-  it.each<Page>(['report', 'handle'])('on the %s page while a slow trial runs', async (page) => {
+  it.each<[Page, string, () => void, string, Record<string, unknown>]>([
+    [
+      'report',
+      'a new amount',
+      () => typeKeys('adjustUnitFreight.amount', '0'),
+      '调后运费单价：120.17元/吨 总运费：3905.53元',
+      { adjustAmount: 10, adjustCostOperate: 1 },
+    ],
+    [
+      'handle',
+      'a new amount',
+      () => typeKeys('adjustUnitFreight.amount', '0'),
+      '调后运费单价：120.17元/吨 总运费：3905.53元',
+      { adjustAmount: 10, adjustCostOperate: 1 },
+    ],
+    [
+      'report',
+      'the other operation',
+      () => press('adjustUnitFreight.operate.2'),
+      '调后运费单价：109.17元/吨 总运费：3548.03元',
+      { adjustAmount: 1, adjustCostOperate: 2 },
+    ],
+    [
+      'handle',
+      'the other operation',
+      () => press('adjustUnitFreight.operate.2'),
+      '调后运费单价：109.17元/吨 总运费：3548.03元',
+      { adjustAmount: 1, adjustCostOperate: 2 },
+    ],
+  ])('on the %s page while the slow trial of %s runs', async (page, _change, change, line, fields) => {
     await unitFreight(page);
     typeKeys('adjustUnitFreight.amount', '1');
     await screen.findByText('调后运费单价：111.17元/吨 总运费：3613.03元');
     env.backend.faults.add({ path: TRIAL_UNIT_FREIGHT_PATH, delayMs: 800, times: 1 });
-    typeKeys('adjustUnitFreight.amount', '0');
+    change();
     expect(screen.getByTestId('adjustUnitFreight.pending')).toHaveTextContent('调后运费单价：试算中…');
     expect(screen.queryByText(/111\.17元\/吨/)).toBeNull();
     refusedSubmit(page, TRIAL_RUNNING_TOAST);
-    await screen.findByText('调后运费单价：120.17元/吨 总运费：3905.53元');
-    expect(await submitted(page)).toMatchObject({ adjustAmount: 10 });
+    await screen.findByText(line);
+    if (page === 'report') fireEvent.changeText(box('report.description'), '单价调整');
+    expect(await submitted(page)).toMatchObject(fields);
   });
 });
 

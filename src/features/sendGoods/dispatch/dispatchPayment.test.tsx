@@ -7,46 +7,15 @@ import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { renderWithApp } from '@/test-utils/renderWithApp';
 
-import type { CreateOrderRecord } from '../records';
 import { MAX_OIL_FEE_PATH } from '../payment/requests';
+import { CREATE_ORDER } from './dispatchTestKit';
 import { CREATE_AND_DISPATCH_PATH } from './requests';
 
 // The payment split as the dispatch page applies it, checked on the waybill the back end received.
 
 const env = setupTestBackend({ signedIn: true });
 
-const ORDER: CreateOrderRecord = {
-  projectId: 'P3001',
-  projectType: 'OWNER',
-  customerOrderNo: '',
-  shipper: { name: '王强', phone: '13812345678', address: '杭州市余杭区文一西路 998 号' },
-  receiver: { name: '陈静', phone: '13987654321', address: '宁波市北仑区明州路 1 号' },
-  routeName: '',
-  orderOtherFee: [],
-  unitPrice: '100',
-  fee: 1000,
-  taxRate: '9%',
-  customerId: 'C2001',
-  serviceStime: '2024-05-01T00:00:00',
-  serviceEtime: '2024-05-31T23:59:59',
-  cargo: { name: '钢卷', weight: '10', weightUnit: 'TON', weightUnitDesc: '吨' },
-  orderVehicleLength: ['VL_9_6'],
-  orderVehicleType: ['VT_BOX'],
-  freightType: 'FTL',
-  planStime: '2024-05-01T08:30:00',
-  planEtime: '2024-05-02T18:00:00',
-  waybillVehicleLength: [{ code: 'VL_9_6', codeDesc: '9.6米' }],
-  waybillVehicleType: [{ code: 'VT_BOX', codeDesc: '厢式' }],
-  requirement: {
-    loadWeightPhoto: false,
-    loadPoundWeight: false,
-    unloadWeightPhoto: false,
-    unloadPoundWeight: false,
-    receipt: false,
-  },
-  rule: { valuationNumber: '10', valuationUnit: 'TON', rounding: false, rising: false, falling: false },
-};
-const PARAMS: SendGoodsInfoParams = { createOrder: ORDER, projectId: 'P3001' };
+const PARAMS: SendGoodsInfoParams = { createOrder: CREATE_ORDER, projectId: 'P3001' };
 
 let toast: jest.SpyInstance;
 

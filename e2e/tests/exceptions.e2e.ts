@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  control,
   eventually,
   freshBackendEachTest,
   openSignedIn,
@@ -160,6 +161,48 @@ describe('exceptions and risk statements', () => {
           adjustAmount: 80.5,
           adjustCostOperate: 2,
           adjustCostType: 3,
+          orderNo: 'QMR2024050001',
+          id: 'EX0001',
+        },
+      ],
+    );
+  });
+
+  it('raises the unit freight with the lines of the amount in the box, after a failed and during a slow trial', async () => {
+    const TRIAL = '/tvo-app/qmr/exception/trialAdjustUnitFreight';
+    session = await openSignedIn();
+    const { page } = session;
+    await openWaybills(page);
+    await shown(page, 'waybills.card.YD2024050001.exception').click();
+    await shownText(page, '运输超时').waitFor();
+    await shown(page, 'handle.opinion.5').click();
+    await shownText(page, '当前运费单价：110.17元/吨 总运费：3580.53元').waitFor();
+
+    await control('fault', { path: TRIAL, status: 500, body: { message: '试算失败' }, times: 1 });
+    await shown(page, 'adjustUnitFreight.amount').click();
+    await page.keyboard.type('1');
+    await shownText(page, '调后运费单价：试算未成功，请稍后重试').waitFor();
+    await control('fault', { path: TRIAL, delayMs: 1500, times: 1 });
+    await page.keyboard.type('0');
+    await shownText(page, '调后运费单价：试算中…').waitFor();
+    assert.equal(await shownText(page, '调后运费单价：111.17元/吨 总运费：3613.03元').count(), 0);
+    await shown(page, 'handle.submit').click();
+    await shownText(page, '正在试算调后运费，请稍后提交').waitFor();
+    await shownText(page, '调后运费单价：120.17元/吨 总运费：3905.53元').waitFor();
+    await shown(page, 'handle.submit').click();
+
+    await shown(page, 'waybills.page').waitFor();
+    const sent = await requestsTo<Logged>('/tvo-app/qmr/exception/handleException');
+    assert.deepEqual(
+      sent.map((entry) => entry.body),
+      [
+        {
+          handleType: 5,
+          adjustBeforeAmount: 110.17,
+          adjustCostOperate: 1,
+          adjustAmount: 10,
+          adjustCostType: 4,
+          freightUnit: 1,
           orderNo: 'QMR2024050001',
           id: 'EX0001',
         },

@@ -62,8 +62,8 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       (answer) => {
         // An amount typed under "-" before the amounts came is held to them like a typed one.
         const now = latest.current;
-        const over = freightOverOf(now.amount, presentAmountOf(answer, now.costType), now.operate);
-        if (over) CustomToast.show({ title: over });
+        const arrivedOver = freightOverOf(now.amount, presentAmountOf(answer, now.costType), now.operate);
+        if (arrivedOver) CustomToast.show({ title: arrivedOver });
       },
       (error: unknown) => {
         // The request layer has shown the failure; the present amount stays 0.

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import {
   type ReactNode,
   type Ref,
@@ -12,7 +11,7 @@ import {
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AmountBox, CustomToast, Loading, appColors } from '@/components';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   AMOUNTS_MISSING_TOAST,
@@ -90,7 +89,7 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest, splitRef }: AdjustP
         onSelSuggest(splitRecordOf(orderNo, answer, split));
       },
       (error: unknown) => {
-        if (!axios.isCancel(error)) logError('[exceptions] payment amounts failed', error, 'info');
+        reportQuietly('[exceptions] payment amounts failed')(error);
       },
     );
   }, [find, orderNo, onSelSuggest]);

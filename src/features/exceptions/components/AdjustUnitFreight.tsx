@@ -1,11 +1,10 @@
-import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomToast, appColors } from '@/components';
 import { FreightUnitEnum } from '@/utils/enums';
 import { overLengthOf } from '@/utils/formatters';
-import { logError } from '@/core/log/logError';
+import { isCancelled, reportQuietly } from '@/core/http/failures';
 
 import { INCREASE, REDUCE, filterMoney, typedAmount } from '../money';
 import { type UnitFreightAdjustment, type UnitFreightTrialAnswer, decimalOf, textOf } from '../records';
@@ -79,8 +78,8 @@ export function AdjustUnitFreight({
         },
         (error: unknown) => {
           // A newer trial cancels this one; a failure has been shown by the request layer.
-          if (axios.isCancel(error)) return;
-          logError('[exceptions] unit-freight trial failed', error, 'info');
+          if (isCancelled(error)) return;
+          reportQuietly('[exceptions] unit-freight trial failed')(error);
           if (latestKey.current === key) setCurrent({ key, status: 'failed' });
         },
       );

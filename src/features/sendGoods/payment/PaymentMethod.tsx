@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useImperativeHandle, useMemo, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheet, AmountBox, CustomToast, RequiredLabel, appColors } from '@/components';
@@ -70,6 +70,7 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
   // A new freight total starts the split again; a total of 0 (the price being retyped) keeps it. The
   // plant oil was held to the old total's maximum, so it goes too. The user is told what went.
   const [splitTotal, setSplitTotal] = useState(total);
+  const [resetNotice, setResetNotice] = useState<{ title: string } | undefined>(undefined);
   if (total !== splitTotal) {
     setSplitTotal(total);
     if (total !== 0) {
@@ -79,9 +80,14 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
         splitTyped(amounts) ? `运费总价已变为${amountText(total)}元，预付款和尾款已重置为0` : undefined,
         plantOil ? PLANT_OIL_DROPPED : undefined,
       ].filter(Boolean);
-      if (notices.length > 0) CustomToast.show({ title: notices.join('；') });
+      setResetNotice(notices.length > 0 ? { title: notices.join('；') } : undefined);
     }
   }
+  // Shown once the reset is drawn: a toast cannot be raised while this part renders. Each reset is
+  // a new record, so the same words after the next reset show again.
+  useEffect(() => {
+    if (resetNotice) CustomToast.show(resetNotice);
+  }, [resetNotice]);
 
   /** Takes an edit; returns what the user is told of it, which the box toasts. */
   const applyEdit = (edit: SplitEdit): string | undefined => {

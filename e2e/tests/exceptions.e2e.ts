@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   caretOf,
+  control,
   eventually,
   freshBackendEachTest,
   openSignedIn,
@@ -96,10 +97,14 @@ describe('exceptions and risk statements', () => {
     const pre = shown(page, 'adjustPayment.pre');
     await eventually(async () => (await pre.inputValue()) === '1000', 'the payment amounts');
     await shownText(page, '运费总价：3580.5元  信息费： 50元').waitFor();
-    // The last key would take the two payments over the total: it is refused and the box keeps the rest.
-    await typeInto(pre, '3000.01', '3000.0');
+    // Over the total the box keeps what was typed, marked, and the report is not sent.
+    await typeInto(pre, '3000.01');
     await shownText(page, '预付款与尾款之和不得超过运费总价').waitFor();
+    assert.equal(await pre.inputValue(), '3000.01');
+    assert.equal(await pre.getAttribute('aria-invalid'), 'true');
+    await shown(page, 'report.submit').click();
     await typeInto(pre, '1200.5');
+    assert.equal(await pre.getAttribute('aria-invalid'), 'false');
     await shownText(page, '当前预付款：1200.5元；尾款：580.5元；到付款1799.5元').waitFor();
     assert.equal(await shown(page, 'adjustPayment.arrive').inputValue(), '1799.5');
     await shown(page, 'report.submit').click();
@@ -134,12 +139,15 @@ describe('exceptions and risk statements', () => {
     await shown(page, 'adjustFreight.popup.3').click();
     await shownText(page, '当前尾款：580.5元').waitFor();
     await shown(page, 'adjustFreight.operate.2').click();
-    // More than the balance payment is refused and the field keeps what it had.
-    await shown(page, 'adjustFreight.amount').click();
+    // More than the balance payment stays as typed, marked, and is not sent.
+    const amount = shown(page, 'adjustFreight.amount');
+    await amount.click();
     await page.keyboard.type('600');
     await shownText(page, '调整金额不得超过580.5').waitFor();
-    assert.equal(await shown(page, 'adjustFreight.amount').inputValue(), '60');
-    await typeInto(shown(page, 'adjustFreight.amount'), '80.5');
+    assert.equal(await amount.inputValue(), '600');
+    assert.equal(await amount.getAttribute('aria-invalid'), 'true');
+    await shown(page, 'handle.submit').click();
+    await typeInto(amount, '80.5');
     await shownText(page, '调整后尾款：500元').waitFor();
     await shown(page, 'handle.submit').click();
 
@@ -157,6 +165,48 @@ describe('exceptions and risk statements', () => {
           adjustAmount: 80.5,
           adjustCostOperate: 2,
           adjustCostType: 3,
+          orderNo: 'QMR2024050001',
+          id: 'EX0001',
+        },
+      ],
+    );
+  });
+
+  it('raises the unit freight with the lines of the amount in the box, after a failed and during a slow trial', async () => {
+    const TRIAL = '/tvo-app/qmr/exception/trialAdjustUnitFreight';
+    session = await openSignedIn();
+    const { page } = session;
+    await openWaybills(page);
+    await shown(page, 'waybills.card.YD2024050001.exception').click();
+    await shownText(page, '运输超时').waitFor();
+    await shown(page, 'handle.opinion.5').click();
+    await shownText(page, '当前运费单价：110.17元/吨 总运费：3580.53元').waitFor();
+
+    await control('fault', { path: TRIAL, status: 500, body: { message: '试算失败' }, times: 1 });
+    await shown(page, 'adjustUnitFreight.amount').click();
+    await page.keyboard.type('1');
+    await shownText(page, '调后运费单价：试算未成功，请稍后重试').waitFor();
+    await control('fault', { path: TRIAL, delayMs: 1500, times: 1 });
+    await page.keyboard.type('0');
+    await shownText(page, '调后运费单价：试算中…').waitFor();
+    assert.equal(await shownText(page, '调后运费单价：111.17元/吨 总运费：3613.03元').count(), 0);
+    await shown(page, 'handle.submit').click();
+    await shownText(page, '正在试算调后运费，请稍后提交').waitFor();
+    await shownText(page, '调后运费单价：120.17元/吨 总运费：3905.53元').waitFor();
+    await shown(page, 'handle.submit').click();
+
+    await shown(page, 'waybills.page').waitFor();
+    const sent = await requestsTo<Logged>('/tvo-app/qmr/exception/handleException');
+    assert.deepEqual(
+      sent.map((entry) => entry.body),
+      [
+        {
+          handleType: 5,
+          adjustBeforeAmount: 110.17,
+          adjustCostOperate: 1,
+          adjustAmount: 10,
+          adjustCostType: 4,
+          freightUnit: 1,
           orderNo: 'QMR2024050001',
           id: 'EX0001',
         },

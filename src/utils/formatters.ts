@@ -1,4 +1,4 @@
-import { fitsAmount } from './decimal';
+import { AMOUNT_WHOLE_DIGITS, fitsAmount } from './decimal';
 
 // Inputs filter what is typed rather than refuse it: fields pass every change through these.
 
@@ -24,13 +24,15 @@ export function formatMoneyInput(text: string, adjust?: (text: string) => string
   return adjust && result !== '' ? adjust(result) : result;
 }
 
+/** Why an amount is over its limit when it has more whole digits than an amount can have. */
+export const AMOUNT_TOO_LONG_TOAST = `金额最多${AMOUNT_WHOLE_DIGITS}位整数`;
+
 /**
- * A money or quantity input's change: the money filter, or the previous text when the change has
- * more whole digits than an amount can have (a pasted run of digits would read as Infinity).
+ * Why an amount text cannot stand: more whole digits than an amount can have (a pasted run of digits
+ * would read as Infinity). undefined when it fits.
  */
-export function formatAmountInput(text: string, previous: string): string {
-  const result = formatMoneyInput(text);
-  return fitsAmount(result) ? result : previous;
+export function overLengthOf(text: string): string | undefined {
+  return fitsAmount(text) ? undefined : AMOUNT_TOO_LONG_TOAST;
 }
 
 export function formatNumberInput(text: string, decimals = 2): string {

@@ -168,6 +168,11 @@ function amountOf(payments: Payments, costType: unknown): number | undefined {
   return undefined;
 }
 
+/** Whether a sent amount is the computed one, exact or cut after two decimals. */
+function exactOrCut(computed: Big, sent: number): boolean {
+  return computed.eq(sent) || computed.round(2, Big.roundDown).eq(sent);
+}
+
 /** The message of a wrong freight adjustment, or undefined; checks the after amount against the present one. */
 function freightAdjustmentError(body: Json, payments: Payments): string | undefined {
   const { adjustCostType, adjustCostOperate, adjustAmount, adjustBeforeAmount, adjustAfterAmount } = body;
@@ -179,7 +184,8 @@ function freightAdjustmentError(body: Json, payments: Payments): string | undefi
   const after =
     adjustCostOperate === 1 ? new Big(present).plus(adjustAmount) : new Big(present).minus(adjustAmount);
   if (after.lt(0)) return `调整金额不得超过${present}`;
-  if (!isAmount(adjustAfterAmount) || !after.round(2, Big.roundDown).eq(adjustAfterAmount)) {
+  // A present amount of more than two decimals may go out exact or cut after the second.
+  if (!isAmount(adjustAfterAmount) || !exactOrCut(after, adjustAfterAmount)) {
     return '调整后金额不正确';
   }
   return undefined;
@@ -198,10 +204,11 @@ function splitError(body: Json, payments: Payments): string | undefined {
   const pre = body.adjustAfterPrePayment;
   const balance = body.adjustAfterBalancePayment;
   const arrive = body.adjustAfterArrivePayment;
-  if (!isMoney(pre) || !isMoney(balance) || !isMoney(arrive)) return '支付金额不正确';
+  // An amount the user left alone comes as the server sent it, decimals and all.
+  if (!isAmount(pre) || !isAmount(balance) || !isAmount(arrive)) return '支付金额不正确';
   const total = new Big(payments.adjustTotalFreight);
   if (new Big(pre).plus(balance).gt(total)) return '预付款与尾款之和不得超过运费总价';
-  if (!total.minus(pre).minus(balance).round(2, Big.roundDown).eq(arrive)) return '到付款不正确';
+  if (!exactOrCut(total.minus(pre).minus(balance), arrive)) return '到付款不正确';
   return undefined;
 }
 

@@ -10,6 +10,8 @@ export interface BackendContext {
   requireUser: (req: Request, res: Response, next: NextFunction) => void;
   /** Public address of this server, for links it hands out (upload targets, pages). */
   origin(req: Request): string;
+  /** An SMS code was "sent": the stand-in for the phone hears it. */
+  smsSent(sms: { phone: string; purpose: string; code: string }): void;
 }
 
 export type FeatureRoutes = (router: Router, ctx: BackendContext) => void;

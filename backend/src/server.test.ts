@@ -138,7 +138,7 @@ describe('the control interface', () => {
 
 describe('the request log', () => {
   const log = (backend: ReturnType<typeof createBackend>) =>
-    backend.ctx.state().features.get('requestLog') as LoggedRequest[];
+    backend.ctx.state().requestLog.entries as LoggedRequest[];
 
   it('keeps no password, code or token in clear, and tells which was sent', async () => {
     const { backend, url } = await started({});

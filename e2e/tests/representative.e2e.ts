@@ -32,7 +32,7 @@ describe('the to-do tab', () => {
     session = await openSignedIn();
     const { page } = session;
     await page.getByTestId('main.tab.Representative').click();
-    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（12）' }).waitFor();
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（9）' }).waitFor();
 
     await shown(page, 'representative.task.T7001').click();
     await shown(page, 'order-detail.status').filter({ hasText: '待调度' }).waitFor();

@@ -1,9 +1,14 @@
 /**
  * @jest-environment node
  */
-import { setupBackend } from '../testing';
+import { clientOf, setupBackend } from '../testing';
 
 const local = setupBackend();
+/** A picture that the back end's upload handed out; set before each test. */
+let picture = '';
+beforeEach(async () => {
+  picture = await clientOf(local).picture();
+});
 
 const token = () => local.tokenFor();
 
@@ -33,7 +38,7 @@ async function waybill(waybillNo: string) {
 const report = (body: Record<string, unknown>) =>
   post(`${BASE}/exceptionReport`, {
     orderNo: 'QMR2024050002',
-    attachmentUrl: ['https://img.example/a.jpg'],
+    attachmentUrl: [picture],
     exceptionDesc: '',
     exceptionType: 1,
     ...body,
@@ -48,7 +53,7 @@ describe('exception report and handling', () => {
     const found = await call('GET', `${BASE}/findExceptionByBillNo?qmrOrderNo=QMR2024050002`);
     expect(found.data).toMatchObject({
       exceptionTypeDesc: '货损、货差',
-      attachmentUrlList: ['https://img.example/a.jpg'],
+      attachmentUrlList: [picture],
     });
     const handled = await post(`${BASE}/handleException`, {
       id: found.data.id,
@@ -162,11 +167,16 @@ describe('risk statements', () => {
   });
 
   it('answers a risk without event id under 0', async () => {
+    const waybill = local.backend.ctx
+      .state()
+      .waybills.accounts.get('a1')
+      ?.find((row) => row.qmrOrderNo === 'QMR2024050009');
+    if (waybill) waybill.permissions = ['RISK_DESCRIBE'];
     const answer = await post('/tvo-app/qmr/risk/submit', {
       orderNo: 'QMR2024050009',
       riskEventId: 0,
       detail: '服务区休息',
-      imgUrls: ['https://img.example/x.jpg'],
+      imgUrls: [picture],
     });
     expect(answer.status).toBe(200);
   });

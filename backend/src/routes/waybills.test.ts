@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { setupBackend } from '../testing';
-
-import { dispatchState } from './dispatch';
+import { DISPATCH_ORDER, DISPATCH_WAYBILL, setupBackend } from '../testing';
 
 const local = setupBackend();
 
@@ -74,13 +72,11 @@ describe('waybill search', () => {
   });
 
   it('lists a dispatched waybill first, waiting for its vehicle, with its customer name', async () => {
-    const dispatch = dispatchState(local.backend.ctx);
-    dispatch.created.push({ id: 'O6001', createOrder: { customerId: 'C2002', cargo: { name: '玉米' } } });
-    dispatch.waybills.push({
-      waybillNo: 'YD00000001',
-      orderId: 'O6001',
-      createWaybill: { totalFee: 1030, recommendationDriverName: '赵师傅' },
+    const made = await post('/tvo-app/orders/new/create-and-dispatch-qmr', {
+      createOrder: { ...DISPATCH_ORDER, customerId: 'C2002', cargo: { name: '玉米' } },
+      createWaybill: { ...DISPATCH_WAYBILL, totalFee: 1030, recommendationDriverName: '赵师傅' },
     });
+    expect(made).toMatchObject({ status: 200, data: { waybillNo: 'YD00000001' } });
     const answer = await post('/tvo-app/waybills/waybillPaged', {
       status: 'TRANSPORTING',
       advanceConditions: since(null, null),

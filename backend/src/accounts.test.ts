@@ -104,10 +104,10 @@ const CASES: Record<string, Case> = {
       expect((await owner.get('/tvo-app/waybills/YD2024050002/detail')).data.status).toBe('WAITING_SIGN'),
   },
   'adds receipts to a waybill': {
-    run: (c) =>
+    run: async (c) =>
       c.post('/tvo-app/waybills/uploadAdditionalReceiptpics', {
         waybillNo: 'YD2024050002',
-        receiptPics: [{ url: 'u', previewUrl: 'p', objectKey: 'k' }],
+        receiptPics: [await c.upload('TPL_RECEIPT')],
       }),
     owner: 200,
   },

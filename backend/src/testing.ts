@@ -1,6 +1,8 @@
 // Jest only: the back end in-process on a free port, started once per test file and reset before each test.
+import crypto from 'node:crypto';
 import type { Server } from 'node:http';
 
+import { PREVIEW_PATH } from './routes/storage';
 import type { WaybillRow } from './routes/waybills';
 import { type Backend, createBackend, newControlKey } from './server';
 
@@ -23,6 +25,11 @@ export interface LocalBackend {
   readonly url: string;
   /** A login token for a fixture user, as a sign-in would issue it. */
   tokenFor(phone?: string): string;
+  /**
+   * Stores a picture under this storage key as if the fixture user had uploaded it (for pages whose picker is
+   * a stand-in), and gives the address at which the back end shows it.
+   */
+  uploaded(objectKey: string, phone?: string): string;
 }
 
 /** Starts the back end for the file, resets it to the fixture before each test, stops it at the end. */
@@ -50,6 +57,24 @@ export function setupBackend(onStart?: (started: StartedBackend) => void): Local
       const user = ctx.state().users.find((u) => u.phone === phone);
       if (!user) throw new Error(`no fixture user ${phone}`);
       return ctx.issueToken(user);
+    },
+    uploaded(objectKey, phone = '13800000001') {
+      const { backend, url } = current();
+      const user = backend.ctx.state().users.find((u) => u.phone === phone);
+      if (!user) throw new Error(`no fixture user ${phone}`);
+      const key = crypto.createHash('md5').update(`${user.id}/${objectKey}`).digest('hex');
+      const bytes = Buffer.from('89504e470d0a1a0a', 'hex');
+      backend.ctx.state().storage.set(key, {
+        key,
+        objectKey,
+        userId: user.id,
+        filename: 'p.png',
+        contentLength: bytes.length,
+        type: 'TPL_RECEIPT',
+        contentType: 'image/png',
+        bytes,
+      });
+      return `${url}${PREVIEW_PATH}?key=${key}`;
     },
   };
 }
@@ -82,13 +107,13 @@ export function clientOf(local: LocalBackend, phone = '13800000001') {
   return {
     get: (path: string) => call('GET', path),
     post: (path: string, body: unknown = {}) => call('POST', path, body),
-    /** Uploads a small picture as the app does, and gives the preview address the upload handed out. */
-    async picture(): Promise<string> {
+    /** Uploads a small picture as the app does, and gives the addresses and key the upload handed out. */
+    async upload(type = 'TPL_ANOMALY'): Promise<{ url: string; previewUrl: string; objectKey: string }> {
       const bytes = Buffer.from('89504e470d0a1a0a', 'hex');
       const spec = await call('POST', '/storages/generate-upload-spec', {
         filename: 'p.png',
         contentLength: bytes.length,
-        type: 'TPL_ANOMALY',
+        type,
       });
       const put = await fetch(spec.data.url, {
         method: 'PUT',
@@ -96,7 +121,11 @@ export function clientOf(local: LocalBackend, phone = '13800000001') {
         body: bytes,
       });
       if (!put.ok) throw new Error(`upload failed: ${put.status}`);
-      return spec.data.previewUrl as string;
+      return spec.data;
+    },
+    /** The preview address of a picture uploaded as the app does. */
+    async picture(): Promise<string> {
+      return (await this.upload()).previewUrl;
     },
   };
 }

@@ -42,7 +42,7 @@ describe('the to-do tab', () => {
     await shown(page, 'custom-modal.confirm').click();
 
     // Back on the tab, which reloads: the task has moved to the handled ones.
-    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（11）' }).waitFor();
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（8）' }).waitFor();
     assert.equal(await shown(page, 'representative.task.T7001').count(), 0);
     await shown(page, 'representative.tab.DONE').click();
     await shown(page, 'representative.task.T7001').waitFor();

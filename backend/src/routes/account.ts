@@ -4,7 +4,7 @@ import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, userOf } from '../context';
 import { loadFixture } from '../fixture';
-import { PREVIEW_PATH, type StoredObject, uploadedByAddress, uploadedByObjectKey } from './storage';
+import { previewAddress, type StoredObject, uploadedByAddress, uploadedByObjectKey } from './storage';
 
 interface PictureRecord {
   origin: string;
@@ -46,12 +46,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function previewUrl(ctx: BackendContext, req: Request, object: StoredObject): string {
-  return `${ctx.origin(req)}${PREVIEW_PATH}?key=${object.key}`;
-}
-
 function pictureOf(ctx: BackendContext, req: Request, object: StoredObject): PictureRecord {
-  return { origin: '', thumbnail: previewUrl(ctx, req, object), objectKey: object.objectKey };
+  return { origin: '', thumbnail: previewAddress(ctx, req, object), objectKey: object.objectKey };
 }
 
 function identityRecords(ctx: BackendContext, fixture: IdentityFixture, req: Request) {

@@ -24,6 +24,11 @@ export interface StoredObject {
   bytes?: Buffer;
 }
 
+/** The address at which this server shows a stored picture. */
+export function previewAddress(ctx: BackendContext, req: Request, object: StoredObject): string {
+  return `${ctx.origin(req)}${PREVIEW_PATH}?key=${object.key}`;
+}
+
 /** A picture this user uploaded here, found by the preview address this server handed out for it. */
 export function uploadedByAddress(
   ctx: BackendContext,
@@ -79,18 +84,18 @@ export const storageRoutes: FeatureRoutes = (router, ctx) => {
     // Only a safe tail of the name goes into the storage key.
     const tail = (filename.split(/[\\/]/).pop() ?? '').replace(/[^\w.-]/g, '_').slice(-80) || 'image';
     const objectKey = `${body.type}/${key}/${tail}`;
-    ctx.state().storage.set(key, {
+    const stored: StoredObject = {
       key,
       objectKey,
       userId: userOf(res).id,
       filename,
       contentLength: length,
       type: body.type,
-    });
-    const origin = ctx.origin(req);
+    };
+    ctx.state().storage.set(key, stored);
     res.status(200).json({
-      url: `${origin}${UPLOAD_PATH}?key=${key}`,
-      previewUrl: `${origin}${PREVIEW_PATH}?key=${key}`,
+      url: `${ctx.origin(req)}${UPLOAD_PATH}?key=${key}`,
+      previewUrl: previewAddress(ctx, req, stored),
       objectKey,
     });
   });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { DISPATCH_ORDER, DISPATCH_WAYBILL, setupBackend } from '../testing';
+import { clientOf, DISPATCH_ORDER, DISPATCH_WAYBILL, setupBackend } from '../testing';
 
 const local = setupBackend();
 
@@ -124,11 +124,14 @@ const extraPictures = async (waybillNo: string) =>
   ((await get(`/tvo-app/waybills/${waybillNo}/transportRecord`)).data.receiptInfo?.additionalReceiptpics ??
     []) as { url: string }[];
 
-const receipt = (n: number) => ({
-  url: `https://upload.example/r${n}`,
-  previewUrl: `https://img.example/r${n}.jpg`,
-  objectKey: `r${n}`,
+/** Receipts uploaded as the app does them; set before each test. */
+let receipts: { url: string; previewUrl: string; objectKey: string }[] = [];
+beforeEach(async () => {
+  const client = clientOf(local);
+  receipts = [];
+  for (let n = 0; n < 3; n += 1) receipts.push(await client.upload('TPL_RECEIPT'));
 });
+const receipt = (n: number) => receipts[n - 1];
 
 describe('waybill detail', () => {
   it('carries the fee breakdown and the stops, with the marks of the list row', async () => {
@@ -161,24 +164,40 @@ describe('supplementary receipts', () => {
     });
     expect(answer.status).toBe(200);
     expect(await extraPictures('YD2024050002')).toEqual([
-      { url: 'https://img.example/r1.jpg' },
-      { url: 'https://img.example/r2.jpg' },
+      { url: receipt(1).previewUrl },
+      { url: receipt(2).previewUrl },
     ]);
   });
 
   it.each([
-    ['a signed waybill with added receipts takes more', 'YD2024050006', [receipt(1)], 200, undefined],
-    ['a carrier waybill without any takes none', 'YD2024050005', [receipt(1)], 400, '该运单不能补充回单'],
+    ['a signed waybill with added receipts takes more', 'YD2024050006', () => [receipt(1)], 200, undefined],
+    [
+      'a carrier waybill without any takes none',
+      'YD2024050005',
+      () => [receipt(1)],
+      400,
+      '该运单不能补充回单',
+    ],
     [
       'no more than five in all',
       'YD2024050003',
-      [receipt(1), receipt(2), receipt(3)],
+      () => [receipt(1), receipt(2), receipt(3)],
       400,
       '补传回单最多5张',
     ],
-    ['a picture without its stored key', 'YD2024050002', [{ url: 'https://x' }], 400, '请上传回单图片'],
-  ])('%s', async (_case, waybillNo, receiptPics, status, message) => {
-    const answer = await post('/tvo-app/waybills/uploadAdditionalReceiptpics', { waybillNo, receiptPics });
+    ['a picture without its stored key', 'YD2024050002', () => [{ url: 'https://x' }], 400, '请上传回单图片'],
+    [
+      'an outside picture under a made-up key',
+      'YD2024050002',
+      () => [{ url: 'https://x/r.jpg', previewUrl: 'https://x/r.jpg', objectKey: 'TPL_RECEIPT/x/r.jpg' }],
+      400,
+      '请上传回单图片',
+    ],
+  ])('%s', async (_case, waybillNo, pictures, status, message) => {
+    const answer = await post('/tvo-app/waybills/uploadAdditionalReceiptpics', {
+      waybillNo,
+      receiptPics: pictures(),
+    });
     expect(answer.status).toBe(status);
     if (message) expect(answer.data).toEqual({ message });
   });

@@ -7,6 +7,7 @@ import { type Account, actingAccount, type BackendState, type User } from '../st
 import { customerNameOf } from './customers';
 import type { OrderRecord } from './orders';
 import { completeTasksOf } from './pendingTasks';
+import { previewAddress, type StoredObject, uploadedByObjectKey } from './storage';
 
 type Json = Record<string, unknown>;
 
@@ -383,14 +384,16 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '该运单不能补充回单');
       return;
     }
-    const pictures = Array.isArray(receiptPics) ? receiptPics : [];
-    const wellFormed = pictures.every(
-      (pic) => isRecord(pic) && textOf(pic.url) !== '' && textOf(pic.objectKey) !== '',
+    // Only pictures that this user uploaded here count, and each is kept under the address this server gives it.
+    const sent = Array.isArray(receiptPics) ? receiptPics : [];
+    const uploaded = sent.map((pic) =>
+      isRecord(pic) ? uploadedByObjectKey(ctx.state(), userOf(res), textOf(pic.objectKey)) : undefined,
     );
-    if (pictures.length === 0 || !wellFormed) {
+    if (sent.length === 0 || uploaded.some((object) => object === undefined)) {
       fail(res, 400, '请上传回单图片');
       return;
     }
+    const pictures = uploaded as StoredObject[];
     if (stored.length + pictures.length > MAX_ADDITIONAL_RECEIPTS) {
       fail(res, 400, `补传回单最多${MAX_ADDITIONAL_RECEIPTS}张`);
       return;
@@ -398,7 +401,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     const record = records.get(row.waybillNo) ?? {};
     const receipt = isRecord(record.receiptInfo) ? record.receiptInfo : {};
     const added = Array.isArray(receipt.additionalReceiptpics) ? receipt.additionalReceiptpics : [];
-    const urls = (pictures as Json[]).map((pic) => ({ url: textOf(pic.previewUrl) || textOf(pic.url) }));
+    const urls = pictures.map((object) => ({ url: previewAddress(ctx, req, object) }));
     records.set(row.waybillNo, {
       ...record,
       receiptInfo: { ...receipt, additionalReceiptpics: [...added, ...urls] },

@@ -93,6 +93,56 @@ describe('waybill search', () => {
   });
 });
 
+describe('a waybill made by dispatch', () => {
+  const keys = (record: object) => Object.keys(record).sort();
+
+  it('carries every field that the fixture’s waybills carry, with the driver, plate and carrier', async () => {
+    const made = await post('/tvo-app/orders/new/dispatch/dispatch-qmr', {
+      orderId: 'O5001',
+      createWaybill: {
+        ...DISPATCH_WAYBILL,
+        totalFee: 1030,
+        gratuity: 30,
+        recommendationDriverName: '赵师傅',
+        recommendationDriverPhone: '13600006666',
+      },
+    });
+    expect(made.data).toEqual({ orderId: 'O5001', waybillNo: 'YD00000001' });
+    const rows = (
+      await post('/tvo-app/waybills/waybillPaged', {
+        status: 'TRANSPORTING',
+        advanceConditions: since(null, null),
+      })
+    ).data as Record<string, Record<string, unknown>>[];
+    const [dispatched] = rows;
+    const waiting = rows.find((row) => row.waybillNo === 'YD2024050009');
+    const transporting = rows.find((row) => row.waybillNo === 'YD2024050001');
+    expect(keys(dispatched)).toEqual(expect.arrayContaining(keys(waiting ?? {})));
+    expect(keys(dispatched.shipper)).toEqual(keys(transporting?.shipper ?? {}));
+    expect(keys(dispatched.cargo)).toEqual(keys(transporting?.cargo ?? {}));
+    expect(dispatched).toMatchObject({
+      orderNo: 'O5001',
+      driverName: '赵师傅',
+      plate: '浙B66666',
+      shipper: { company: '杭州钢联贸易有限公司', city: '杭州市' },
+      cargo: { name: '热轧卷板', cargoTypeCodeDesc: '钢材', weight: 32.5, volume: 18 },
+    });
+
+    const detail = (await get('/tvo-app/waybills/YD00000001/detail')).data;
+    const fixtureDetail = (await get('/tvo-app/waybills/YD2024050001/detail')).data;
+    expect(keys(detail)).toEqual(expect.arrayContaining(keys(fixtureDetail)));
+    expect(detail).toMatchObject({
+      carrierName: '杭州顺达物流有限公司',
+      vehicleNo: '浙B66666',
+      fee: 1000,
+      prePayment: 300,
+      arrivePayment: 700,
+      serviceFee: 30,
+      waybillOtherFeeResponses: [{ item: 'TERMINAL_FEE', fee: 100 }],
+    });
+  });
+});
+
 describe('waybill signing', () => {
   it('signs a network-freight waybill that waits for signing', async () => {
     expect(await post('/tvo-app/waybills/batch-sign-confirm', { waybillIds: ['W9002'] })).toMatchObject({

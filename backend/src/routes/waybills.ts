@@ -113,6 +113,7 @@ function placeOf(side: unknown): Json {
     company: textOf(party.company),
     name: textOf(party.name),
     phone: textOf(party.phone),
+    location: textOf(party.location),
   };
 }
 
@@ -180,7 +181,9 @@ export function waybillFromDispatch(
     prePayment: numberOf(payment.prePayment),
     balancePayment: numberOf(payment.balancePayment),
     arrivePayment: numberOf(payment.arrivePayment),
+    creditPayInterest: 0,
     serviceFee: numberOf(sent.gratuity),
+    infoFee: 0,
     taxRate: textOf(sent.taxRate),
     waybillOtherFeeResponses: otherFees.map((entry) => ({
       item: textOf(entry.item),

@@ -113,7 +113,7 @@ describe('a waybill made by dispatch', () => {
         status: 'TRANSPORTING',
         advanceConditions: since(null, null),
       })
-    ).data as Record<string, Record<string, unknown>>[];
+    ).data as { waybillNo: string; shipper: object; cargo: object }[];
     const [dispatched] = rows;
     const waiting = rows.find((row) => row.waybillNo === 'YD2024050009');
     const transporting = rows.find((row) => row.waybillNo === 'YD2024050001');

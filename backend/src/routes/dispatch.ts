@@ -2,8 +2,8 @@ import type { Request } from 'express';
 
 import { type FeatureRoutes, fail, userOf } from '../context';
 import { loadFixture } from '../fixture';
-import { actingAccount } from '../state';
-import { orderFromCreate, orderOfAccount } from './orders';
+import { type Account, actingAccount } from '../state';
+import { type OrderRecord, orderFromCreate, orderOfAccount } from './orders';
 import { completeTasksOf } from './pendingTasks';
 import { waybillFromDispatch } from './waybills';
 
@@ -127,10 +127,12 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
     return permission;
   };
 
-  const nextWaybillNo = () => {
+  // The waybill goes to the account that dispatched; its number is the next one.
+  const dispatchWaybill = (account: Account, order: OrderRecord, createWaybill: unknown): string => {
     const state = ctx.state().dispatch;
     const waybillNo = `YD${String(state.nextNo).padStart(8, '0')}`;
     state.nextNo += 1;
+    waybillFromDispatch(ctx, account, order, createWaybill as Record<string, unknown>, waybillNo);
     return waybillNo;
   };
 
@@ -183,14 +185,7 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
     state.dispatch.createdOrders += 1;
     const made = orderFromCreate(`O${6000 + state.dispatch.createdOrders}`, account, order);
     state.orders.orders.push(made);
-    const waybill = waybillFromDispatch(
-      ctx,
-      account,
-      made,
-      createWaybill as Record<string, unknown>,
-      nextWaybillNo(),
-    );
-    res.status(200).json({ orderId: made.id, waybillNo: waybill.waybillNo });
+    res.status(200).json({ orderId: made.id, waybillNo: dispatchWaybill(account, made, createWaybill) });
   });
 
   router.post('/tvo-app/orders/new/dispatch/dispatch-qmr', ctx.requireUser, (req, res) => {
@@ -220,13 +215,6 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
     order.status = 'DISPATCHED';
     record.transportStatus = 'WAITING_TRANSPORT';
     completeTasksOf(ctx, 'ORDER', order.id);
-    const waybill = waybillFromDispatch(
-      ctx,
-      account,
-      record,
-      createWaybill as Record<string, unknown>,
-      nextWaybillNo(),
-    );
-    res.status(200).json({ orderId: order.id, waybillNo: waybill.waybillNo });
+    res.status(200).json({ orderId: order.id, waybillNo: dispatchWaybill(account, record, createWaybill) });
   });
 };

@@ -43,8 +43,6 @@ import {
 } from './requests';
 import { useCountdown } from './useCountdown';
 
-export { styles };
-
 const LOGO = require('./image/logo.png');
 
 const TABS: { value: LoginTabValue; label: string }[] = [

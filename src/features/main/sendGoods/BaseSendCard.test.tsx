@@ -14,7 +14,7 @@ import {
   RECEIVER,
   SENDER,
   sendCard,
-} from './homeTestKit';
+} from '@/test-utils/homeTestKit';
 import { routeLineOf } from './routeLine';
 
 const env = setupTestBackend({ signedIn: true });

@@ -18,7 +18,7 @@ import {
   openHome,
   quietCallbackParamsWarning,
   TRANSPORT,
-} from './homeTestKit';
+} from '@/test-utils/homeTestKit';
 
 setupTestBackend({ signedIn: true });
 

@@ -29,7 +29,7 @@ import {
   sendCard,
   TRANSPORT,
   waitForIdle,
-} from './homeTestKit';
+} from '@/test-utils/homeTestKit';
 import { searchRelateWhPath, switchAccountPath } from './requests';
 
 const env = setupTestBackend();

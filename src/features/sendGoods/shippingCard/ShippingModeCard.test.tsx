@@ -6,7 +6,7 @@ import { ScrollView } from 'react-native';
 import type { SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { PLATFORM_DRIVER_PATH } from '@/features/drivers/requests';
-import { quietCallbackParamsWarning } from '@/features/main/sendGoods/homeTestKit';
+import { quietCallbackParamsWarning } from '@/test-utils/homeTestKit';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { instantAnimations } from '@/test-utils/animations';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';

@@ -7,9 +7,9 @@ import type { AddressRecord, CargoRecord } from '@/features/commonInformation/re
 import type { CustomerInfoRecord, OrderCostRecord, TransportInfoRecord } from '@/features/sendGoods/records';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-import { BaseSendCard } from './BaseSendCard';
-import { InfoCard } from './InfoCard';
-import type { InfoCardHandle, SendCardHandle } from './records';
+import { BaseSendCard } from '@/features/main/sendGoods/BaseSendCard';
+import { InfoCard } from '@/features/main/sendGoods/InfoCard';
+import type { InfoCardHandle, SendCardHandle } from '@/features/main/sendGoods/records';
 
 /** The home tab with the pages it opens; the step pages and pickers stay placeholders. */
 export const HOME_PAGES: readonly SecuredRouteName[] = ['Main', 'LoginScreen'];

@@ -24,6 +24,12 @@ export function newToken(): string {
   return crypto.randomBytes(24).toString('hex');
 }
 
+/** A number sent as a number or as its text; 0 for anything else. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** Error answers carry a message, as the real server's do. */
 export function fail(res: Response, status: number, message?: string): void {
   if (message === undefined) res.status(status).end();

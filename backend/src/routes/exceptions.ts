@@ -108,7 +108,7 @@ const isAmount = (value: unknown): value is number =>
 /** Money has at most two decimals. */
 const isMoney = (value: unknown): value is number => isAmount(value) && new Big(value).round(2).eq(value);
 
-/** Pictures are the addresses that this server's upload handed the user out, and no more than `most`. */
+/** At most `most` pictures, each an address that this server's upload handed out to the user. */
 function isPictureList(
   ctx: BackendContext,
   req: Request,

@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 
-import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
+import { type BackendContext, type FeatureRoutes, fail, numberOf, sendPage, userOf } from '../context';
 import { loadFixture } from '../fixture';
 import { type Account, actingAccount, type BackendState, type User } from '../state';
 import { customerNameOf } from './customers';
@@ -89,11 +89,6 @@ function bodyOf(req: Request): Record<string, unknown> {
   return isRecord(req.body) ? req.body : {};
 }
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 // The app sends a volume in cubic metres without its unit; the seeded orders name it.
 function withVolumeUnit(cargo: Record<string, unknown>): Record<string, unknown> {
   const unit =
@@ -111,8 +106,8 @@ function cargoOfCreate(cargo: Record<string, unknown>): Record<string, unknown> 
 /** An order made by the dispatch page for an account, as the order list knows it; it waits for its vehicle. */
 export function orderFromCreate(id: string, account: Account, order: Record<string, unknown>): OrderRecord {
   const fees = Array.isArray(order.orderOtherFee) ? order.orderOtherFee.filter(isRecord) : [];
-  const fee = amountOf(order.fee);
-  const otherFees = fees.map((entry) => ({ item: String(entry.item ?? ''), fee: amountOf(entry.fee) }));
+  const fee = numberOf(order.fee);
+  const otherFees = fees.map((entry) => ({ item: String(entry.item ?? ''), fee: numberOf(entry.fee) }));
   const totalFee = Math.round((fee + otherFees.reduce((sum, entry) => sum + entry.fee, 0)) * 100) / 100;
   const receiver = isRecord(order.receiver) ? order.receiver : {};
   const rule = isRecord(order.rule) ? order.rule : {};
@@ -128,8 +123,8 @@ export function orderFromCreate(id: string, account: Account, order: Record<stri
     shipper: isRecord(order.shipper) ? order.shipper : {},
     multiReceivers: [receiver],
     cargo: cargoOfCreate(isRecord(order.cargo) ? order.cargo : {}),
-    orderSettlement: { totalFee, fee, unitPrice: amountOf(order.unitPrice) },
-    settlementRule: { valuationNumber: amountOf(rule.valuationNumber) },
+    orderSettlement: { totalFee, fee, unitPrice: numberOf(order.unitPrice) },
+    settlementRule: { valuationNumber: numberOf(rule.valuationNumber) },
     orderOtherFeeResponses: otherFees,
     taxRate: String(order.taxRate ?? ''),
     comment: '',

@@ -1,8 +1,8 @@
 import type { Request } from 'express';
 
-import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
+import { type BackendContext, type FeatureRoutes, fail, numberOf, sendPage, userOf } from '../context';
 import { loadFixture } from '../fixture';
-import { type Account, actingAccount, type BackendState, type User } from '../state';
+import { type Account, actingAccount, type User } from '../state';
 
 import { customerNameOf } from './customers';
 import type { OrderRecord } from './orders';
@@ -117,11 +117,6 @@ function placeOf(side: unknown): Json {
   };
 }
 
-const numberOf = (value: unknown) => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
 /**
  * The waybill a dispatch makes for an order of the account: it waits for its vehicle, with the recommended
  * driver (and that driver's plate when the platform knows it) and the fee sheet that was sent.
@@ -198,14 +193,6 @@ export function waybillFromDispatch(
 /** The waybills that dispatches made for an order, from the order's own account. */
 export function dispatchedWaybillsOf(ctx: BackendContext, order: OrderRecord): WaybillRow[] {
   return (ctx.state().waybills.accounts.get(order.accountId) ?? []).filter((row) => row.orderNo === order.id);
-}
-
-/** The account that a waybill belongs to, by its number. */
-export function accountOfWaybill(state: BackendState, waybillNo: string): string | undefined {
-  for (const [account, rows] of state.waybills.accounts) {
-    if (rows.some((row) => row.waybillNo === waybillNo)) return account;
-  }
-  return undefined;
 }
 
 // Waybills belong to the account the user acts for.

@@ -296,6 +296,8 @@ describe('the supplementary receipts', () => {
     previewUrl: `https://img.example/r${n}.jpg`,
     objectKey: `r${n}`,
   });
+  // The picker and its upload are stand-ins: the back end holds what they would have stored.
+  beforeEach(() => [1, 2, 3].forEach((n) => env.uploaded(record(n).objectKey)));
   const pick = async () => {
     const list = screen.UNSAFE_getByType(UploadList);
     await act(async () => {

@@ -14,6 +14,7 @@ import type {
   UnitFreightTrialAnswer,
   UnitFreightTrialRequest,
 } from './records';
+import { isAdjustAmountList } from './records';
 
 const BASE = '/tvo-app/qmr/exception';
 export const EXCEPTION_REPORT_PATH = `${BASE}/exceptionReport`;
@@ -74,7 +75,7 @@ export function useExceptionByBillNo(qmrOrderNo = '') {
 export function useGetAdjustAmountAndType(
   orderNo = '',
 ): [AdjustAmountEntry[] | undefined, () => Promise<AdjustAmountEntry[]>] {
-  const [state, load] = useGet<AdjustAmountEntry[]>(adjustAmountAndTypePath(orderNo), 'list');
+  const [state, load] = useGet<AdjustAmountEntry[]>(adjustAmountAndTypePath(orderNo), isAdjustAmountList);
   return [state.data, load];
 }
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -145,7 +146,11 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
+// An answer without its order's id shows nothing that could be signed or voided: it is no detail.
+const DETAIL_SETTINGS: RequestSettings = {
+  method: 'GET',
+  expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
+};
 const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
 /** The order's detail; resolves with the whole answer, the state's `data` holds the record. */

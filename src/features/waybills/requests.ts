@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import { isRecordWithId } from '@/utils/records';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -32,7 +33,12 @@ const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
 };
-const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
+// The track is read from a record; a list, a text or nothing is no answer to draw.
+const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = {
+  url: VEHICLE_TRACK_PATH,
+  method: 'POST',
+  expectedBody: 'record',
+};
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -48,11 +54,14 @@ export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, Wayb
   return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
 }
 
-function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
-  // Both answers are records: anything else is a failure the request layer names.
+function useGetByNumber<T>(
+  path: string,
+  expectedBody: RequestSettings['expectedBody'],
+): [RequestState<T>, () => Promise<T>] {
+  // Anything other than the expected record is a failure the request layer names.
   const settings = useMemo<RequestSettings>(
-    () => ({ url: path, method: 'GET', expectedBody: 'record' }),
-    [path],
+    () => ({ url: path, method: 'GET', expectedBody }),
+    [path, expectedBody],
   );
   const [state, run] = useRequest<T>(settings, { manual: true });
   const load = useCallback(async () => (await run()).data, [run]);
@@ -63,14 +72,15 @@ function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
 export function useWaybillsDetail(
   waybillNo = '',
 ): [RequestState<WaybillDetailRecord>, () => Promise<WaybillDetailRecord>] {
-  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo));
+  // A detail without its id could be neither signed nor tracked: it is no detail.
+  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo), isRecordWithId);
 }
 
 /** The check-ins and receipts of one waybill; runs only when called. */
 export function useTransportRecord(
   waybillNo = '',
 ): [RequestState<TransportRecord>, () => Promise<TransportRecord>] {
-  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo));
+  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo), 'record');
 }
 
 /** Adds supplementary receipt pictures to a waybill. */

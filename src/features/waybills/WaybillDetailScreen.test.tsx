@@ -110,7 +110,12 @@ describe('loading', () => {
     ['the record with a blank id', (real) => ({ ...real, id: ' ' })],
   ])('%s is the request layer’s failure: no detail and no "签收"', async (_case, answer) => {
     const real = (await httpClient().get<Record<string, unknown>>(waybillDetailPath('YD2024050002'))).data;
-    env.backend.faults.add({ path: waybillDetailPath('YD2024050002'), status: 200, body: answer(real), times: 1 });
+    env.backend.faults.add({
+      path: waybillDetailPath('YD2024050002'),
+      status: 200,
+      body: answer(real),
+      times: 1,
+    });
     await renderWithApp({ pages: PAGES, route: 'WaybillDetailScreen', params: PARAMS.YD2024050002 });
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     await waitFor(() => expect(requestsTo(env.backend, transportRecordPath('YD2024050002'))).toHaveLength(1));

@@ -122,6 +122,19 @@ describe('waybill detail', () => {
     );
   });
 
+  it('the browser back button leaves the detail in one press, after the map has drawn and been queried', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openDetailFromManager(page, 'YD2024050001');
+    await waitForMap(page, (map) => map.fitViews > 0, 'the route');
+    await queryTrack(page);
+    await waitForMap(page, (map) => map.labels.length > 0, 'the car');
+    await page.goBack();
+    await shown(page, 'waybills.page').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/WaybillManagerScreen');
+    assert.equal(await shown(page, 'waybill-detail').count(), 0);
+  });
+
   it('a hostile address stays text on the label and runs nothing', async () => {
     session = await openSignedIn();
     const { page } = session;

@@ -288,7 +288,7 @@ describe('the track map', () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
-    // The sheet opened again while the first query is on its way.
+    // A query asked for again while the first one is on its way sends nothing either.
     press('track-map.open-query');
     await act(async () => press('track-map.submit'));
     await waitFor(() => expect(page()).toContain('var hasTrack = true;'));

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { log } from '@/core/log/log';
 
 /**
  * The number a "tel:" link may carry: one leading "+" and the digits up to the first other
@@ -17,6 +18,6 @@ export function callPhone(phone: unknown): void {
   if (number === '') return;
   Linking.openURL(`tel:${number}`).catch(() => {
     // A device without a dialler: nothing opens and nothing the user typed is at stake.
-    console.info('[phone] no dialler');
+    log.info('[phone] no dialler');
   });
 }

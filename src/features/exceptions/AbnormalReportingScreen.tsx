@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -19,7 +18,7 @@ import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
 import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';
 import { FormFooter } from './components/FormFooter';
@@ -93,7 +92,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
       await sendReport(checked.body);
     } catch (error) {
       // The request layer has shown the failure; every input stays for another try.
-      if (!axios.isCancel(error)) logError('[exceptions] report failed', error, 'info');
+      reportQuietly('[exceptions] report failed')(error);
       return;
     }
     CustomToast.show({ title: '异常上报成功' });

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
@@ -58,7 +57,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
       await send({ orderNo, riskEventId: decimalOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
     } catch (error) {
       // The request layer has shown the failure; the statement and its pictures stay.
-      if (!axios.isCancel(error)) logError('[exceptions] risk statement failed', error, 'info');
+      reportQuietly('[exceptions] risk statement failed')(error);
       return;
     }
     CustomToast.show({ title: '提交成功' });

@@ -1,6 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import {
   Controller,
@@ -20,6 +19,7 @@ import { appColors } from '@/components/theme/colors';
 import { UnitEnum, type UnitOption, WorthUnitEnum } from '@/utils/enums';
 import { formatNumberInput } from '@/utils/formatters';
 import { NUMBER_REGEX } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 import type { CargoRecord } from '../records';
 import { cargoValueText } from './cargoValues';
@@ -90,13 +90,6 @@ export function cargoAmountValues(record?: CargoRecord | null): CargoAmountValue
     worth: cargoValueText(record?.worth),
     worthUnit: worthUnit.type,
     worthUnitDesc: worthUnit.desc,
-  };
-}
-
-export function reportQuietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure already; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[cargo] ${what} failed`);
   };
 }
 
@@ -464,7 +457,7 @@ export function useCargoTypes(pick: (options: readonly CargoTypeOption[]) => Car
           setTypes(options);
           setChosenType(pick(options));
         })
-        .catch(reportQuietly('dictionary'));
+        .catch(reportQuietly('[cargo] dictionary failed'));
     }, [fetchDict, pick]),
   );
   return { types, chosenType, setChosenType, loading: dict.loading };

@@ -1,11 +1,10 @@
-import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomToast, appColors, images, useFadePopup } from '@/components';
 import { PopupLayer } from '@/components/feedback/PopupLayer';
 import { AdjustCostTypeEnums } from '@/utils/enums';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   AMOUNTS_MISSING_TOAST,
@@ -71,7 +70,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       },
       (error: unknown) => {
         // The request layer has shown the failure; the present amount stays 0.
-        if (!axios.isCancel(error)) logError('[exceptions] adjustable amounts failed', error, 'info');
+        reportQuietly('[exceptions] adjustable amounts failed')(error);
       },
     );
   }, [loadAmounts]);

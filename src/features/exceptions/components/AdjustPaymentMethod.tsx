@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomToast, Loading, appColors } from '@/components';
 import { cutDecimals } from '@/utils/decimal';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   AMOUNTS_MISSING_TOAST,
@@ -74,7 +73,7 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
         onSelSuggest(splitRecordOf(orderNo, answer, split));
       },
       (error: unknown) => {
-        if (!axios.isCancel(error)) logError('[exceptions] payment amounts failed', error, 'info');
+        reportQuietly('[exceptions] payment amounts failed')(error);
       },
     );
   }, [find, orderNo, onSelSuggest]);

@@ -1,10 +1,9 @@
-import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components';
 import { FreightUnitEnum } from '@/utils/enums';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import { INCREASE, REDUCE, moneyChange, typedAmount } from '../money';
 import { type UnitFreightAdjustment, decimalOf, textOf } from '../records';
@@ -55,7 +54,7 @@ export function AdjustUnitFreight({
         ...(freightUnit === undefined ? null : { freightUnit }),
       }).catch((error: unknown) => {
         // A newer trial cancels this one; a failure has been shown and the last answer stays.
-        if (!axios.isCancel(error)) logError('[exceptions] unit-freight trial failed', error, 'info');
+        reportQuietly('[exceptions] unit-freight trial failed')(error);
       });
     },
     [handleExceptionDesRequired, trial, qmrOrderNo],

@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Control, Controller, useForm, useWatch } from 'react-hook-form';
 import {
@@ -27,6 +26,7 @@ import {
 } from '@/components';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { requiredRule } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   CLEARED_FORM,
@@ -148,7 +148,7 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
         setProjects({ customerId: id, rows: recordsOf<ProjectRecord>(body) });
       } catch (error) {
         // The request layer has shown the failure; the form keeps its values.
-        if (!axios.isCancel(error)) console.info('[customer] project list failed');
+        reportQuietly('[customer] project list failed')(error);
       }
     },
     [searchProjects],

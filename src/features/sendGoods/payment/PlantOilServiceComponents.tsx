@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, Loading, appColors } from '@/components';
 import { holdsDecimal } from '@/utils/decimal';
 import { formatAmountInput } from '@/utils/formatters';
+import { reportQuietly } from '@/core/http/failures';
 
 import type { FreightPaymentRecord } from '../records';
 import { CostLabel } from '../waybillCost/CostLabel';
@@ -74,7 +74,7 @@ export function PlantOilServiceComponents({
       (max) => setAnswer({ askedFor, max }),
       (error: unknown) => {
         // The request layer has shown the failure; the maximum stays unknown.
-        if (!axios.isCancel(error)) console.info('[payment] plant-oil maximum failed');
+        reportQuietly('[payment] plant-oil maximum failed')(error);
       },
     );
   }, [fetchMax, projectId, UnitPriceValue, askedFor]);

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { failureIsTold } from '@/core/http/shownFailure';
+import { failureIsTold } from '@/core/http/failures';
 import { logError } from '@/core/log/logError';
 import {
   amendPicture,

@@ -25,7 +25,7 @@ import {
   statusToastText,
 } from './errorText';
 import { HeaderEnum } from './headers';
-import { markShown } from './shownFailure';
+import { markShown } from './failures';
 import { isRecord } from '@/utils/records';
 
 export const REQUEST_TIMEOUT_MS = 20000;

@@ -1,7 +1,7 @@
 import { Platform, StatusBar } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { markShown } from '@/core/http/shownFailure';
+import { markShown } from '@/core/http/failures';
 
 import { putFile } from './transfer';
 import type { TransferResult } from './transfer.types';

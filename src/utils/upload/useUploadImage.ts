@@ -2,7 +2,7 @@ import { CanceledError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { markShown } from '@/core/http/shownFailure';
+import { markShown } from '@/core/http/failures';
 import { logError } from '@/core/log/logError';
 
 import { fileSizeOf } from './fileSize';

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Button, Loading, appColors } from '@/components';
 import { holdsDecimal } from '@/utils/decimal';
-import { formatAmountInput } from '@/utils/formatters';
+import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 import { reportQuietly } from '@/core/http/failures';
 
 import type { FreightPaymentRecord } from '../records';
@@ -112,8 +112,9 @@ export function PlantOilServiceComponents({
   };
 
   const onAmount = (text: string) => {
-    const filtered = formatAmountInput(text, amount);
-    if (readAmount(filtered) <= typingCap) {
+    const filtered = formatMoneyInput(text);
+    // An amount too long to be read is over any cap.
+    if (!overLengthOf(filtered) && readAmount(filtered) <= typingCap) {
       setAmount(filtered);
       setRefusal(undefined);
       return;

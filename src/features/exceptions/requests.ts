@@ -13,6 +13,7 @@ import type {
   UnitFreightTrialAnswer,
   UnitFreightTrialRequest,
 } from './records';
+import { isAdjustAmountList } from './records';
 
 const BASE = '/tvo-app/qmr/exception';
 export const EXCEPTION_REPORT_PATH = `${BASE}/exceptionReport`;
@@ -55,7 +56,7 @@ export function useGetAdjustAmountAndType(
   const [state, load] = useOperation<[], AdjustAmountEntry[]>({
     url: adjustAmountAndTypePath(orderNo),
     method: 'GET',
-    expectedBody: 'list',
+    expectedBody: isAdjustAmountList,
   });
   return [state.data, load];
 }

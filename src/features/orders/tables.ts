@@ -1,5 +1,6 @@
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
 import type { RequestSettings } from '@/core/http/useRequest';
+import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -144,7 +145,11 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
+// An answer without its order's id shows nothing that could be signed or voided: it is no detail.
+const DETAIL_SETTINGS: RequestSettings = {
+  method: 'GET',
+  expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
+};
 const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
 const atDetailPath = atPath(orderDetailPath);

@@ -1,6 +1,7 @@
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
 import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import { isRecordWithId } from '@/utils/records';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -31,7 +32,8 @@ const RECEIPTS_SETTINGS: RequestSettings = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
 };
-const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST' };
+// The track is read from a record; a list, a text or nothing is no answer to draw.
+const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST', expectedBody: 'record' };
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -47,19 +49,20 @@ export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, Wayb
   return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
 }
 
-// Both answers are records: anything else is a failure the request layer names.
-function recordAt(url: string): RequestSettings {
-  return { url, method: 'GET', expectedBody: 'record' };
+// Anything other than the expected record is a failure the request layer names.
+function recordAt(url: string, expectedBody: RequestSettings['expectedBody']): RequestSettings {
+  return { url, method: 'GET', expectedBody };
 }
 
 /** The detail record of one waybill; runs only when called. */
 export function useWaybillsDetail(waybillNo = ''): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
-  return useOperation<[], WaybillDetailRecord>(recordAt(waybillDetailPath(waybillNo)));
+  // A detail without its id could be neither signed nor tracked: it is no detail.
+  return useOperation<[], WaybillDetailRecord>(recordAt(waybillDetailPath(waybillNo), isRecordWithId));
 }
 
 /** The check-ins and receipts of one waybill; runs only when called. */
 export function useTransportRecord(waybillNo = ''): Operation<[], TransportRecord, TransportRecord> {
-  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo)));
+  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo), 'record'));
 }
 
 /** Adds supplementary receipt pictures to a waybill. */

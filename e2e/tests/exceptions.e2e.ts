@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  caretOf,
   control,
   eventually,
   freshBackendEachTest,
@@ -12,6 +13,8 @@ import {
   type Session,
   shown,
   shownText,
+  typeComposed,
+  typeInto,
 } from '../harness';
 import { writePicture } from '../pictures';
 
@@ -35,11 +38,12 @@ async function openReport(page: Page): Promise<void> {
   await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
 }
 
-/** Replaces what a box holds by typing, as a user selects all and types over it. */
-async function retype(page: Page, box: Locator, text: string): Promise<void> {
-  await box.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
+// The statement page of the second risk of the first waybill.
+async function openRiskStatement(page: Page): Promise<void> {
+  await openWaybills(page);
+  await shown(page, 'waybills.card.YD2024050001.risk').click();
+  await shown(page, 'risk.card.R0001-02').click();
+  await shown(page, 'risk.event').waitFor();
 }
 
 async function pickPicture(page: Page, file: string): Promise<void> {
@@ -67,8 +71,8 @@ describe('exceptions and risk statements', () => {
     await shown(page, 'adjustFreight.operate.2').click();
     await shown(page, 'report.submit').click();
     await shownText(page, '请填写异常描述').waitFor();
-    await shown(page, 'report.description').fill('绕行施工路段，运费多算');
-    await shown(page, 'adjustFreight.amount').fill('100');
+    await typeInto(shown(page, 'report.description'), '绕行施工路段，运费多算');
+    await typeInto(shown(page, 'adjustFreight.amount'), '100');
     await shownText(page, '调整后到付款：1900元').waitFor();
     await pickPicture(page, file);
     await shown(page, 'report.submit').click();
@@ -94,12 +98,12 @@ describe('exceptions and risk statements', () => {
     await eventually(async () => (await pre.inputValue()) === '1000', 'the payment amounts');
     await shownText(page, '运费总价：3580.5元  信息费： 50元').waitFor();
     // Over the total the box keeps what was typed, marked, and the report is not sent.
-    await retype(page, pre, '3000.01');
+    await typeInto(pre, '3000.01');
     await shownText(page, '预付款与尾款之和不得超过运费总价').waitFor();
     assert.equal(await pre.inputValue(), '3000.01');
     assert.equal(await pre.getAttribute('aria-invalid'), 'true');
     await shown(page, 'report.submit').click();
-    await retype(page, pre, '1200.5');
+    await typeInto(pre, '1200.5');
     assert.equal(await pre.getAttribute('aria-invalid'), 'false');
     await shownText(page, '当前预付款：1200.5元；尾款：580.5元；到付款1799.5元').waitFor();
     assert.equal(await shown(page, 'adjustPayment.arrive').inputValue(), '1799.5');
@@ -143,7 +147,7 @@ describe('exceptions and risk statements', () => {
     assert.equal(await amount.inputValue(), '600');
     assert.equal(await amount.getAttribute('aria-invalid'), 'true');
     await shown(page, 'handle.submit').click();
-    await retype(page, amount, '80.5');
+    await typeInto(amount, '80.5');
     await shownText(page, '调整后尾款：500元').waitFor();
     await shown(page, 'handle.submit').click();
 
@@ -214,12 +218,9 @@ describe('exceptions and risk statements', () => {
     const file = writePicture('risk.png', 48, 32);
     session = await openSignedIn();
     const { page } = session;
-    await openWaybills(page);
-    await shown(page, 'waybills.card.YD2024050001.risk').click();
-    await shown(page, 'risk.card.R0001-02').click();
-    await shown(page, 'risk.event').waitFor();
+    await openRiskStatement(page);
 
-    await shown(page, 'risk.statement').fill('司机已核实，偏离为绕行施工路段');
+    await typeInto(shown(page, 'risk.statement'), '司机已核实，偏离为绕行施工路段');
     await pickPicture(page, file);
     await shown(page, 'risk.submit').click();
 
@@ -237,5 +238,43 @@ describe('exceptions and risk statements', () => {
     );
     await shown(page, 'risk.card.R0001-02').click();
     await shownText(page, '司机已核实，偏离为绕行施工路段').waitFor();
+  });
+
+  const a = (count: number) => 'a'.repeat(count);
+
+  it('takes a Chinese composition whole at the limit of the risk statement, with the caret in place', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openRiskStatement(page);
+    const statement = shown(page, 'risk.statement');
+
+    await typeInto(statement, a(44));
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await statement.inputValue(), `${a(44)}情况`);
+    // Committed at the limit: what is over goes from the end of the committed text, as in a plain box.
+    await typeInto(statement, a(49));
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await statement.inputValue(), `${a(49)}情`);
+    // Committed in the middle: the text after the caret stays, and so does the caret.
+    await typeInto(statement, `${a(30)}${'b'.repeat(19)}`);
+    for (let left = 0; left < 19; left += 1) await page.keyboard.press('ArrowLeft');
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await statement.inputValue(), `${a(30)}情${'b'.repeat(19)}`);
+    assert.deepEqual(await caretOf(statement), { at: 31, focused: true });
+    await shown(page, 'risk.submit').click();
+    await shown(page, 'risk.event').waitFor({ state: 'detached' });
+    const [submitted] = await requestsTo<Logged>('/tvo-app/qmr/risk/submit');
+    assert.equal(submitted.body.detail, `${a(30)}情${'b'.repeat(19)}`);
+  });
+
+  it('takes a composition that passes the report description’s limit only while open, keeping the keyboard', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openReport(page);
+    const description = shown(page, 'report.description');
+    await typeInto(description, a(112));
+    await typeComposed(page, 'qingkuang', '情况');
+    assert.equal(await description.inputValue(), `${a(112)}情况`);
+    assert.deepEqual(await caretOf(description), { at: 114, focused: true });
   });
 });

@@ -80,3 +80,22 @@ export function cutToLength(text: string, most: number): string {
   const code = text.charCodeAt(most - 1);
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? most - 1 : most);
 }
+
+/**
+ * A text just committed at `caret` held to its limit as the platform's own limit does: what is over goes from
+ * the end of the insertion, before the caret, so the text after the caret stays and the caret keeps its place.
+ */
+export function fitToLength(text: string, most: number, caret: number): { text: string; caret: number } {
+  const over = text.length - most;
+  const at = Math.min(Math.max(caret, 0), text.length);
+  if (over <= 0) return { text, caret: at };
+  if (at < over) {
+    const kept = cutToLength(text, most);
+    return { text: kept, caret: Math.min(at, kept.length) };
+  }
+  let from = at - over;
+  // A character of two units goes whole.
+  const code = text.charCodeAt(from);
+  if (from > 0 && code >= 0xdc00 && code <= 0xdfff) from -= 1;
+  return { text: text.slice(0, from) + text.slice(at), caret: from };
+}

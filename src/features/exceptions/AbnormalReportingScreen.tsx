@@ -7,16 +7,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
-import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 import { reportQuietly } from '@/core/http/failures';
 
@@ -66,8 +65,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
     held.current = record;
   }, []);
 
-  const onChangeDescription = (typed: string) => {
-    const text = cutToLength(typed, MAX_DESCRIPTION);
+  const onChangeDescription = (text: string) => {
     setDescription(text);
     if (text.length >= MAX_DESCRIPTION) {
       Keyboard.dismiss();
@@ -125,7 +123,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
                 );
               })}
             </View>
-            <TextInput
+            <LimitedTextInput
               style={styles.description}
               value={description}
               onChangeText={onChangeDescription}

@@ -13,6 +13,7 @@ import {
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { useFadePopup } from '@/components/feedback/useFadePopup';
 import { FormRow } from '@/components/page/FormRow';
 import { appColors } from '@/components/theme/colors';
@@ -209,7 +210,7 @@ export function CargoNameRow({
         name="name"
         rules={rules}
         render={({ field }) => (
-          <TextInput
+          <LimitedTextInput
             style={cargoFormStyles.input}
             placeholder={placeholder}
             placeholderTextColor={appColors.thFontColor}

@@ -49,7 +49,7 @@ afterEach(() => {
 const headerName = () => screen.getByTestId('home.header.name');
 const accountRequests = () => requestsTo(env.backend, ACCOUNTS_PATH);
 const switchRequests = () =>
-  (env.backend.ctx.state().features.get('requestLog') as { method: string; path: string }[]).filter((r) =>
+  (env.backend.ctx.state().requestLog.entries as { method: string; path: string }[]).filter((r) =>
     r.path.startsWith('/tvo-app/me/switch-account-to/'),
   );
 
@@ -197,7 +197,7 @@ describe('switching the account', () => {
 describe('下一步', () => {
   const checkPath = searchRelateWhPath(CUSTOMER.projectId!);
   const checks = () =>
-    (env.backend.ctx.state().features.get('requestLog') as { method: string; path: string }[])
+    (env.backend.ctx.state().requestLog.entries as { method: string; path: string }[])
       .filter((r) => r.path.startsWith('/tvo-app/projects/searchRelateWh'))
       .map((r) => `${r.method} ${r.path}`);
   const pressNext = () => fireEventAsync.press(screen.getByTestId('home.next'));

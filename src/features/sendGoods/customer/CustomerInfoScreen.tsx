@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,6 +24,7 @@ import {
   appColors,
 } from '@/components';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { requiredRule } from '@/utils/validation';
 import { reportQuietly } from '@/core/http/failures';
 
@@ -246,7 +246,7 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
                 <View style={styles.rowWrap}>
                   <View style={styles.row}>
                     <RequiredLabel label="客户单号" isRequired={false} />
-                    <TextInput
+                    <LimitedTextInput
                       style={styles.value}
                       value={field.value ?? ''}
                       onChangeText={field.onChange}

@@ -108,7 +108,7 @@ async function confirmTwoFees(first: string, second: string, suppliers = true) {
 }
 
 function carrierSearches(): unknown[] {
-  const log = env.backend.ctx.state().features.get('requestLog') as { path: string; body: unknown }[];
+  const log = env.backend.ctx.state().requestLog.entries as { path: string; body: unknown }[];
   return log.filter((r) => r.path === '/tvo-app/carriers/search').map((r) => r.body);
 }
 

@@ -273,7 +273,7 @@ describe('a unit-freight amount too long to be one', () => {
 
 describe('amounts that nothing was typed into', () => {
   const report = async () => {
-    // The waybill whose amounts have three decimals, open to a report.
+    // The one order whose arrive payment has three decimals is not open to reports; here it is.
     waybillRow(env.backend, 'QMR2024050003').permissions = ['EXCEPTION_REPORT'];
     await open('report', 'QMR2024050003');
     await screen.findByText('当前到付款：100.009元');

@@ -34,7 +34,17 @@ export type ExpectedBody = 'list' | 'record';
 type LayerRequestConfig = InternalAxiosRequestConfig & {
   withoutToken?: boolean;
   expectedBody?: ExpectedBody;
+  quietTimeout?: boolean;
 };
+
+/** No answer within the time-out: the server may still have done what was asked. */
+export function isTimeout(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    !error.response &&
+    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+  );
+}
 
 /** A body that was sent as JSON but does not parse; it never reaches a caller as data. */
 class MalformedBody {}
@@ -168,6 +178,9 @@ function rejectFailure(error: unknown): Promise<never> {
   } else if (axiosError?.code === AxiosError.ERR_INVALID_URL) {
     logOutcome(axiosError.config, 'refused path');
     CustomToast.show({ title: BAD_PATH_TEXT, duration: ERROR_TOAST_MS });
+  } else if (isTimeout(error) && (axiosError?.config as LayerRequestConfig | undefined)?.quietTimeout) {
+    // The caller reads the record again and says itself what became of the request.
+    logOutcome(axiosError?.config, 'time-out');
   } else if (isConnectionFailure(axiosError)) {
     logOutcome(axiosError?.config, 'network failure');
     CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS });

@@ -7,6 +7,8 @@ export interface RequestSettings<TBody = unknown> extends AxiosRequestConfig<TBo
   withoutToken?: boolean;
   /** 'list': the body must be an array (or empty); 'record': an object. Any other 200 is a failure. */
   expectedBody?: 'list' | 'record';
+  /** true: a time-out shows no toast; only for submits run through `useSubmit`, which reads back and tells. */
+  quietTimeout?: boolean;
 }
 
 export interface RequestState<TData> {
@@ -23,17 +25,26 @@ export type RunRequest<TData, TBody> = (
 export interface RequestOptions {
   /** true: runs only when called; otherwise also on mount and whenever the settings change by value. */
   manual?: boolean;
+  /**
+   * true: a run outlives the page and is never cancelled, neither by leaving nor by a new run. For
+   * submits (the server does them anyway, so their outcome must reach the user) and their read-backs.
+   */
+  outlivesPage?: boolean;
 }
 
 /**
  * One request operation over the request layer. A new run cancels the unfinished one; so do
- * unmounting and a change of settings. A cancelled run rejects with axios' CanceledError.
+ * unmounting and a change of settings (unless `outlivesPage`). A cancelled run rejects with axios'
+ * CanceledError.
  */
 export function useRequest<TData = unknown, TBody = unknown>(
   settings: RequestSettings<TBody>,
   options: RequestOptions = {},
 ): [RequestState<TData>, RunRequest<TData, TBody>] {
-  const [state, refetch] = useAxios<TData, TBody>(settings, { manual: options.manual, autoCancel: true });
+  const [state, refetch] = useAxios<TData, TBody>(settings, {
+    manual: options.manual,
+    autoCancel: options.outlivesPage !== true,
+  });
   // axios-hooks leaves `loading` set when a run is cancelled. Without a manual operation's next run
   // (a change of settings cancels it and starts none) nothing would clear it.
   const manual = options.manual === true;
@@ -58,3 +69,6 @@ export function useRequest<TData = unknown, TBody = unknown>(
   const loading = state.loading && !cancelledIdle;
   return [{ loading, error: state.error, data: state.data, response: state.response }, run];
 }
+
+/** The options of a submit run through `useSubmit` and of its read-backs: run when called, never cancelled. */
+export const OUTLIVES_PAGE: RequestOptions = Object.freeze({ manual: true, outlivesPage: true });

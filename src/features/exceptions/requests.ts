@@ -1,7 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import {
+  OUTLIVES_PAGE,
+  type RequestOptions,
+  type RequestSettings,
+  type RequestState,
+  useRequest,
+} from '@/core/http/useRequest';
 
 import type {
   AdjustAmountEntry,
@@ -33,41 +39,53 @@ type Run<TBody, TData> = (body: TBody) => Promise<TData>;
 
 type Expected = RequestSettings['expectedBody'];
 
+const MANUAL: RequestOptions = { manual: true };
+
 // An answer whose body the page reads must be of the expected shape: anything else is the request
 // layer's failure (its toast), never a record of missing amounts.
+// A submit outlives the page and leaves its time-out to `useSubmit`; a read-back only outlives it.
+type Kind = 'read' | 'readBack' | 'submit';
+
 function usePost<TBody, TData>(
   url: string,
   expectedBody?: Expected,
+  kind: Kind = 'read',
 ): [RequestState<TData>, Run<TBody, TData>] {
+  const quietTimeout = kind === 'submit';
   const settings = useMemo<RequestSettings<TBody>>(
-    () => ({ url, method: 'POST', expectedBody }),
-    [url, expectedBody],
+    () => ({ url, method: 'POST', expectedBody, quietTimeout }),
+    [url, expectedBody, quietTimeout],
   );
-  const [state, run] = useRequest<TData, TBody>(settings, { manual: true });
+  const [state, run] = useRequest<TData, TBody>(settings, kind === 'read' ? MANUAL : OUTLIVES_PAGE);
   const send = useCallback<Run<TBody, TData>>(async (body) => (await run({ data: body })).data, [run]);
   return [state, send];
 }
 
-function useGet<TData>(url: string, expectedBody: Expected): [RequestState<TData>, () => Promise<TData>] {
+function useGet<TData>(
+  url: string,
+  expectedBody: Expected,
+  kind: Exclude<Kind, 'submit'> = 'read',
+): [RequestState<TData>, () => Promise<TData>] {
   const settings = useMemo<RequestSettings>(
     () => ({ url, method: 'GET', expectedBody }),
     [url, expectedBody],
   );
-  const [state, run] = useRequest<TData>(settings, { manual: true });
+  const [state, run] = useRequest<TData>(settings, kind === 'read' ? MANUAL : OUTLIVES_PAGE);
   const load = useCallback(async () => (await run()).data, [run]);
   return [state, load];
 }
 
 export function useAbnormalReportingSubmit() {
-  return usePost<ExceptionReportBody, unknown>(EXCEPTION_REPORT_PATH);
+  return usePost<ExceptionReportBody, unknown>(EXCEPTION_REPORT_PATH, undefined, 'submit');
 }
 
 export function useFindPayStatusAndAmount() {
   return usePost<{ orderNo: string }, PayStatusAndAmount>(PAY_STATUS_PATH, 'record');
 }
 
-export function useExceptionByBillNo(qmrOrderNo = '') {
-  return useGet<ExceptionRecord>(exceptionByBillNoPath(qmrOrderNo), 'record');
+/** The open exception of a waybill; `readBack` for a submit's read-back, which outlives the page. */
+export function useExceptionByBillNo(qmrOrderNo = '', kind: 'read' | 'readBack' = 'read') {
+  return useGet<ExceptionRecord>(exceptionByBillNoPath(qmrOrderNo), 'record', kind);
 }
 
 /** [the last answer, run]. */
@@ -91,7 +109,7 @@ export function useTrialAdjustUnitFreight(): [
 }
 
 export function useHandleException() {
-  return usePost<HandleExceptionBody, unknown>(HANDLE_EXCEPTION_PATH);
+  return usePost<HandleExceptionBody, unknown>(HANDLE_EXCEPTION_PATH, undefined, 'submit');
 }
 
 const RISK_PAGES: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST' };
@@ -109,5 +127,14 @@ export function useRiskStatementPages(): [
 }
 
 export function useRiskSubmit() {
-  return usePost<RiskSubmitBody, unknown>(RISK_SUBMIT_PATH);
+  return usePost<RiskSubmitBody, unknown>(RISK_SUBMIT_PATH, undefined, 'submit');
+}
+
+/** One page of the risk events, read back after a statement's time-out. */
+export function useRiskEventsPage() {
+  return usePost<RiskFilter & { pageNum: number; pageSize: number }, RiskRecord[]>(
+    RISK_PAGES_PATH,
+    'list',
+    'readBack',
+  );
 }

@@ -1,6 +1,14 @@
+import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import {
+  OUTLIVES_PAGE,
+  type RequestOptions,
+  type RequestSettings,
+  type RequestState,
+  useRequest,
+} from '@/core/http/useRequest';
+import { isRecord } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -145,25 +153,46 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
+const MANUAL: RequestOptions = { manual: true };
 const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
-const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
+const CANCEL_SETTINGS: RequestSettings = { method: 'POST', quietTimeout: true };
 
-/** The order's detail; resolves with the whole answer, the state's `data` holds the record. */
-export function useGetOrderDetailById(): [
-  RequestState<OrderDetailRecord>,
-  (id: string | number) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<OrderDetailRecord>(DETAIL_SETTINGS, { manual: true });
+/**
+ * The order's detail; resolves with the whole answer, the state's `data` holds the record. A submit's
+ * read-back passes `OUTLIVES_PAGE`.
+ */
+export function useGetOrderDetailById(
+  options: RequestOptions = MANUAL,
+): [RequestState<OrderDetailRecord>, (id: string | number) => Promise<AxiosResponse<OrderDetailRecord>>] {
+  const [state, run] = useRequest<OrderDetailRecord>(DETAIL_SETTINGS, options);
   const load = useCallback((id: string | number) => run({ url: orderDetailPath(id) }), [run]);
   return [state, load];
 }
 
 /** Voids an order that waits for dispatch. */
 export function useCancel(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, { manual: true });
+  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, OUTLIVES_PAGE);
   const cancel = useCallback(
     async (id: string | number) => (await run({ url: orderCancelPath(id) })).data,
     [run],
   );
   return [state, cancel];
+}
+
+/**
+ * A submit's read-back: the order's status as the server has it now. An answer without a status
+ * rejects, since it tells nothing of the submit.
+ */
+export function useOrderStatusNow(): (id: string | number) => Promise<string> {
+  const [, load] = useGetOrderDetailById(OUTLIVES_PAGE);
+  return useCallback(
+    async (id: string | number) => {
+      const answer: unknown = (await load(id)).data;
+      const order = isRecord(answer) && isRecord(answer.order) ? answer.order : undefined;
+      const status = order?.transportStatus;
+      if (typeof status !== 'string' || status === '') throw new Error('the order has no status');
+      return status;
+    },
+    [load],
+  );
 }

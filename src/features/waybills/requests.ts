@@ -1,7 +1,14 @@
 import { useCallback, useMemo } from 'react';
 
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import {
+  OUTLIVES_PAGE,
+  type RequestOptions,
+  type RequestSettings,
+  type RequestState,
+  type RunRequest,
+  useRequest,
+} from '@/core/http/useRequest';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -27,10 +34,15 @@ export const transportRecordPath = (waybillNo: string) =>
 export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
+const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = {
+  url: BATCH_SIGN_PATH,
+  method: 'POST',
+  quietTimeout: true,
+};
 const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
+  quietTimeout: true,
 };
 const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
 
@@ -45,32 +57,36 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, OUTLIVES_PAGE);
 }
 
-function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
+const MANUAL: RequestOptions = { manual: true };
+
+function useGetByNumber<T>(path: string, options: RequestOptions): [RequestState<T>, () => Promise<T>] {
   // Both answers are records: anything else is a failure the request layer names.
   const settings = useMemo<RequestSettings>(
     () => ({ url: path, method: 'GET', expectedBody: 'record' }),
     [path],
   );
-  const [state, run] = useRequest<T>(settings, { manual: true });
+  const [state, run] = useRequest<T>(settings, options);
   const load = useCallback(async () => (await run()).data, [run]);
   return [state, load];
 }
 
-/** The detail record of one waybill; runs only when called. */
+/** The detail record of one waybill; runs only when called. A submit's read-back passes `OUTLIVES_PAGE`. */
 export function useWaybillsDetail(
   waybillNo = '',
+  options: RequestOptions = MANUAL,
 ): [RequestState<WaybillDetailRecord>, () => Promise<WaybillDetailRecord>] {
-  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo));
+  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo), options);
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. */
+/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `OUTLIVES_PAGE`. */
 export function useTransportRecord(
   waybillNo = '',
+  options: RequestOptions = MANUAL,
 ): [RequestState<TransportRecord>, () => Promise<TransportRecord>] {
-  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo));
+  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo), options);
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
@@ -78,7 +94,7 @@ export function useUploadAdditionalReceiptpics(): [
   RequestState<unknown>,
   (body: AdditionalReceiptpicsBody) => Promise<unknown>,
 ] {
-  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, { manual: true });
+  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, OUTLIVES_PAGE);
   const upload = useCallback(
     async (body: AdditionalReceiptpicsBody) => (await run({ data: body })).data,
     [run],

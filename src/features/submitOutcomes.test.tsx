@@ -33,6 +33,8 @@ const env = setupTestBackend({ signedIn: true });
 // The client gives up well before the answer leaves; the read-back still answers in time on a loaded machine.
 const SHORT_TIMEOUT_MS = 1500;
 const LATE_MS = 4000;
+// A list page's searches take longer on a loaded machine.
+const LIST_MS = 5000;
 
 let toast: jest.SpyInstance;
 
@@ -63,6 +65,8 @@ interface Submit {
   doneText: string;
   /** the page the user sees after a success */
   after: SecuredRouteName;
+  /** waits until a page that stays has shown what the server now holds */
+  settled?: () => Promise<void>;
   /** how many times the server holds what was sent */
   stored: () => number;
 }
@@ -122,6 +126,52 @@ const SUBMITS: [string, Submit][] = [
     },
   ],
   [
+    'the order card sign',
+    {
+      open: async () => {
+        await open('OrderManagerScreen', {});
+        await screen.findByTestId('orders.card.O5007.sign', {}, { timeout: LIST_MS });
+        await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: LIST_MS });
+      },
+      send: () => {
+        press('orders.card.O5007.sign');
+        press('custom-modal.confirm');
+      },
+      path: orderSignPath('O5007'),
+      doneText: '签收成功',
+      after: 'OrderManagerScreen',
+      // The list is read again and the card offers no sign.
+      settled: () =>
+        waitFor(() => expect(screen.queryByTestId('orders.card.O5007.sign')).toBeNull(), {
+          timeout: LIST_MS,
+        }),
+      stored: () => (orderStatus('O5007') === 'SIGNED' ? 1 : 0),
+    },
+  ],
+  [
+    'the waybill card sign',
+    {
+      open: async () => {
+        await open('WaybillManagerScreen', undefined);
+        await screen.findByTestId('waybills.card.YD2024050001', {}, { timeout: LIST_MS });
+        await act(async () => press('waybills.tab.WAITING_SIGN'));
+        await screen.findByTestId('waybills.card.YD2024050002.sign', {}, { timeout: LIST_MS });
+      },
+      send: () => {
+        press('waybills.card.YD2024050002.sign');
+        press('custom-modal.confirm');
+      },
+      path: BATCH_SIGN_PATH,
+      doneText: '签收成功',
+      after: 'WaybillManagerScreen',
+      settled: () =>
+        waitFor(() => expect(screen.queryByTestId('waybills.card.YD2024050002.sign')).toBeNull(), {
+          timeout: LIST_MS,
+        }),
+      stored: () => (waybillRow('YD2024050002').status === 'WAITING_SIGN' ? 0 : 1),
+    },
+  ],
+  [
     'the waybill sign',
     {
       open: async () => {
@@ -153,6 +203,14 @@ const SUBMITS: [string, Submit][] = [
       path: ADDITIONAL_RECEIPTS_PATH,
       doneText: '补传回单上传成功',
       after: 'WaybillDetailScreen',
+      settled: async () => {
+        await waitFor(() =>
+          expect(screen.getByTestId('transport-record.supplement.title')).toHaveTextContent(
+            '补传回单(最多传4张)',
+          ),
+        );
+        expect(screen.queryByText('确定上传')).toBeNull();
+      },
       stored: () => {
         const records = (
           env.backend.ctx.state().features.get('waybills') as {
@@ -239,6 +297,7 @@ describe('a submit that timed out', () => {
       submit.send();
       await waitFor(() => expect(toasts()).toContain(STORED_TEXT), { timeout: LATE_MS });
       await waitFor(() => expect(currentRoute().name).toBe(submit.after));
+      await submit.settled?.();
       expect(toasts()).not.toContain('未知错误');
       expect(toasts()).not.toContain(submit.doneText);
       expect(sentBodies(submit.path)).toHaveLength(1);
@@ -262,6 +321,7 @@ describe('a submit that timed out', () => {
       submit.send();
       await waitFor(() => expect(toasts()).toContain(submit.doneText));
       await waitFor(() => expect(currentRoute().name).toBe(submit.after));
+      await submit.settled?.();
       expect(sentBodies(submit.path)).toHaveLength(2);
       expect(submit.stored()).toBe(1);
     },

@@ -9,7 +9,7 @@ import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
 
 import type { Fault } from '../../../backend/src/faults';
 
-import { httpClient, setupHttpClient } from './client';
+import { httpClient, isTimeout, setupHttpClient } from './client';
 import { BAD_PATH_TEXT, MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
 import type { RequestSettings } from './useRequest';
 
@@ -211,6 +211,13 @@ describe('outcomes', () => {
     const outcome = await outcomeOf({ url: '/probe/echo' });
     expect(outcome).toBeInstanceOf(Error);
     expect(toast.mock.calls).toEqual([[{ title, duration }]]);
+  });
+
+  it('a time-out of a submit that reads back shows nothing: the submit says what became of it', async () => {
+    env.backend.faults.add({ path: '/probe/echo', answerDelayMs: 1000, times: 1 });
+    const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', quietTimeout: true });
+    expect(isTimeout(outcome)).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a 2xx other than 200 rejects with its text as the message', async () => {

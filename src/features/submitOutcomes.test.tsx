@@ -87,6 +87,12 @@ function orderStatus(id: string): string | undefined {
   return orders.orders.find((order) => order.id === id)?.transportStatus;
 }
 
+/** Waits until a list page shows this, and lets the list finish drawing its rows. */
+async function listShows(check: () => void) {
+  await waitFor(check, { timeout: LIST_MS });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
 const sentBodies = (path: string) => requestsTo(env.backend, path).map((entry) => entry.body);
 const STATEMENT = '司机已确认路线';
 
@@ -141,10 +147,7 @@ const SUBMITS: [string, Submit][] = [
       doneText: '签收成功',
       after: 'OrderManagerScreen',
       // The list is read again and the card offers no sign.
-      settled: () =>
-        waitFor(() => expect(screen.queryByTestId('orders.card.O5007.sign')).toBeNull(), {
-          timeout: LIST_MS,
-        }),
+      settled: () => listShows(() => expect(screen.queryByTestId('orders.card.O5007.sign')).toBeNull()),
       stored: () => (orderStatus('O5007') === 'SIGNED' ? 1 : 0),
     },
   ],
@@ -165,9 +168,7 @@ const SUBMITS: [string, Submit][] = [
       doneText: '签收成功',
       after: 'WaybillManagerScreen',
       settled: () =>
-        waitFor(() => expect(screen.queryByTestId('waybills.card.YD2024050002.sign')).toBeNull(), {
-          timeout: LIST_MS,
-        }),
+        listShows(() => expect(screen.queryByTestId('waybills.card.YD2024050002.sign')).toBeNull()),
       stored: () => (waybillRow('YD2024050002').status === 'WAITING_SIGN' ? 0 : 1),
     },
   ],

@@ -3,13 +3,15 @@ import useAxios from 'axios-hooks';
 import { useCallback, useRef, useState } from 'react';
 
 export interface RequestSettings<TBody = unknown> extends AxiosRequestConfig<TBody> {
+  /** Set by the operation of a `useSubmit` part; pages never set it. */
+  submitRole?: SubmitRole;
   /** true: the request carries no login token. */
   withoutToken?: boolean;
   /** 'list': the body must be an array (or empty); 'record': an object. Any other 200 is a failure. */
   expectedBody?: 'list' | 'record';
-  /** true: a time-out shows no toast; only for submits run through `useSubmit`, which reads back and tells. */
-  quietTimeout?: boolean;
 }
+
+export type SubmitRole = 'submit' | 'readBack';
 
 export interface RequestState<TData> {
   loading: boolean;
@@ -26,24 +28,26 @@ export interface RequestOptions {
   /** true: runs only when called; otherwise also on mount and whenever the settings change by value. */
   manual?: boolean;
   /**
-   * true: a run outlives the page and is never cancelled, neither by leaving nor by a new run. For
-   * submits (the server does them anyway, so their outcome must reach the user) and their read-backs.
+   * The part in a `useSubmit`: a run outlives the page and is never cancelled, neither by leaving nor
+   * by a new run (the server does a submit anyway, so its outcome must reach the user). A submit's
+   * time-out shows no toast, nor does any failure of a read-back: the submit says what it found.
    */
-  outlivesPage?: boolean;
+  runAs?: SubmitRole;
 }
 
 /**
  * One request operation over the request layer. A new run cancels the unfinished one; so do
- * unmounting and a change of settings (unless `outlivesPage`). A cancelled run rejects with axios'
+ * unmounting and a change of settings (unless it runs as a part of a submit). A cancelled run rejects with axios'
  * CanceledError.
  */
 export function useRequest<TData = unknown, TBody = unknown>(
   settings: RequestSettings<TBody>,
   options: RequestOptions = {},
 ): [RequestState<TData>, RunRequest<TData, TBody>] {
+  const role = options.runAs;
   const [state, refetch] = useAxios<TData, TBody>(settings, {
     manual: options.manual,
-    autoCancel: options.outlivesPage !== true,
+    autoCancel: role === undefined,
   });
   // axios-hooks leaves `loading` set when a run is cancelled. Without a manual operation's next run
   // (a change of settings cancels it and starts none) nothing would clear it.
@@ -57,18 +61,20 @@ export function useRequest<TData = unknown, TBody = unknown>(
       const id = latestRun.current;
       setCancelledIdle(false);
       try {
-        return await refetch(callSettings ?? {});
+        return await refetch(role ? { ...callSettings, submitRole: role } : (callSettings ?? {}));
       } catch (error) {
         if (manual && axios.isCancel(error) && id === latestRun.current) setCancelledIdle(true);
         throw error;
       }
     },
-    [refetch, manual],
+    [refetch, manual, role],
   );
 
   const loading = state.loading && !cancelledIdle;
   return [{ loading, error: state.error, data: state.data, response: state.response }, run];
 }
 
-/** The options of a submit run through `useSubmit` and of its read-backs: run when called, never cancelled. */
-export const OUTLIVES_PAGE: RequestOptions = Object.freeze({ manual: true, outlivesPage: true });
+/** A submit run through `useSubmit`. */
+export const SUBMIT: RequestOptions = Object.freeze({ manual: true, runAs: 'submit' });
+/** A read-back of `useSubmit`, after a submit's time-out. */
+export const READ_BACK: RequestOptions = Object.freeze({ manual: true, runAs: 'readBack' });

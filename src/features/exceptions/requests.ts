@@ -2,10 +2,11 @@ import { useCallback, useMemo } from 'react';
 
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import {
-  OUTLIVES_PAGE,
+  READ_BACK,
   type RequestOptions,
   type RequestSettings,
   type RequestState,
+  SUBMIT,
   useRequest,
 } from '@/core/http/useRequest';
 
@@ -43,20 +44,20 @@ const MANUAL: RequestOptions = { manual: true };
 
 // An answer whose body the page reads must be of the expected shape: anything else is the request
 // layer's failure (its toast), never a record of missing amounts.
-// A submit outlives the page and leaves its time-out to `useSubmit`; a read-back only outlives it.
 type Kind = 'read' | 'readBack' | 'submit';
+
+const OPTIONS: Readonly<Record<Kind, RequestOptions>> = { read: MANUAL, readBack: READ_BACK, submit: SUBMIT };
 
 function usePost<TBody, TData>(
   url: string,
   expectedBody?: Expected,
   kind: Kind = 'read',
 ): [RequestState<TData>, Run<TBody, TData>] {
-  const quietTimeout = kind === 'submit';
   const settings = useMemo<RequestSettings<TBody>>(
-    () => ({ url, method: 'POST', expectedBody, quietTimeout }),
-    [url, expectedBody, quietTimeout],
+    () => ({ url, method: 'POST', expectedBody }),
+    [url, expectedBody],
   );
-  const [state, run] = useRequest<TData, TBody>(settings, kind === 'read' ? MANUAL : OUTLIVES_PAGE);
+  const [state, run] = useRequest<TData, TBody>(settings, OPTIONS[kind]);
   const send = useCallback<Run<TBody, TData>>(async (body) => (await run({ data: body })).data, [run]);
   return [state, send];
 }
@@ -70,7 +71,7 @@ function useGet<TData>(
     () => ({ url, method: 'GET', expectedBody }),
     [url, expectedBody],
   );
-  const [state, run] = useRequest<TData>(settings, kind === 'read' ? MANUAL : OUTLIVES_PAGE);
+  const [state, run] = useRequest<TData>(settings, OPTIONS[kind]);
   const load = useCallback(async () => (await run()).data, [run]);
   return [state, load];
 }

@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { OUTLIVES_PAGE, type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import {
+  READ_BACK,
+  type RequestSettings,
+  type RequestState,
+  SUBMIT,
+  useRequest,
+} from '@/core/http/useRequest';
 import { type AdvanceCondition, type RangeTime, toAdvanceConditions } from '@/features/orders/dateFilter';
 import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/Representative';
 
@@ -32,14 +38,14 @@ export function orderSearchBody(
 }
 
 const SEARCH_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings = { method: 'POST', quietTimeout: true };
+const SIGN_SETTINGS: RequestSettings = { method: 'POST' };
 
 const EMPTY_RANGE: RangeTime = { startTime: '', endTime: '' };
 const NEWEST_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST', expectedBody: 'list' };
 
 /** The first page of all orders, newest first: a dispatch's read-back after a time-out. */
 export function useNewestOrders(): [RequestState<OrderListItem[]>, () => Promise<OrderListItem[]>] {
-  const [state, run] = useRequest<OrderListItem[]>(NEWEST_SETTINGS, OUTLIVES_PAGE);
+  const [state, run] = useRequest<OrderListItem[]>(NEWEST_SETTINGS, READ_BACK);
   const load = useCallback(async () => {
     const data: OrderSearchBody & { pageNum: number; pageSize: number } = {
       ...orderSearchBody('ALL', undefined, EMPTY_RANGE),
@@ -62,7 +68,7 @@ export function orderSignPath(id: string | number): string {
 
 /** Signs for an order that waits for signing; the answer's body is not read. */
 export function useSign(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(SIGN_SETTINGS, OUTLIVES_PAGE);
+  const [state, run] = useRequest<unknown>(SIGN_SETTINGS, SUBMIT);
   const sign = useCallback(
     async (id: string | number) => (await run({ url: orderSignPath(id) })).data,
     [run],

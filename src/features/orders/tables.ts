@@ -2,10 +2,11 @@ import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 
 import {
-  OUTLIVES_PAGE,
+  READ_BACK,
   type RequestOptions,
   type RequestSettings,
   type RequestState,
+  SUBMIT,
   useRequest,
 } from '@/core/http/useRequest';
 import { isRecord } from '@/utils/records';
@@ -155,11 +156,11 @@ export function orderCancelPath(id: string | number): string {
 
 const MANUAL: RequestOptions = { manual: true };
 const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
-const CANCEL_SETTINGS: RequestSettings = { method: 'POST', quietTimeout: true };
+const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
 /**
  * The order's detail; resolves with the whole answer, the state's `data` holds the record. A submit's
- * read-back passes `OUTLIVES_PAGE`.
+ * read-back passes `READ_BACK`.
  */
 export function useGetOrderDetailById(
   options: RequestOptions = MANUAL,
@@ -171,7 +172,7 @@ export function useGetOrderDetailById(
 
 /** Voids an order that waits for dispatch. */
 export function useCancel(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, OUTLIVES_PAGE);
+  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, SUBMIT);
   const cancel = useCallback(
     async (id: string | number) => (await run({ url: orderCancelPath(id) })).data,
     [run],
@@ -184,7 +185,7 @@ export function useCancel(): [RequestState<unknown>, (id: string | number) => Pr
  * rejects, since it tells nothing of the submit.
  */
 export function useOrderStatusNow(): (id: string | number) => Promise<string> {
-  const [, load] = useGetOrderDetailById(OUTLIVES_PAGE);
+  const [, load] = useGetOrderDetailById(READ_BACK);
   return useCallback(
     async (id: string | number) => {
       const answer: unknown = (await load(id)).data;

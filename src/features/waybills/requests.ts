@@ -2,11 +2,11 @@ import { useCallback, useMemo } from 'react';
 
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import {
-  OUTLIVES_PAGE,
   type RequestOptions,
   type RequestSettings,
   type RequestState,
   type RunRequest,
+  SUBMIT,
   useRequest,
 } from '@/core/http/useRequest';
 
@@ -34,15 +34,10 @@ export const transportRecordPath = (waybillNo: string) =>
 export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = {
-  url: BATCH_SIGN_PATH,
-  method: 'POST',
-  quietTimeout: true,
-};
+const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
 const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
-  quietTimeout: true,
 };
 const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
 
@@ -57,7 +52,7 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, OUTLIVES_PAGE);
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, SUBMIT);
 }
 
 const MANUAL: RequestOptions = { manual: true };
@@ -73,7 +68,7 @@ function useGetByNumber<T>(path: string, options: RequestOptions): [RequestState
   return [state, load];
 }
 
-/** The detail record of one waybill; runs only when called. A submit's read-back passes `OUTLIVES_PAGE`. */
+/** The detail record of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
 export function useWaybillsDetail(
   waybillNo = '',
   options: RequestOptions = MANUAL,
@@ -81,7 +76,7 @@ export function useWaybillsDetail(
   return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo), options);
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `OUTLIVES_PAGE`. */
+/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
 export function useTransportRecord(
   waybillNo = '',
   options: RequestOptions = MANUAL,
@@ -94,7 +89,7 @@ export function useUploadAdditionalReceiptpics(): [
   RequestState<unknown>,
   (body: AdditionalReceiptpicsBody) => Promise<unknown>,
 ] {
-  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, OUTLIVES_PAGE);
+  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, SUBMIT);
   const upload = useCallback(
     async (body: AdditionalReceiptpicsBody) => (await run({ data: body })).data,
     [run],

@@ -1,5 +1,5 @@
 import { useSubmit } from '@/core/http/useSubmit';
-import { OUTLIVES_PAGE } from '@/core/http/useRequest';
+import { READ_BACK } from '@/core/http/useRequest';
 import { isRecord } from '@/utils/records';
 
 import { useBatchSign, useWaybillsDetail } from './requests';
@@ -13,7 +13,7 @@ const SIGNED: readonly unknown[] = [WaybillStatusEnum.SIGNING, WaybillStatusEnum
  */
 export function useWaybillSign(waybillNo: string, onDone: () => void) {
   const [, sign] = useBatchSign();
-  const [, readBack] = useWaybillsDetail(waybillNo, OUTLIVES_PAGE);
+  const [, readBack] = useWaybillsDetail(waybillNo, READ_BACK);
   return useSubmit({
     send: (waybillId: string | number) => sign({ data: { waybillIds: [waybillId] } }),
     findStored: async () => {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { OUTLIVES_PAGE, type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { type RequestSettings, type RequestState, SUBMIT, useRequest } from '@/core/http/useRequest';
 
 import type { CreateOrderRecord, CreateWaybillRecord } from '../records';
 import {
@@ -26,12 +26,8 @@ export interface ServeExpenseBody {
 
 const PERMISSION_SETTINGS: RequestSettings = { url: PERMISSION_PATH, method: 'POST' };
 const SERVE_EXPENSE_SETTINGS: RequestSettings = { url: SERVE_EXPENSE_PATH, method: 'POST' };
-const CREATE_AND_DISPATCH_SETTINGS: RequestSettings = {
-  url: CREATE_AND_DISPATCH_PATH,
-  method: 'POST',
-  quietTimeout: true,
-};
-const DISPATCH_SETTINGS: RequestSettings = { url: DISPATCH_PATH, method: 'POST', quietTimeout: true };
+const CREATE_AND_DISPATCH_SETTINGS: RequestSettings = { url: CREATE_AND_DISPATCH_PATH, method: 'POST' };
+const DISPATCH_SETTINGS: RequestSettings = { url: DISPATCH_PATH, method: 'POST' };
 
 type Operation<TArgs extends unknown[], TResult> = [
   RequestState<unknown>,
@@ -66,7 +62,7 @@ export function useCreateAndDispatch(): Operation<
   [createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord],
   unknown
 > {
-  const [state, run] = useRequest<unknown>(CREATE_AND_DISPATCH_SETTINGS, OUTLIVES_PAGE);
+  const [state, run] = useRequest<unknown>(CREATE_AND_DISPATCH_SETTINGS, SUBMIT);
   const send = useCallback(
     async (createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord) =>
       (await run({ data: { createOrder, createWaybill } })).data,
@@ -77,7 +73,7 @@ export function useCreateAndDispatch(): Operation<
 
 /** The waybill of an order that waits for dispatch. */
 export function useDispatchNew(): Operation<[orderId: string, createWaybill: CreateWaybillRecord], unknown> {
-  const [state, run] = useRequest<unknown>(DISPATCH_SETTINGS, OUTLIVES_PAGE);
+  const [state, run] = useRequest<unknown>(DISPATCH_SETTINGS, SUBMIT);
   const send = useCallback(
     async (orderId: string, createWaybill: CreateWaybillRecord) =>
       (await run({ data: { orderId, createWaybill } })).data,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components';
 import { ImageOverly, UploadList } from '@/components/upload';
-import { OUTLIVES_PAGE } from '@/core/http/useRequest';
+import { READ_BACK } from '@/core/http/useRequest';
 import { useSubmit } from '@/core/http/useSubmit';
 import { ImageType, type PickedImage, type UploadSpecRecord } from '@/utils/upload/types';
 import { useUploadImage } from '@/utils/upload/useUploadImage';
@@ -170,7 +170,7 @@ export function StepListView({
   const [uploading, setUploading] = useState(false);
   const [upload, uploadImage] = useUploadImage();
   const [, sendReceipts] = useUploadAdditionalReceiptpics();
-  const [, readBack] = useTransportRecord(shownText(detail?.waybillNo), OUTLIVES_PAGE);
+  const [, readBack] = useTransportRecord(shownText(detail?.waybillNo), READ_BACK);
 
   const waybillNo = shownText(detail?.waybillNo);
   const [submission, sendOnce] = useSubmit({

@@ -7,7 +7,7 @@ import { UploadList } from '@/components/upload';
 import { setupHttpClient } from '@/core/http/client';
 import { NOT_STORED_TEXT, STORED_TEXT } from '@/core/http/useSubmit';
 import { instantAnimations } from '@/test-utils/animations';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 import type { UploadSpecRecord } from '@/utils/upload/types';
 
@@ -18,14 +18,10 @@ import { ADDITIONAL_RECEIPTS_PATH, BATCH_SIGN_PATH } from './waybills/requests';
 
 jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
 
-// The picture upload has its own tests; here it hands back what the server would.
-const RECEIPT: UploadSpecRecord = {
-  url: 'https://upload.example/late.jpg',
-  previewUrl: 'https://img.example/late.jpg',
-  objectKey: 'late',
-};
+// The picture upload has its own tests; here it hands back what the server would have stored.
+const mockReceipt: { record?: UploadSpecRecord } = {};
 jest.mock('@/utils/upload/useUploadImage', () => ({
-  useUploadImage: () => [{ loading: false }, async () => RECEIPT],
+  useUploadImage: () => [{ loading: false }, async () => mockReceipt.record],
 }));
 
 const env = setupTestBackend({ signedIn: true });
@@ -39,6 +35,8 @@ const LIST_MS = 5000;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
+  const objectKey = 'late-receipt';
+  mockReceipt.record = { url: 'https://upload.example/late', previewUrl: env.uploaded(objectKey), objectKey };
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   instantAnimations();
@@ -71,21 +69,9 @@ interface Submit {
   stored: () => number;
 }
 
-function waybillRow(waybillNo: string): Record<string, unknown> {
-  const waybills = env.backend.ctx.state().features.get('waybills') as {
-    accounts: Map<string, Record<string, unknown>[]>;
-  };
-  const row = [...waybills.accounts.values()].flat().find((entry) => entry.waybillNo === waybillNo);
-  if (!row) throw new Error(`no waybill ${waybillNo}`);
-  return row;
-}
-
-function orderStatus(id: string): string | undefined {
-  const orders = env.backend.ctx.state().features.get('orders') as {
-    orders: { id: string; transportStatus: string }[];
-  };
-  return orders.orders.find((order) => order.id === id)?.transportStatus;
-}
+const orderStatus = (id: string) =>
+  env.backend.ctx.state().orders.orders.find((order) => order.id === id)?.transportStatus;
+const waybillOf = (qmrOrderNo: string) => waybillRow(env.backend, qmrOrderNo);
 
 /** Waits until a list page shows this, and lets the list finish drawing its rows. */
 async function listShows(check: () => void) {
@@ -169,7 +155,7 @@ const SUBMITS: [string, Submit][] = [
       after: 'WaybillManagerScreen',
       settled: () =>
         listShows(() => expect(screen.queryByTestId('waybills.card.YD2024050002.sign')).toBeNull()),
-      stored: () => (waybillRow('YD2024050002').status === 'WAITING_SIGN' ? 0 : 1),
+      stored: () => (waybillOf('QMR2024050002').status === 'WAITING_SIGN' ? 0 : 1),
     },
   ],
   [
@@ -186,7 +172,7 @@ const SUBMITS: [string, Submit][] = [
       path: BATCH_SIGN_PATH,
       doneText: '签收成功',
       after: 'Main',
-      stored: () => (waybillRow('YD2024050002').status === 'WAITING_SIGN' ? 0 : 1),
+      stored: () => (waybillOf('QMR2024050002').status === 'WAITING_SIGN' ? 0 : 1),
     },
   ],
   [
@@ -213,13 +199,10 @@ const SUBMITS: [string, Submit][] = [
         expect(screen.queryByText('确定上传')).toBeNull();
       },
       stored: () => {
-        const records = (
-          env.backend.ctx.state().features.get('waybills') as {
-            transportRecords: Map<string, { receiptInfo?: { additionalReceiptpics?: { url: string }[] } }>;
-          }
-        ).transportRecords;
-        const pictures = records.get('YD2024050002')?.receiptInfo?.additionalReceiptpics ?? [];
-        return pictures.filter((picture) => picture.url === RECEIPT.previewUrl).length;
+        const record = env.backend.ctx.state().waybills.transportRecords.get('YD2024050002');
+        const receipt = record?.receiptInfo as { additionalReceiptpics?: { url: string }[] } | undefined;
+        const pictures = receipt?.additionalReceiptpics ?? [];
+        return pictures.filter((picture) => picture.url === mockReceipt.record?.previewUrl).length;
       },
     },
   ],
@@ -236,7 +219,7 @@ const SUBMITS: [string, Submit][] = [
       path: EXCEPTION_REPORT_PATH,
       doneText: '异常上报成功',
       after: 'Main',
-      stored: () => (waybillRow('YD2024050002').exceptionStatus === 1 ? 1 : 0),
+      stored: () => (waybillOf('QMR2024050002').exceptionStatus === 1 ? 1 : 0),
     },
   ],
   [
@@ -251,7 +234,7 @@ const SUBMITS: [string, Submit][] = [
       path: HANDLE_EXCEPTION_PATH,
       doneText: '处理成功',
       after: 'Main',
-      stored: () => (waybillRow('YD2024050001').exceptionStatus === 1 ? 0 : 1),
+      stored: () => (waybillOf('QMR2024050001').exceptionStatus === 1 ? 0 : 1),
     },
   ],
   [
@@ -269,11 +252,7 @@ const SUBMITS: [string, Submit][] = [
       doneText: '提交成功',
       after: 'Main',
       stored: () => {
-        const orders = env.backend.ctx.state().features.get('exceptions') as Map<
-          string,
-          { risks: { riskEventId?: number; eventExplainVOS: { detail: string }[] }[] }
-        >;
-        const risks = [...orders.values()].flatMap((order) => order.risks);
+        const risks = [...env.backend.ctx.state().exceptions.values()].flatMap((order) => order.risks);
         const event = risks.find((risk) => risk.riskEventId === 9002);
         return (event?.eventExplainVOS ?? []).filter((explain) => explain.detail === STATEMENT).length;
       },

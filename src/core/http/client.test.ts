@@ -9,7 +9,8 @@ import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
 
 import type { Fault } from '../../../backend/src/faults';
 
-import { httpClient, isTimeout, setupHttpClient } from './client';
+import { httpClient, setupHttpClient } from './client';
+import { isTimeout } from './failures';
 import { BAD_PATH_TEXT, MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
 import type { RequestSettings, SubmitRole } from './useRequest';
 
@@ -56,7 +57,7 @@ afterEach(() => {
 });
 
 function lastRequest() {
-  const log = env.backend.ctx.state().features.get('requestLog') as
+  const log = env.backend.ctx.state().requestLog.entries as
     { path: string; headers: Record<string, string | undefined> }[] | undefined;
   return log?.[log.length - 1];
 }

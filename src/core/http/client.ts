@@ -12,6 +12,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { getDeviceUniqueId } from '@/core/device/deviceId';
 import { DEVICE_FIELDS, deviceRecord, requestDeviceRecord } from '@/core/device/deviceInfo';
 import { AppEvent, emitEvent } from '@/core/events/eventBus';
+import { log } from '@/core/log/log';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import {
@@ -23,6 +24,7 @@ import {
   UNKNOWN_FAILURE_TEXT,
   statusToastText,
 } from './errorText';
+import { isTimeout } from './failures';
 import { HeaderEnum } from './headers';
 import { isRecord } from '@/utils/records';
 
@@ -37,14 +39,6 @@ type LayerRequestConfig = InternalAxiosRequestConfig & {
   submitRole?: 'submit' | 'readBack';
 };
 
-/** No answer within the time-out: the server may still have done what was asked. */
-export function isTimeout(error: unknown): boolean {
-  return (
-    axios.isAxiosError(error) &&
-    !error.response &&
-    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
-  );
-}
 
 /** A body that was sent as JSON but does not parse; it never reaches a caller as data. */
 class MalformedBody {}
@@ -83,7 +77,7 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 function logOutcome(config: InternalAxiosRequestConfig | undefined, outcome: number | string): void {
-  console.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
+  log.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
 }
 
 // "." and ".." (also as %2E) are resolved away by every client, so an id of a record that is one would

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { logError } from '@/core/log/logError';
 
-import { isTimeout } from './client';
+import { isTimeout, reportQuietly } from './failures';
 import { ERROR_TOAST_MS } from './errorText';
 import { useSingleFlight } from './useSingleFlight';
 
@@ -96,7 +95,7 @@ export function useSubmit<TArgs extends unknown[], TResult, TFound>(
       const found = await planRef.current.findStored(...args);
       return found === undefined ? { kind: 'missing' } : { kind: 'found', found };
     } catch (error) {
-      logError('[submit] read-back failed', error, 'info');
+      reportQuietly('[submit] read-back failed')(error);
       return { kind: 'unknown' };
     }
   }, []);
@@ -115,7 +114,7 @@ export function useSubmit<TArgs extends unknown[], TResult, TFound>(
       } catch (error) {
         if (!isTimeout(error)) {
           // The request layer has shown the failure; the page keeps what was typed for another try.
-          logError('[submit] failed', error, 'info');
+          reportQuietly('[submit] failed')(error);
           return { kind: 'failed' };
         }
         settle(args);

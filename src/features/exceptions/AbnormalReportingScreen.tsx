@@ -7,16 +7,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
 import { InfoView } from '@/features/waybills/components/InfoView';
-import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';
@@ -66,8 +65,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
     held.current = record;
   }, []);
 
-  const onChangeDescription = (typed: string) => {
-    const text = cutToLength(typed, MAX_DESCRIPTION);
+  const onChangeDescription = (text: string) => {
     setDescription(text);
     if (text.length >= MAX_DESCRIPTION) {
       Keyboard.dismiss();
@@ -124,7 +122,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
                 );
               })}
             </View>
-            <TextInput
+            <LimitedTextInput
               style={styles.description}
               value={description}
               onChangeText={onChangeDescription}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, List, Loading, appColors } from '@/components';
+import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
-import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 
 import { FormFooter } from './components/FormFooter';
@@ -110,13 +110,13 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
           {textOf(risk.detail)}
         </Text>
       </View>
-      <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.card}>
         <Text style={styles.title}>处理意见</Text>
         <Text style={styles.label}>风险说明</Text>
-        <TextInput
+        <LimitedTextInput
           style={styles.input}
           value={detail}
-          onChangeText={(text) => setDetail(cutToLength(text, MAX_STATEMENT))}
+          onChangeText={setDetail}
           multiline
           maxLength={MAX_STATEMENT}
           placeholder="请输入风险描述，最多50个字（必填）"
@@ -132,7 +132,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
           onChange={onPicked}
           handleDel={(index) => setPictures((list) => list.filter((_, at) => at !== index))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 

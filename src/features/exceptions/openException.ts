@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { useCallback } from 'react';
 
+import { isRequestFailure } from '@/core/http/failures';
 import { isRecord } from '@/utils/records';
 
 import { useExceptionByBillNo } from './requests';
@@ -25,7 +25,7 @@ export function useOpenExceptionNow(qmrOrderNo: string): () => Promise<string | 
       if (id === undefined) throw new Error('the exception has no id');
       return id;
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response?.status === 404) return null;
+      if (isRequestFailure(error) && error.response?.status === 404) return null;
       throw error;
     }
   }, [load]);

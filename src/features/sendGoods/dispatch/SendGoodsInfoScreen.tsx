@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { useNewestOrders } from '@/features/orders/requests';
 import { TransportStatus, useOrderStatusNow } from '@/features/orders/tables';
 import dayjs, { type Dayjs } from '@/utils/dayjs';
 import { readDecimal } from '@/utils/decimal';
+import { isCancelled, reportQuietly } from '@/core/http/failures';
 
 import type { CreateOrderRecord, CreateWaybillRecord, VehicleProperties } from '../records';
 import { assembleCreateWayBillData } from './assembleCreateWayBillData';
@@ -64,13 +64,6 @@ const NOT_DISPATCHED: readonly string[] = [
   TransportStatus.WaitingDepart,
   TransportStatus.StopTransport,
 ];
-
-function reportQuietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure already; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[dispatch] ${what} failed`);
-  };
-}
 
 // "" and a lone point are 0, as the money inputs let them through.
 function amountOf(value: unknown): number {
@@ -186,9 +179,9 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         (quote) => setQuoteAnswer({ key, quote }),
         (error: unknown) => {
           // A cancelled quote was replaced by a newer one.
-          if (axios.isCancel(error)) return;
+          if (isCancelled(error)) return;
           setQuoteAnswer({ key });
-          reportQuietly('quote')(error);
+          reportQuietly('[dispatch] quote failed')(error);
         },
       );
     },
@@ -202,9 +195,9 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         setPermissionFailed(false);
       },
       (error: unknown) => {
-        if (axios.isCancel(error)) return;
+        if (isCancelled(error)) return;
         setPermissionFailed(true);
-        reportQuietly('permission check')(error);
+        reportQuietly('[dispatch] permission check failed')(error);
       },
     );
   }, [queryCheckHavePermissionDispatchQmr, projectId]);

@@ -1,0 +1,32 @@
+import axios, { AxiosError } from 'axios';
+
+import { logError } from '@/core/log/logError';
+
+/** A request the app called off itself (its page closed, a newer run replaced it): nothing to tell. */
+export function isCancelled(error: unknown): boolean {
+  return axios.isCancel(error);
+}
+
+/** No answer within the time-out: the server may still have done what was asked. */
+export function isTimeout(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    !error.response &&
+    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+  );
+}
+
+/** A failure of a server call, which the request layer has reported already. */
+export function isRequestFailure(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+/**
+ * For a call whose failure the request layer has shown already: the failure goes to the log only,
+ * and a cancellation not even there.
+ */
+export function reportQuietly(what: string): (error: unknown) => void {
+  return (error) => {
+    if (!isCancelled(error)) logError(what, error, 'info');
+  };
+}

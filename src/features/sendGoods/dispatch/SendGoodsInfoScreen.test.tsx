@@ -4,104 +4,25 @@ import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { setupHttpClient } from '@/core/http/client';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import {
+  CARD_RESULT,
+  CREATE_ORDER,
+  NEW_ORDER,
+  PRICED,
+  ROWS,
+  cardStandIn,
+} from '@/test-utils/dispatchStandIns';
 import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
-import type { CreateOrderRecord, WaybillCostRecord } from '../records';
+import type { WaybillCostRecord } from '../records';
 import { CREATE_AND_DISPATCH_PATH, DISPATCH_PATH, PERMISSION_PATH, SERVE_EXPENSE_PATH } from './requests';
 
-// The card is its own part with its own tests: this stand-in shows what the page hands it, reports
-// the cost records a test asks for and answers submit() with `mockCardAnswer`.
-let mockCardAnswer: { result?: object; refusal?: string } = {};
-
-jest.mock('@/features/sendGoods/shippingCard', () => {
-  const actual = jest.requireActual<typeof import('@/features/sendGoods/shippingCard')>(
-    '@/features/sendGoods/shippingCard',
-  );
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement: h } = React;
-  const zero = {
-    taxRate: '9%',
-    quantity: '1',
-    unitPrice: '',
-    otherTotalFee: '',
-    quantityUnit: 'CAR',
-    totalFreightCost: '0',
-    totalPrice: '0.00',
-    expenseItem: [],
-  };
-  function StandIn(props: import('@/features/sendGoods/shippingCard').ShippingModeCardProps) {
-    const { onChangeFree, submitRef, handleChangeModel } = props;
-    React.useImperativeHandle(submitRef, () => ({
-      submit: () =>
-        mockCardAnswer.refusal
-          ? Promise.reject(new Error(mockCardAnswer.refusal))
-          : Promise.resolve(mockCardAnswer.result as never),
-    }));
-    // The payable reports once when it first shows.
-    React.useEffect(() => onChangeFree(zero), [onChangeFree]);
-    const report = (testID: string, record: object) =>
-      h(Pressable, { testID, onPress: () => onChangeFree(record as never) }, h(Text, null, testID));
-    const records = (globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords ?? {};
-    return h(
-      View,
-      { testID: 'card-stand-in' },
-      h(Text, { testID: 'card.projectType' }, props.projectType),
-      h(Text, { testID: 'card.projectId' }, props.projectId),
-      h(Text, { testID: 'card.status' }, props.status),
-      h(
-        Text,
-        { testID: 'card.vehicleData' },
-        [...props.vehicleData.vehicleType, ...props.vehicleData.vehicleLength].map((t) => t.code).join(','),
-      ),
-      h(Pressable, {
-        testID: 'card.matchmaking',
-        onPress: () => handleChangeModel(actual.Status.Matchmaking),
-      }),
-      ...Object.entries(records).map(([name, record]) => report(`card.report.${name}`, record)),
-    );
-  }
-  return { ...actual, ShippingModeCard: StandIn };
-});
+jest.mock('@/features/sendGoods/shippingCard', () =>
+  require('@/test-utils/dispatchStandIns').shippingCardStandIn(),
+);
 
 const env = setupTestBackend({ signedIn: true });
 
-const LENGTH_96 = { code: 'VL_9_6', codeDesc: '9.6米' };
-const BOX = { code: 'VT_BOX', codeDesc: '厢式' };
-
-const ROWS = [
-  {
-    expenseItemOptions: [],
-    expenseItemTypeName: '装卸费',
-    item: 'TERMINAL_FEE',
-    fee: '100',
-    taxRate: '6%',
-    expenseItemUser: { id: 'S801', name: '余杭装卸队' },
-    customerId: 'S801',
-    customerName: '余杭装卸队',
-  },
-  {
-    expenseItemOptions: [],
-    expenseItemTypeName: '其他费用',
-    item: 'OTHER_FEE',
-    fee: '50.5',
-    taxRate: '3%',
-    expenseItemUser: { id: 'S802', name: '北仑仓储' },
-    customerId: 'S802',
-    customerName: '北仑仓储',
-  },
-];
-
-const PRICED: WaybillCostRecord = {
-  taxRate: '9%',
-  quantity: '12.5',
-  unitPrice: '80',
-  otherTotalFee: '150.5',
-  quantityUnit: 'TON',
-  totalFreightCost: '1000.00',
-  totalPrice: '1150.50',
-  expenseItem: ROWS,
-};
 const WITHOUT_LOAD_FEE: WaybillCostRecord = {
   ...PRICED,
   otherTotalFee: '50.5',
@@ -117,58 +38,17 @@ const ZERO: WaybillCostRecord = {
   totalPrice: '0.00',
   expenseItem: [],
 };
-(globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords = {
+cardStandIn.costRecords = {
   priced: PRICED,
   zero: ZERO,
   withoutLoadFee: WITHOUT_LOAD_FEE,
   unpriced: UNPRICED,
 };
 
-const CARD_RESULT = {
-  vehicleProperties: { vehicleLength: [LENGTH_96], vehicleType: [BOX] },
-  vehicleTime: '2024-05-01 08:30:00',
-  wayBillCostItem: PRICED,
-  paymentMethod: { prePayment: '300', balancePayment: '200', arrivePayment: '500' },
-};
-
-const CREATE_ORDER: CreateOrderRecord = {
-  projectId: 'P3001',
-  projectType: 'OWNER',
-  customerOrderNo: 'HZ-0501',
-  shipper: { name: '王强', phone: '13812345678', address: '杭州市余杭区文一西路 998 号' },
-  receiver: { name: '陈静', phone: '13987654321', address: '宁波市北仑区明州路 1 号' },
-  routeName: '',
-  orderOtherFee: [],
-  unitPrice: '100',
-  fee: 1250,
-  taxRate: '9%',
-  customerId: 'C2001',
-  serviceStime: '2024-05-01T00:00:00',
-  serviceEtime: '2024-05-31T23:59:59',
-  cargo: { name: '钢卷', weight: '12.5', weightUnit: 'TON', weightUnitDesc: '吨' },
-  orderVehicleLength: ['VL_9_6'],
-  orderVehicleType: ['VT_BOX'],
-  freightType: 'FTL',
-  planStime: '2024-05-01T08:30:00',
-  planEtime: '2024-05-02T18:00:00',
-  waybillVehicleLength: [LENGTH_96],
-  waybillVehicleType: [BOX],
-  requirement: {
-    loadWeightPhoto: false,
-    loadPoundWeight: false,
-    unloadWeightPhoto: false,
-    unloadPoundWeight: false,
-    receipt: false,
-  },
-  rule: { valuationNumber: '12.5', valuationUnit: 'TON', rounding: false, rising: false, falling: false },
-};
-
-const NEW_ORDER: SendGoodsInfoParams = { createOrder: CREATE_ORDER, projectId: 'P3001' };
-
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  mockCardAnswer = { result: CARD_RESULT };
+  cardStandIn.answer = { result: CARD_RESULT };
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   // Route params carry the order record; the device id is missing under Jest on iOS.
@@ -495,13 +375,13 @@ describe('the dispatch page', () => {
   });
 
   it('shows the card’s refusal before any agreement dialog and sends nothing', async () => {
-    mockCardAnswer = { refusal: '请选择要车时间和车辆要求' };
+    cardStandIn.answer = { refusal: '请选择要车时间和车辆要求' };
     await openDispatch(NEW_ORDER);
     await press('dispatch.submit');
     expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
     expect(screen.queryByText('请先阅读并同意协议')).toBeNull();
     // A card that ends without a record (a part failed unexpectedly) sends nothing and says nothing.
-    mockCardAnswer = {};
+    cardStandIn.answer = {};
     fireEvent.press(screen.getByTestId('dispatch.agreement'));
     await press('dispatch.submit');
     expect(toasts()).toEqual(['请选择要车时间和车辆要求']);

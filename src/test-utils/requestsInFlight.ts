@@ -30,8 +30,12 @@ export function countRequestsInFlight(): { count: () => number; stop: () => void
   };
 }
 
-/** Waits until no request is in flight and the page has drawn what the last answer changed. */
+/** Waits until no request is in flight and none starts from what the last answer changed. */
 export async function untilQuiet(inFlight: { count: () => number }): Promise<void> {
-  await waitFor(() => expect(inFlight.count()).toBe(0));
-  await act(async () => undefined);
+  for (;;) {
+    await waitFor(() => expect(inFlight.count()).toBe(0));
+    // The page draws the answer; an effect of that may send the next request.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    if (inFlight.count() === 0) return;
+  }
 }

@@ -20,23 +20,15 @@ import { cardStandIn, CARD_RESULT, NEW_ORDER } from '@/test-utils/dispatchStandI
 import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 import { ACCOUNT_PAGES, CARGO_AND_DRIVER_PAGES, FREQUENT_INFO_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
+import { pictureOnDisk } from '@/test-utils/uploadStandIns';
 
 jest.mock('@/features/sendGoods/shippingCard', () =>
   require('@/test-utils/dispatchStandIns').shippingCardStandIn(),
 );
 jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
 jest.mock('expo-location', () => require('@/test-utils/devicePosition').locationStandIn());
-// A picked receipt uploads at once to this record; the upload itself has its own tests.
-jest.mock('@/utils/upload/useUploadImage', () => ({
-  useUploadImage: () => [
-    { loading: false },
-    async () => ({
-      url: 'https://upload.example/r1',
-      previewUrl: 'https://img.example/r1.jpg',
-      objectKey: 'r1',
-    }),
-  ],
-}));
+jest.mock('@/utils/upload/fileSize', () => require('@/test-utils/uploadStandIns').fileSizeStandIn);
+jest.mock('@/utils/upload/transfer', () => require('@/test-utils/uploadStandIns').transferStandIn);
 
 const env = setupTestBackend();
 const PASSWORD_USER = { phone: '13800000001', password: 'Passw0rd1' };
@@ -242,10 +234,13 @@ const ACTIONS: Record<string, SendingAction> = {
         params: { waybillNo: 'YD2024050002', orderNo: 'QMR2024050002' },
       });
       await screen.findByTestId('transport-record.supplement');
-      const picked = { path: 'file:///p.jpg', filename: 'p.jpg', sourceURL: 'file:///p.jpg', size: 10 };
-      await act(async () => {
-        await screen.UNSAFE_getByType(UploadList).props.onChange(picked, 'upload');
-      });
+      const picked = pictureOnDisk('receipt.png', 60);
+      // As the sheet hands a picked picture over; the page uploads it.
+      await act(() =>
+        screen
+          .UNSAFE_getByType(UploadList)
+          .props.onChange({ ...picked, filename: picked.originalFilename }, 'upload'),
+      );
     },
     tap: () => pressTextIfShown('确定上传'),
     done: () => toasted('补传回单上传成功'),

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { actFor, requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import { STOP_WARNING } from './components/StopWarning';
@@ -37,13 +37,6 @@ async function openHandling(qmrOrderNo = ORDER) {
   await screen.findByText('异常处理');
 }
 
-function exceptionStatusOf(qmrOrderNo: string): unknown {
-  const waybills = env.backend.ctx.state().features.get('waybills') as {
-    accounts: Map<string, { qmrOrderNo: string; exceptionStatus: number; status: string }[]>;
-  };
-  return [...waybills.accounts.values()].flat().find((row) => row.qmrOrderNo === qmrOrderNo);
-}
-
 describe('the summary', () => {
   it('shows what was reported, four of seven pictures and the viewer over all', async () => {
     // The native image loader has no stand-in that answers sizes by callback.
@@ -63,6 +56,8 @@ describe('the summary', () => {
   });
 
   it('shows "-" for an empty description and no pictures', async () => {
+    // The order's waybill belongs to the user's second account.
+    actFor(env.backend, 'a2');
     await renderWithApp({
       pages: ['HandleExceptionScreen'],
       route: 'HandleExceptionScreen',
@@ -124,7 +119,7 @@ describe('"提交"', () => {
     // A good answer of the exception is no failure.
     expect(toasts()).not.toContain(MALFORMED_ANSWER_TEXT);
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(exceptionStatusOf(ORDER)).toMatchObject({ exceptionStatus: 0 });
+    expect(waybillRow(env.backend, ORDER)).toMatchObject({ exceptionStatus: 0 });
   });
 
   it('warns under "终止承运" what it does', async () => {

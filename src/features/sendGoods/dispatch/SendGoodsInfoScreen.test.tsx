@@ -4,17 +4,11 @@ import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { setupHttpClient } from '@/core/http/client';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
-import {
-  CARD_RESULT,
-  CREATE_ORDER,
-  NEW_ORDER,
-  PRICED,
-  ROWS,
-  cardStandIn,
-} from '@/test-utils/dispatchStandIns';
-import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
+import { CARD_RESULT, NEW_ORDER, PRICED, ROWS, cardStandIn } from '@/test-utils/dispatchStandIns';
+import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
 import type { WaybillCostRecord } from '../records';
+import { CREATE_ORDER } from './dispatchTestKit';
 import { CREATE_AND_DISPATCH_PATH, DISPATCH_PATH, PERMISSION_PATH, SERVE_EXPENSE_PATH } from './requests';
 
 jest.mock('@/features/sendGoods/shippingCard', () =>
@@ -417,5 +411,38 @@ describe('the dispatch page', () => {
     await press('dispatch.submit');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+  });
+
+  it('makes an order whose detail shows its cargo type, and a waybill with its driver, plate and carrier', async () => {
+    cardStandIn.answer = {
+      result: {
+        ...CARD_RESULT,
+        recommendedDriver: { driverId: 90001, driverName: '赵师傅', phone: '13600006666' },
+      },
+    };
+    const cargo = { ...CREATE_ORDER.cargo, cargoType: '钢材', cargoTypeCode: 'STEEL' };
+    await renderWithApp({
+      pages: ['SendGoodsInfoScreen', 'OrderDetailScreen', 'WaybillDetailScreen'],
+      route: 'SendGoodsInfoScreen',
+      params: { ...NEW_ORDER, createOrder: { ...CREATE_ORDER, cargo } },
+    });
+    await screen.findByTestId('card-stand-in');
+    await report('priced');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    expect(await screen.findByText('发布成功')).toBeTruthy();
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)[0]).toMatchObject({ createOrder: { cargo } });
+
+    act(() => openPage('OrderDetailScreen', { id: 'O6001' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('order-detail.goods.cargo')).toHaveTextContent('钢卷 | 钢材 | 12.5吨 | 0方'),
+    );
+
+    act(() => openPage('WaybillDetailScreen', { waybillNo: 'YD00000001', orderNo: 'QMR00000001' }));
+    await screen.findByText('运单号：YD00000001');
+    await waitFor(() => expect(screen.getByTestId('goods.name')).toHaveTextContent('钢卷  |  钢材'));
+    expect(screen.getByTestId('settlement.carrier')).toHaveTextContent('杭州顺达物流有限公司');
+    expect(screen.getByTestId('settlement.driver.text')).toHaveTextContent('赵师傅  |  浙B66666');
   });
 });

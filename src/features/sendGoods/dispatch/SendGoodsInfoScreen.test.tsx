@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
 
 import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { setupHttpClient } from '@/core/http/client';
+import { httpClient, setupHttpClient } from '@/core/http/client';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { CARD_RESULT, NEW_ORDER, PRICED, ROWS, cardStandIn } from '@/test-utils/dispatchStandIns';
 import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
@@ -366,6 +367,40 @@ describe('the dispatch page', () => {
       await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
       expect(currentRoute().params).toEqual({ followPage: 'SendGoodsInfoScreen' });
     });
+
+    // Jest's adapter names a time-out ETIMEDOUT; the browser's and the phone's name it ECONNABORTED.
+    it.each(['ETIMEDOUT', 'ECONNABORTED'])(
+      'warns as well when the adapter names the time-out %s',
+      async (code) => {
+        await openDispatch(NEW_ORDER);
+        fireEvent.press(screen.getByTestId('dispatch.agreement'));
+        setupHttpClient(env.url, 300);
+        httpClient().interceptors.response.use(undefined, (error: unknown) => {
+          if (isAxiosError(error) && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED'))
+            error.code = code;
+          return Promise.reject(error);
+        });
+        env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, times: 1 });
+        await press('dispatch.submit');
+        expect(await screen.findByText('发货请求超时')).toBeTruthy();
+      },
+    );
+  });
+
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean }, string]>([
+    ['a refusal', { status: 400, body: { message: '运费超出限额' } }, '运费超出限额'],
+    ['a server failure', { status: 500 }, '服务器错误(500)'],
+    ['a dropped connection', { drop: true }, '网络连接失败，请检查网络设置'],
+  ])('after %s says so and opens no time-out dialog', async (_case, fault, shown) => {
+    await openDispatch(NEW_ORDER);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, ...fault, times: 1 });
+    await press('dispatch.submit');
+    await waitFor(() => expect(toasts()).toContain(shown));
+    // The failure has been taken: the page is idle again.
+    await waitFor(() => expect(screen.getByTestId('dispatch.submit')).toHaveTextContent('确定发货'));
+    expect(screen.queryByText('发货请求超时')).toBeNull();
+    expect(screen.queryByText('发布成功')).toBeNull();
   });
 
   it('shows the card’s refusal before any agreement dialog and sends nothing', async () => {

@@ -20,7 +20,6 @@ import {
   transportRecordPath,
   waybillDetailPath,
 } from './requests';
-import { labelMarkup, scriptLiteral } from './track/trackPage';
 
 jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
 jest.mock('react-native/Libraries/Modal/Modal', () => require('@/test-utils/fadingModal'));
@@ -211,8 +210,10 @@ describe('the track map', () => {
     expect(requestsTo(env.backend, LOCATION_PATH).map((r) => r.body)).toEqual([
       { longitude: 120.8713, latitude: 30.0187 },
     ]);
-    const address = '浙江省绍兴市上虞区曹娥街道江扬路1号杭州湾环线高速上虞服务区北区';
-    expect(page()).toContain(`var labelText = ${scriptLiteral(labelMarkup(address))};`);
+    // The address of the last point, broken after its 17th character, as a script literal.
+    expect(page()).toContain(
+      String.raw`var labelText = "浙江省绍兴市上虞区曹娥街道江扬路1\u003c/br\u003e号杭州湾环线高速上虞服务区北区";`,
+    );
   });
 
   it('record: a signed waybill draws the held track with its check-in places', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
@@ -241,9 +242,14 @@ describe('the checks of "提交"', () => {
     expect((body as { attachmentUrl: string[] }).attachmentUrl).toEqual([expect.stringMatching(/^http/)]);
   });
 
-  it('closes the keyboard with a toast at the 120th character', async () => {
+  it('keeps the keyboard open while typing, and closes it with a toast at the 120th character', async () => {
     await openReport();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    for (const typed of ['货', '货损', '字'.repeat(119)]) typeInto('report.description', typed);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     typeInto('report.description', '字'.repeat(120));
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['最多输入120个字']);
     expect(screen.getByTestId('report.description').props.maxLength).toBe(120);
     // A platform that hands over more (composed input) still holds 120.

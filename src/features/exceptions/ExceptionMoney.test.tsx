@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import { TRIAL_FAILED_TOAST, TRIAL_RUNNING_TOAST } from './components/AdjustUnitFreight';
@@ -245,6 +245,8 @@ describe('the unit-freight lines belong to the amount in the box', () => {
 
 describe('amounts that nothing was typed into', () => {
   const report = async () => {
+    // The one order whose arrive payment has three decimals is not open to reports; here it is.
+    waybillRow(env.backend, 'QMR2024050003').permissions = ['EXCEPTION_REPORT'];
     await open('report', 'QMR2024050003');
     await screen.findByText('当前到付款：100.009元');
   };

@@ -6,6 +6,7 @@ import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
+import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 import { pictureOnDisk } from '@/test-utils/uploadStandIns';
 
 import { reportBodyOf } from './AbnormalReportingScreen';
@@ -36,13 +37,18 @@ beforeAll(() => {
   picture = pictureOnDisk('damage.png', 120);
 });
 
+// The page has taken every answer once nothing is in flight: what it shows then is final.
+let inFlight: ReturnType<typeof countRequestsInFlight>;
+
 beforeEach(() => {
+  inFlight = countRequestsInFlight();
   jest.spyOn(CustomToast, 'show');
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   openLibrary.mockImplementation(async () => ({ ...picture }));
 });
 
 afterEach(() => {
+  inFlight.stop();
   jest.restoreAllMocks();
 });
 
@@ -50,7 +56,6 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const typeInto = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const toasts = () => (CustomToast.show as jest.Mock).mock.calls.map(([options]) => options.title);
 const reports = () => requestsTo(env.backend, EXCEPTION_REPORT_PATH).map((entry) => entry.body);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openReport(quillmaraOrderType?: number, orderNo = ORDER, present = '当前到付款：2000元') {
   await renderWithApp({
@@ -198,7 +203,7 @@ describe('the checks of "提交"', () => {
     await waitFor(() => expect(toasts()).toContain('查询失败'));
     press('report.submit');
     expect(toasts()).toContain('请选择处理意见');
-    await settle();
+    await untilQuiet(inFlight);
     expect(reports()).toEqual([]);
   });
 
@@ -212,7 +217,7 @@ describe('the checks of "提交"', () => {
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     press('report.submit');
     expect(toasts()).toContain('请选择处理意见');
-    await settle();
+    await untilQuiet(inFlight);
     expect(reports()).toEqual([]);
   });
 
@@ -310,7 +315,7 @@ describe('the freight adjustment', () => {
     env.backend.faults.add({ path: ADJUST_AMOUNTS_PATH, status: 200, times: 1 });
     await openReport(undefined, ORDER, '当前到付款：0元');
     await waitFor(() => expect(requestsTo(env.backend, ADJUST_AMOUNTS_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     press('report.submit');
     await waitFor(() => expect(reports()).toHaveLength(1));
     expect(toasts()).not.toContain('当前金额未获取，请稍后重试');
@@ -338,7 +343,7 @@ describe('the payment split', () => {
     openPage('LineManagerScreen');
     act(() => navigationRef.goBack());
     await screen.findByTestId('adjustPayment.balance');
-    await settle();
+    await untilQuiet(inFlight);
     expect(requestsTo(env.backend, PAY_STATUS_PATH)).toHaveLength(2);
     expect(screen.getByTestId('adjustPayment.balance').props.value).toBe('80');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Image } from 'react-native';
 
@@ -6,6 +6,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { actFor, requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
+import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 
 import { STOP_WARNING } from './components/StopWarning';
 import { HANDLE_EXCEPTION_PATH, adjustAmountAndTypePath, exceptionByBillNoPath } from './requests';
@@ -13,12 +14,17 @@ import { HANDLE_EXCEPTION_PATH, adjustAmountAndTypePath, exceptionByBillNoPath }
 const env = setupTestBackend({ signedIn: true });
 const ORDER = 'QMR2024050001';
 
+// The page has taken every answer once nothing is in flight: what it shows then is final.
+let inFlight: ReturnType<typeof countRequestsInFlight>;
+
 beforeEach(() => {
+  inFlight = countRequestsInFlight();
   jest.spyOn(CustomToast, 'show');
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  inFlight.stop();
   jest.restoreAllMocks();
 });
 
@@ -26,7 +32,6 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const typeInto = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const toasts = () => (CustomToast.show as jest.Mock).mock.calls.map(([options]) => options.title);
 const handlings = () => requestsTo(env.backend, HANDLE_EXCEPTION_PATH).map((entry) => entry.body);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openHandling(qmrOrderNo = ORDER) {
   await renderWithApp({
@@ -179,7 +184,7 @@ describe('"提交"', () => {
     await waitFor(() => expect(toasts()).toContain('查询失败'));
     press('handle.opinion.4');
     press('handle.submit');
-    await settle();
+    await untilQuiet(inFlight);
     expect(handlings()).toEqual([]);
     expect(currentRoute().name).toBe('HandleExceptionScreen');
   });
@@ -194,7 +199,7 @@ describe('"提交"', () => {
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     press('handle.opinion.4');
     press('handle.submit');
-    await settle();
+    await untilQuiet(inFlight);
     expect(handlings()).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { modalFade } from '@/test-utils/fadingModal';
 import { currentRoute, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
+import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 import type { PickedImage, UploadSpecRecord } from '@/utils/upload/types';
 
 import type { WaybillDetailParams } from './records';
@@ -44,8 +45,11 @@ const PAGES: readonly SecuredRouteName[] = ['WaybillDetailScreen'];
 const LOCATION_PATH = '/tvo-app/orders/frequent-info/location';
 
 let toast: jest.SpyInstance;
+// The page has taken every answer once nothing is in flight: what it shows then is final.
+let inFlight: ReturnType<typeof countRequestsInFlight>;
 
 beforeEach(() => {
+  inFlight = countRequestsInFlight();
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   instantAnimations();
@@ -54,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  inFlight.stop();
   jest.restoreAllMocks();
   modalFade.on = false;
 });
@@ -61,7 +66,6 @@ afterEach(() => {
 const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const page = () => String(screen.UNSAFE_getByType(NativeWebView).props.source.html);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const PARAMS: Record<string, WaybillDetailParams> = {
   YD2024050001: {
@@ -179,7 +183,7 @@ describe('signing', () => {
     press('waybill-detail.sign');
     await act(async () => press('custom-modal.confirm'));
     await waitFor(() => expect(requestsTo(env.backend, BATCH_SIGN_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(toasts()).not.toContain('签收成功');
     expect(currentRoute().name).toBe('WaybillDetailScreen');
     expect(screen.getByTestId('waybill-detail.sign')).toBeTruthy();
@@ -238,7 +242,7 @@ describe('the track map', () => {
     const before = page();
     await query();
     await waitFor(() => expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(page()).toBe(before);
     expect(screen.queryByTestId('loading')).toBeNull();
   });
@@ -257,7 +261,7 @@ describe('the track map', () => {
     });
     await query();
     await waitFor(() => expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(2));
-    await settle();
+    await untilQuiet(inFlight);
     expect(page()).toBe(drawn);
     // A native view's reload of generated text is unreliable: the same text goes into a fresh view.
     expect(screen.UNSAFE_getByType(NativeWebView)).not.toBe(view);
@@ -364,7 +368,7 @@ describe('the supplementary receipts', () => {
     await pick();
     await act(async () => fireEvent.press(screen.getByText('确定上传')));
     await waitFor(() => expect(requestsTo(env.backend, ADDITIONAL_RECEIPTS_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(toasts()).not.toContain('补传回单上传成功');
     expect(screen.UNSAFE_getByType(UploadList).props.imgList).toEqual(['https://img.example/r1.jpg']);
     await act(async () => fireEvent.press(screen.getByText('确定上传')));

@@ -14,6 +14,7 @@ import {
 import { CREATE_AND_DISPATCH_PATH } from '@/features/sendGoods/dispatch/requests';
 import { ADDITIONAL_RECEIPTS_PATH, BATCH_SIGN_PATH } from '@/features/waybills/requests';
 import { instantAnimations } from '@/test-utils/animations';
+import { openExceptionReport, openRiskStatement } from '@/test-utils/exceptionPages';
 import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { grantDevicePosition } from '@/test-utils/devicePosition';
 import { cardStandIn, CARD_RESULT, NEW_ORDER } from '@/test-utils/dispatchStandIns';
@@ -99,12 +100,7 @@ const ACTIONS: Record<string, SendingAction> = {
     path: EXCEPTION_REPORT_PATH,
     open: async () => {
       await signInAs(env.backend);
-      await renderWithApp({
-        pages: ['AbnormalReportingScreen'],
-        route: 'AbnormalReportingScreen',
-        params: { orderNo: 'QMR2024050002', quillmaraOrderType: 1 },
-      });
-      await screen.findByText('当前到付款：2000元');
+      await openExceptionReport();
       press('report.opinion.2');
     },
     tap: () => pressIfShown('report.submit'),
@@ -129,15 +125,7 @@ const ACTIONS: Record<string, SendingAction> = {
     path: RISK_SUBMIT_PATH,
     open: async () => {
       await signInAs(env.backend);
-      await renderWithApp({
-        pages: ['RiskStatementDetailScreen'],
-        route: 'RiskStatementDetailScreen',
-        params: {
-          orderNo: 'QMR2024050001',
-          item: { id: 'R0001-02', riskTypeDesc: '轨迹偏离', riskEventId: 9002 },
-        },
-      });
-      fireEvent.changeText(await screen.findByTestId('risk.statement'), '已核实');
+      await openRiskStatement();
     },
     tap: () => pressIfShown('risk.submit'),
     done: () => landedOn('Main'),

@@ -6,8 +6,9 @@ import { Image } from 'react-native';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { UploadList } from '@/components/upload';
 import { instantAnimations } from '@/test-utils/animations';
+import { openExceptionReport, openRiskStatement } from '@/test-utils/exceptionPages';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
-import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
+import { currentRoute } from '@/test-utils/renderWithApp';
 import { pictureOnDisk } from '@/test-utils/uploadStandIns';
 
 import { STOP_WARNING } from './components/StopWarning';
@@ -45,12 +46,7 @@ interface PictureList {
 const LISTS: Record<string, PictureList> = {
   'the exception report': {
     open: async () => {
-      await renderWithApp({
-        pages: ['AbnormalReportingScreen'],
-        route: 'AbnormalReportingScreen',
-        params: { orderNo: 'QMR2024050002', quillmaraOrderType: 1 },
-      });
-      await screen.findByText('当前到付款：2000元');
+      await openExceptionReport();
       // "终止承运" needs no amount, and warns what it does.
       press('report.opinion.2');
       expect(screen.getByTestId('report.stopWarning')).toHaveTextContent(STOP_WARNING);
@@ -62,15 +58,7 @@ const LISTS: Record<string, PictureList> = {
   },
   'the risk statement': {
     open: async () => {
-      await renderWithApp({
-        pages: ['RiskStatementDetailScreen'],
-        route: 'RiskStatementDetailScreen',
-        params: {
-          orderNo: 'QMR2024050001',
-          item: { id: 'R0001-02', riskTypeDesc: '轨迹偏离', riskEventId: 9002 },
-        },
-      });
-      fireEvent.changeText(await screen.findByTestId('risk.statement'), '已核实');
+      await openRiskStatement();
     },
     limit: 4,
     path: RISK_SUBMIT_PATH,

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadFixture } from '../../backend/src/state';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { UploadList } from '@/components/upload';
+import { LoginText } from '@/features/auth/loginRules';
 import type { FrequentLineRecord, CargoRecord } from '@/features/commonInformation/records';
 import {
   EXCEPTION_REPORT_PATH,
@@ -15,7 +16,7 @@ import { CREATE_AND_DISPATCH_PATH } from '@/features/sendGoods/dispatch/requests
 import { ADDITIONAL_RECEIPTS_PATH, BATCH_SIGN_PATH } from '@/features/waybills/requests';
 import { instantAnimations } from '@/test-utils/animations';
 import { openExceptionReport, openRiskStatement } from '@/test-utils/exceptionPages';
-import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { requestsTo, sentSmsCode, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { grantDevicePosition } from '@/test-utils/devicePosition';
 import { cardStandIn, CARD_RESULT, NEW_ORDER } from '@/test-utils/dispatchStandIns';
 import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
@@ -290,6 +291,24 @@ const ACTIONS: Record<string, SendingAction> = {
     },
     tap: () => pressIfShown('login.submit'),
     // Signed in, the home tab names the acting account.
+    done: () => expect(screen.getByTestId('home.header.name')).toHaveTextContent('杭州顺达物流有限公司'),
+  },
+  'the SMS sign-in': {
+    path: '/tvo-app/auth/phoneSignin',
+    open: async () => {
+      await renderWithApp();
+      openPage('LoginScreen');
+      await screen.findByTestId('login.page');
+      press('login.agreement.tick');
+      fireEvent.changeText(screen.getByTestId('login.phone'), PASSWORD_USER.phone);
+      press('login.getCode');
+      await waitFor(() => toasted(LoginText.codeSent));
+      fireEvent.changeText(
+        screen.getByTestId('login.smsCode'),
+        sentSmsCode(env.backend, PASSWORD_USER.phone) ?? '',
+      );
+    },
+    tap: () => pressIfShown('login.submit'),
     done: () => expect(screen.getByTestId('home.header.name')).toHaveTextContent('杭州顺达物流有限公司'),
   },
   'the sign-out': {

@@ -1,5 +1,5 @@
 // The byte budget of the web export that the browser tests run on: a change that pulls a heavy
-// module into the first screen, or grows the chunk of the other pages, fails here.
+// module into the first screen, or grows a chunk of pages, fails here.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +11,16 @@ const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
 const FIRST_SCREEN_JS = 270 * KB;
-// The pages other than the first screen, in one chunk: it grows as pages are built.
-const PAGE_CHUNK = 200 * KB;
+// The chunks that come later, by name: each area's pages, what the areas share (it comes with the
+// first of them) and the device details.
+const LATER_CHUNKS: Record<string, number> = {
+  sendGoods: 32 * KB,
+  followUp: 30 * KB,
+  exceptions: 13 * KB,
+  mine: 26 * KB,
+  __common: 90 * KB,
+  Device: 11 * KB,
+};
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;
 
@@ -44,7 +52,7 @@ describe('the byte budget of the web export', () => {
     );
   });
 
-  it('splits the other pages off, each chunk within the page budget', () => {
+  it('splits the other pages off by area, each chunk within its budget', () => {
     const first = new Set(scriptsOfPage());
     const dir = path.join(OUT, '_expo', 'static', 'js', 'web');
     const chunks = fs
@@ -52,16 +60,33 @@ describe('the byte budget of the web export', () => {
       .filter((name) => name.endsWith('.js'))
       .map((name) => path.join(dir, name))
       .filter((file) => !first.has(file));
-    assert.ok(
-      chunks.some((file) => path.basename(file).startsWith('pages-')),
-      'no chunk of pages loaded on demand',
-    );
-    for (const file of chunks) {
+    const names = chunks.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''));
+    assert.deepEqual([...names].sort(), Object.keys(LATER_CHUNKS).sort());
+    chunks.forEach((file, i) => {
       const size = gzipSize(file);
+      const budget = LATER_CHUNKS[names[i]];
       assert.ok(
-        size <= PAGE_CHUNK,
-        `${path.basename(file)} is ${(size / KB).toFixed(1)} KB gzip, over the ${PAGE_CHUNK / KB} KB of a page chunk`,
+        size <= budget,
+        `${path.basename(file)} is ${(size / KB).toFixed(1)} KB gzip, over its ${budget / KB} KB`,
       );
+    });
+  });
+
+  it('names the shared chunk in the page instead of loading it with the first screen', () => {
+    const html = fs.readFileSync(path.join(OUT, 'index.html'), 'utf8');
+    const named = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+    assert.match(named ?? '', /\/__common-[0-9a-f]+\.js$/);
+    assert.ok(fs.existsSync(path.join(OUT, named ?? '')));
+    assert.ok(!scriptsOfPage().some((file) => file.includes('__common-')));
+  });
+
+  it('writes a Brotli file beside each script, smaller than gzip', () => {
+    const dir = path.join(OUT, '_expo', 'static', 'js', 'web');
+    for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+      const file = path.join(dir, name);
+      const packed = zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`));
+      assert.ok(packed.equals(fs.readFileSync(file)), `${name}.br does not hold ${name}`);
+      assert.ok(fs.statSync(`${file}.br`).size < gzipSize(file), `${name}.br is no smaller than gzip`);
     }
   });
 

@@ -10,17 +10,18 @@ const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist
 const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
-const FIRST_SCREEN_JS = 270 * KB;
-// The chunks that come later, by name: each area's pages, what the areas share (it comes with the
-// first of them) and the device details.
+const FIRST_SCREEN_JS = 267 * KB;
+// The chunks that come later, by name: each area's pages and the device details.
 const LATER_CHUNKS: Record<string, number> = {
   sendGoods: 32 * KB,
   followUp: 30 * KB,
   exceptions: 13 * KB,
   mine: 26 * KB,
-  __common: 90 * KB,
   Device: 11 * KB,
 };
+// What the areas share, in pieces that come beside the areas that need them: all of them together.
+const SHARED_PIECES = 90 * KB;
+const SHARED = '__common';
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;
 
@@ -61,23 +62,39 @@ describe('the byte budget of the web export', () => {
       .map((name) => path.join(dir, name))
       .filter((file) => !first.has(file));
     const names = chunks.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''));
-    assert.deepEqual([...names].sort(), Object.keys(LATER_CHUNKS).sort());
+    assert.deepEqual([...new Set(names)].sort(), [...Object.keys(LATER_CHUNKS), SHARED].sort());
+    let shared = 0;
     chunks.forEach((file, i) => {
       const size = gzipSize(file);
+      if (names[i] === SHARED) {
+        shared += size;
+        return;
+      }
       const budget = LATER_CHUNKS[names[i]];
       assert.ok(
         size <= budget,
         `${path.basename(file)} is ${(size / KB).toFixed(1)} KB gzip, over its ${budget / KB} KB`,
       );
     });
+    assert.ok(
+      shared <= SHARED_PIECES,
+      `the shared pieces are ${(shared / KB).toFixed(1)} KB gzip, over their ${SHARED_PIECES / KB} KB`,
+    );
   });
 
-  it('names the shared chunk in the page instead of loading it with the first screen', () => {
+  it('names in the page the shared pieces each chunk needs, none of them loaded with the first screen', () => {
     const html = fs.readFileSync(path.join(OUT, 'index.html'), 'utf8');
-    const named = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
-    assert.match(named ?? '', /\/__common-[0-9a-f]+\.js$/);
-    assert.ok(fs.existsSync(path.join(OUT, named ?? '')));
-    assert.ok(!scriptsOfPage().some((file) => file.includes('__common-')));
+    const content = /<meta name="shared-chunks" content="([^"]+)"/.exec(html)?.[1] ?? '{}';
+    const needs = JSON.parse(content.replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as Record<
+      string,
+      string[]
+    >;
+    const areas = Object.keys(needs).map((src) => path.basename(src).replace(/-[0-9a-f]+\.js$/, ''));
+    assert.deepEqual(areas.sort(), ['exceptions', 'followUp', 'mine', 'sendGoods']);
+    for (const src of [...Object.keys(needs), ...Object.values(needs).flat()]) {
+      assert.ok(fs.existsSync(path.join(OUT, src)), `${src} is named but not exported`);
+    }
+    assert.ok(!scriptsOfPage().some((file) => path.basename(file).startsWith(SHARED)));
   });
 
   it('writes a Brotli file beside each script, smaller than gzip', () => {

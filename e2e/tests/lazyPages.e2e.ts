@@ -5,9 +5,9 @@ import { freshBackendEachTest, openSignedIn, shown, shownText } from '../harness
 
 const CHUNKS = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
 const MINE_CHUNK = /\/_expo\/static\/js\/web\/mine-[0-9a-f]+\.js$/;
-const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+const SHARED_PIECE = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
-// The chunks of pages by area, and the one of what they share.
+// The chunks of pages by area, and the pieces of what they share.
 const PAGE_CHUNKS = new Set(['sendGoods', 'followUp', 'exceptions', 'mine', '__common']);
 
 function pageChunk(url: string): string | null {
@@ -18,31 +18,32 @@ function pageChunk(url: string): string | null {
 describe('pages loaded on first opening', () => {
   freshBackendEachTest();
 
-  it('draws the home tab without page chunks, then fetches each area with what the areas share once', async () => {
+  it('draws the home tab without page chunks, then fetches each area with the shared pieces it needs, once', async () => {
     const { page } = await openSignedIn();
     await shown(page, 'home.next').waitFor();
     const started = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
-    const chunks: string[] = [];
+    const urls: string[] = [];
     page.on('request', (request) => {
-      const name = pageChunk(request.url());
-      if (name) chunks.push(name);
+      if (pageChunk(request.url())) urls.push(request.url());
     });
+    const fetched = () => [...new Set(urls.map(pageChunk))].sort();
     assert.deepEqual(started.map(pageChunk).filter(Boolean), []);
 
     await page.getByTestId('main.tab.MineScreen').click();
     await shown(page, 'mine.shortcut.orders').waitFor();
-    assert.deepEqual([...chunks].sort(), ['__common', 'mine']);
+    assert.deepEqual(fetched(), ['__common', 'mine']);
 
     await page.getByTestId('main.tab.Representative').click();
     await shown(page, 'representative.page').waitFor();
-    assert.deepEqual([...chunks].sort(), ['__common', 'followUp', 'mine']);
+    assert.deepEqual(fetched(), ['__common', 'followUp', 'mine']);
+    assert.equal(new Set(urls).size, urls.length, `a chunk was fetched twice: ${urls.join(', ')}`);
   });
 
   for (const [what, chunk] of [
     ['the page chunk', MINE_CHUNK],
-    ['the shared chunk', SHARED_CHUNK],
+    ['a shared piece', SHARED_PIECE],
   ] as const) {
     it(`offers to load again when ${what} does not come, and then opens the page`, async () => {
       const { page } = await openSignedIn();

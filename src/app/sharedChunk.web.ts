@@ -1,28 +1,34 @@
-// What two areas' page chunks share is one chunk of its own that the page names in a meta tag, with
-// the chunks that need it, instead of loading it with the first screen (scripts/exportWeb.ts). It is
-// fetched beside the first chunk that needs it; such a chunk runs only once the shared one is in, so
-// it never runs half its modules (the module registry would keep that failure for good).
+// What the areas' page chunks share comes in pieces that the page does not load with the first
+// screen: it names, for each chunk, the pieces that chunk needs (scripts/sharedChunks.ts). They are
+// fetched beside the chunk, and the chunk runs only once they are in, so it never runs half its
+// modules (the module registry would keep that failure for good).
 type Loader = (path: string) => Promise<void>;
 
-export const SHARED_CHUNK_META = 'shared-chunk';
+export const SHARED_CHUNKS_META = 'shared-chunks';
+
+function neededPieces(): Record<string, string[]> {
+  const content = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNKS_META}"]`)?.content;
+  return content ? (JSON.parse(content) as Record<string, string[]>) : {};
+}
 
 export function installSharedChunk(): void {
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
-  const shared = meta?.content;
-  const needing = new Set(meta?.dataset.for?.split(' '));
-  const holder = globalThis as unknown as Record<string, Loader | undefined> & { __METRO_GLOBAL_PREFIX__?: string };
+  const needs = neededPieces();
+  const holder = globalThis as unknown as Record<string, Loader | undefined> & {
+    __METRO_GLOBAL_PREFIX__?: string;
+  };
   const key = `${holder.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = holder[key];
-  if (!shared || !load) return;
+  if (!load) return;
   const chunks = new Map<string, Promise<void>>();
   holder[key] = (path) => {
-    if (!needing.has(path)) return load(path);
+    const pieces = needs[path];
+    if (!pieces) return load(path);
     let chunk = chunks.get(path);
     if (!chunk) {
       const code = fetchText(path);
-      // Its failure is the chunk's, reported below; a shared chunk that failed first leaves it unread.
+      // Its failure is the chunk's, reported below; a piece that failed first leaves it unread.
       code.catch(() => undefined);
-      chunk = load(shared)
+      chunk = Promise.all(pieces.map(load))
         .then(() => code)
         .then((text) => run(text, path));
       chunks.set(path, chunk);

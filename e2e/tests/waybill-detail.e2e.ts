@@ -173,6 +173,30 @@ describe('waybill detail', () => {
     assert.equal((sent[0].body.receiptPics as unknown[]).length, 1);
   });
 
+  it('closes the picture viewer by a tap and by Escape, and the detail stays', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const viewOnce = async (thumb: string, counter: string, close: () => Promise<void>) => {
+      await shown(page, thumb).click();
+      await shown(page, 'upload.zoom.counter').filter({ hasText: counter }).waitFor();
+      // Escape reaches a modal once it has faded in and become the dialog.
+      await page.getByRole('dialog').filter({ has: page.getByTestId('upload.zoom') }).waitFor();
+      await close();
+      await shown(page, 'upload.zoom').waitFor({ state: 'detached' });
+      await shown(page, thumb).waitFor();
+    };
+    await openDetailFromManager(page, 'YD2024050004', 'WAITING_SIGN');
+    await viewOnce('transport-record.step.load.pictures.2', '3/6', () => shown(page, 'upload.zoom').click());
+    await viewOnce('transport-record.step.load.pictures.2', '3/6', () => page.keyboard.press('Escape'));
+    await shown(page, 'custom-header.back').click();
+    await shown(page, 'waybills.card.YD2024050003').click();
+    await shownText(page, '运单号：YD2024050003').waitFor();
+    await viewOnce('transport-record.supplement.stored.1', '2/3', () => page.keyboard.press('Escape'));
+    assert.deepEqual(errors, []);
+  });
+
   it('signs a waybill waiting for signing from its detail and returns to the manager', async () => {
     session = await openSignedIn();
     const { page } = session;

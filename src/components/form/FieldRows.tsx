@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { type Control, Controller, type FieldPath, type FieldValues } from 'react-hook-form';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
@@ -45,7 +47,7 @@ export function TextFieldRow<T extends FieldValues>({
         <View style={styles.rowWrap}>
           <View style={styles.row}>
             <RequiredLabel label={label} />
-            <TextInput
+            <LimitedTextInput
               style={styles.input}
               value={typeof field.value === 'string' ? field.value : ''}
               onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}

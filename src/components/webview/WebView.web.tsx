@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { log } from '@/core/log/log';
 
 import { isTrustedSender, originOf } from './origin';
 import { isGeneratedPage, type WebViewProps } from './types';
@@ -45,7 +46,7 @@ export function WebView({
     () => ({
       // A cross-origin frame cannot run our scripts; pages reached this way listen for messages instead.
       injectJavaScript: () => {
-        console.warn('injectJavaScript is not available in the browser');
+        log.warn('injectJavaScript is not available in the browser');
       },
       callPageFunction: (name: string, payload: unknown) => {
         if (trusted)

@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 function lastRequest() {
-  const log = env.backend.ctx.state().features.get('requestLog') as
+  const log = env.backend.ctx.state().requestLog.entries as
     { path: string; headers: Record<string, string | undefined> }[] | undefined;
   return log?.[log.length - 1];
 }

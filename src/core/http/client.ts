@@ -12,6 +12,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { getDeviceUniqueId } from '@/core/device/deviceId';
 import { DEVICE_FIELDS, deviceRecord, requestDeviceRecord } from '@/core/device/deviceInfo';
 import { AppEvent, emitEvent } from '@/core/events/eventBus';
+import { log } from '@/core/log/log';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import {
@@ -73,7 +74,7 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 function logOutcome(config: InternalAxiosRequestConfig | undefined, outcome: number | string): void {
-  console.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
+  log.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
 }
 
 // "." and ".." (also as %2E) are resolved away by every client, so an id of a record that is one would

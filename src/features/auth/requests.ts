@@ -1,10 +1,10 @@
-import axios from 'axios';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { HeaderEnum } from '@/core/http/headers';
 import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
 import { isRecord } from '@/utils/records';
+import { isCancelled, isRequestFailure } from '@/core/http/failures';
 
 export interface CaptchaRecord {
   id: string;
@@ -156,14 +156,14 @@ export function useSendVerificationImg(): [CaptchaState, () => void] {
   if (received && (received.id !== record?.id || received.image !== record.image)) setRecord(received);
   const answeredBadly = settled && received === null;
   const requestFailed =
-    !state.loading && state.error !== null && state.error !== undefined && !axios.isCancel(state.error);
+    !state.loading && state.error !== null && state.error !== undefined && !isCancelled(state.error);
   const failed = !state.loading && (requestFailed || answeredBadly || reloadFailed);
 
   const reload = useCallback(() => {
     setReloadFailed(false);
     run().catch((error: unknown) => {
       // The request layer has shown its toast; a cancelled run is replaced by a newer one.
-      if (!axios.isCancel(error)) setReloadFailed(true);
+      if (!isCancelled(error)) setReloadFailed(true);
     });
   }, [run]);
 
@@ -206,7 +206,7 @@ export function useForgotPassword(): [RequestState<unknown>, (body: ForgotPasswo
 
 /** The error code of a refused answer (`code` of its body), if any. */
 export function errorCodeOf(error: unknown): string | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
+  if (!isRequestFailure(error)) return undefined;
   const data: unknown = error.response?.data;
   return isRecord(data) && typeof data.code === 'string' ? data.code : undefined;
 }

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { actFor, requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
 import { HANDLE_EXCEPTION_PATH, adjustAmountAndTypePath, exceptionByBillNoPath } from './requests';
@@ -36,13 +36,6 @@ async function openHandling(qmrOrderNo = ORDER) {
   await screen.findByText('异常处理');
 }
 
-function exceptionStatusOf(qmrOrderNo: string): unknown {
-  const waybills = env.backend.ctx.state().features.get('waybills') as {
-    accounts: Map<string, { qmrOrderNo: string; exceptionStatus: number; status: string }[]>;
-  };
-  return [...waybills.accounts.values()].flat().find((row) => row.qmrOrderNo === qmrOrderNo);
-}
-
 describe('the summary', () => {
   it('shows what was reported, four of seven pictures and the viewer over all', async () => {
     // The native image loader has no stand-in that answers sizes by callback.
@@ -62,6 +55,8 @@ describe('the summary', () => {
   });
 
   it('shows "-" for an empty description and no pictures', async () => {
+    // The order's waybill belongs to the user's second account.
+    actFor(env.backend, 'a2');
     await renderWithApp({
       pages: ['HandleExceptionScreen'],
       route: 'HandleExceptionScreen',
@@ -120,7 +115,7 @@ describe('"提交"', () => {
     await waitFor(() => expect(currentRoute().name).toBe('Main'));
     expect(handlings()).toEqual([{ ...fields, orderNo: ORDER, id: 'EX0001' }]);
     expect(toasts()).toContain('处理成功');
-    expect(exceptionStatusOf(ORDER)).toMatchObject({ exceptionStatus: 0 });
+    expect(waybillRow(env.backend, ORDER)).toMatchObject({ exceptionStatus: 0 });
   });
 
   it('sends nothing before the exception has come', async () => {

@@ -8,6 +8,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { UploadList } from '@/components/upload';
 import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { modalFade } from '@/test-utils/fadingModal';
 import { currentRoute, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 import type { PickedImage, UploadSpecRecord } from '@/utils/upload/types';
 
@@ -22,6 +23,7 @@ import {
 import { labelMarkup, scriptLiteral } from './track/trackPage';
 
 jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
+jest.mock('react-native/Libraries/Modal/Modal', () => require('@/test-utils/fadingModal'));
 
 // The picture upload itself (picker, upload address, PUT) is covered by its own tests and the browser
 // test; here it hands back what the server would.
@@ -52,7 +54,10 @@ beforeEach(() => {
   mockUpload.calls = [];
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  modalFade.on = false;
+});
 
 const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -291,6 +296,8 @@ describe('the supplementary receipts', () => {
     previewUrl: `https://img.example/r${n}.jpg`,
     objectKey: `r${n}`,
   });
+  // The picker and its upload are stand-ins: the back end holds what they would have stored.
+  beforeEach(() => [1, 2, 3].forEach((n) => env.uploaded(record(n).objectKey)));
   const pick = async () => {
     const list = screen.UNSAFE_getByType(UploadList);
     await act(async () => {
@@ -377,6 +384,27 @@ describe('the cards', () => {
     expect(within(pictures).getByText('+2')).toBeTruthy();
     await act(async () => press('transport-record.step.load.pictures.2'));
     expect((await screen.findByTestId('upload.zoom.counter')).props.children).toBe('3/6');
+  });
+
+  // The modal keeps drawing the viewer while it fades out, after the page has let go of the pictures.
+  it.each([
+    ['a check-in’s third picture', 'YD2024050004', 'transport-record.step.load.pictures.2', '3/6'],
+    ['the second supplementary receipt', 'YD2024050003', 'transport-record.supplement.stored.1', '2/3'],
+  ])('closes the viewer opened on %s and the page stays', async (_what, waybillNo, thumb, counter) => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success?.(320, 240);
+    });
+    modalFade.on = true;
+    await openDetail(waybillNo);
+    await act(async () => press(thumb));
+    const viewer = await screen.findByTestId('upload.zoom');
+    expect(screen.getByTestId('upload.zoom.counter').props.children).toBe(counter);
+    await act(async () => fireEvent(viewer, 'requestClose'));
+    // Still fading out: the pictures it was showing, at the same place.
+    expect(screen.getByTestId('upload.zoom.counter').props.children).toBe(counter);
+    expect(screen.getByTestId('transport-record.step.load.pictures')).toBeTruthy();
+    await act(async () => press(thumb));
+    expect(screen.getByTestId('upload.zoom.counter').props.children).toBe(counter);
   });
 
   it('shows the fee sheet of a network-freight waybill', async () => {

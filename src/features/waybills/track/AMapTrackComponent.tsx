@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { ActionSheet, Loading, appColors } from '@/components';
 import { WebView } from '@/components/webview';
 import { config } from '@/core/config';
 import { useLocationAnalysis } from '@/features/commonInformation/lines/requests';
+import { reportQuietly } from '@/core/http/failures';
 
 import { type WaybillDetailRecord, shownText } from '../records';
 import { useVehicleTrack } from '../requests';
@@ -68,7 +68,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
       answer = await queryTrack({ waybillId: data?.id ?? '' });
     } catch (error) {
       // The request layer has shown the failure; the map stays as it was.
-      if (!axios.isCancel(error)) console.info('[track] query failed');
+      reportQuietly('[track] query failed')(error);
       return;
     }
     const checkIns = checkInsOf(answer?.stepInfoList);
@@ -82,7 +82,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
         if (text !== '') found = text;
       } catch (error) {
         // Shown by the request layer; the car moves under the earlier label.
-        if (!axios.isCancel(error)) console.info('[track] address lookup failed');
+        reportQuietly('[track] address lookup failed')(error);
       }
     }
     if (checkIns.load) setLoad(checkIns.load);

@@ -1,0 +1,38 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
+
+export interface AmountBoxProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
+  value: string;
+  /** Takes the typed text; returns why it is over its limit when it is, which the box then toasts. */
+  onChangeAmount: (text: string) => string | undefined;
+  /** The text is over its limit: the box is marked, and what it belongs to refuses to submit until it fits. */
+  over?: boolean;
+}
+
+/**
+ * The input of every amount. A keystroke that takes the amount over its limit is never dropped: the
+ * box keeps all that was typed, marked, with a toast saying why. Dropping it would leave a shorter
+ * number the user did not mean ("2500" refused at its last digit would stand as 250).
+ */
+export function AmountBox({ value, onChangeAmount, over = false, style, ...input }: AmountBoxProps) {
+  const onChangeText = (text: string) => {
+    const reason = onChangeAmount(text);
+    if (reason !== undefined) CustomToast.show({ title: reason });
+  };
+
+  return (
+    <TextInput
+      {...input}
+      style={[style, over ? styles.over : null]}
+      value={value}
+      onChangeText={onChangeText}
+      aria-invalid={over}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  over: { borderColor: appColors.red, color: appColors.red },
+});

@@ -1,0 +1,23 @@
+import axios, { type AxiosError } from 'axios';
+
+import { logError } from '@/core/log/logError';
+
+/** A request the app called off itself (its page closed, a newer run replaced it): nothing to tell. */
+export function isCancelled(error: unknown): boolean {
+  return axios.isCancel(error);
+}
+
+/** A failure of a server call, which the request layer has reported already. */
+export function isRequestFailure(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+/**
+ * For a call whose failure the request layer has shown already: the failure goes to the log only,
+ * and a cancellation not even there.
+ */
+export function reportQuietly(what: string): (error: unknown) => void {
+  return (error) => {
+    if (!isCancelled(error)) logError(what, error, 'info');
+  };
+}

@@ -24,21 +24,23 @@ import {
   UNKNOWN_FAILURE_TEXT,
   statusToastText,
 } from './errorText';
-import { isTimeout } from './failures';
 import { HeaderEnum } from './headers';
+import { isTimeout, markShown } from './failures';
 import { isRecord } from '@/utils/records';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-/** What a call expects of a successful body; an empty body passes for a list. */
-export type ExpectedBody = 'list' | 'record';
+/**
+ * What a call expects of a successful body; an empty body passes for a list. A test of its own names
+ * what the call's page cannot go without (a record's id, its amounts).
+ */
+export type ExpectedBody = 'list' | 'record' | ((body: unknown) => boolean);
 
 type LayerRequestConfig = InternalAxiosRequestConfig & {
   withoutToken?: boolean;
   expectedBody?: ExpectedBody;
   submitRole?: 'submit' | 'readBack';
 };
-
 
 /** A body that was sent as JSON but does not parse; it never reaches a caller as data. */
 class MalformedBody {}
@@ -65,6 +67,7 @@ function bodyFits(data: unknown, expected: ExpectedBody | undefined): boolean {
   if (data instanceof MalformedBody) return false;
   if (expected === 'list') return Array.isArray(data) || isEmptyBody(data);
   if (expected === 'record') return isRecord(data);
+  if (typeof expected === 'function') return expected(data);
   return true;
 }
 
@@ -131,12 +134,16 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   // Only 200 with a usable body is a success; another 2xx answer is a failure with its status text.
   const text = response.status === 200 ? MALFORMED_ANSWER_TEXT : statusToastText(response.status);
   if (response.data instanceof MalformedBody) response.data = undefined;
-  if (!quietFailure(undefined, response.config as LayerRequestConfig)) {
-    CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
-  }
-  return Promise.reject(
-    new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
+  const failure = new AxiosError(
+    text,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
   );
+  if (quietFailure(undefined, response.config as LayerRequestConfig)) return Promise.reject(failure);
+  CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  return Promise.reject(markShown(failure));
 }
 
 // Node's transport names a refused or broken connection by code; the others say "Network Error".
@@ -189,7 +196,7 @@ function rejectFailure(error: unknown): Promise<never> {
     logOutcome(axiosError?.config, axiosError?.code ?? 'failure');
     show(UNKNOWN_FAILURE_TEXT, ERROR_TOAST_MS);
   }
-  return Promise.reject(error);
+  return Promise.reject(quiet ? error : markShown(error));
 }
 
 /** Builds the one client behind every request; the time-out is a parameter only so tests need not wait. */

@@ -1,14 +1,6 @@
-import { useCallback, useMemo } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import {
-  READ_BACK,
-  type RequestOptions,
-  type RequestSettings,
-  type RequestState,
-  SUBMIT,
-  useRequest,
-} from '@/core/http/useRequest';
+import { useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 import type {
   AdjustAmountEntry,
@@ -21,6 +13,7 @@ import type {
   UnitFreightTrialAnswer,
   UnitFreightTrialRequest,
 } from './records';
+import { isAdjustAmountList } from './records';
 
 const BASE = '/tvo-app/qmr/exception';
 export const EXCEPTION_REPORT_PATH = `${BASE}/exceptionReport`;
@@ -36,81 +29,54 @@ export const exceptionByBillNoPath = (qmrOrderNo: string) =>
 export const adjustAmountAndTypePath = (orderNo: string) =>
   `${BASE}/getAdjustAmountAndType?orderNo=${encodeURIComponent(orderNo)}`;
 
-type Run<TBody, TData> = (body: TBody) => Promise<TData>;
-
-type Expected = RequestSettings['expectedBody'];
-
-const MANUAL: RequestOptions = { manual: true };
+const REPORT: RequestSettings = { url: EXCEPTION_REPORT_PATH, method: 'POST', submitRole: 'submit' };
+export function useAbnormalReportingSubmit() {
+  return useOperation<[ExceptionReportBody]>(REPORT, withBody);
+}
 
 // An answer whose body the page reads must be of the expected shape: anything else is the request
 // layer's failure (its toast), never a record of missing amounts.
-type Kind = 'read' | 'readBack' | 'submit';
-
-const OPTIONS: Readonly<Record<Kind, RequestOptions>> = { read: MANUAL, readBack: READ_BACK, submit: SUBMIT };
-
-function usePost<TBody, TData>(
-  url: string,
-  expectedBody?: Expected,
-  kind: Kind = 'read',
-): [RequestState<TData>, Run<TBody, TData>] {
-  const settings = useMemo<RequestSettings<TBody>>(
-    () => ({ url, method: 'POST', expectedBody }),
-    [url, expectedBody],
-  );
-  const [state, run] = useRequest<TData, TBody>(settings, OPTIONS[kind]);
-  const send = useCallback<Run<TBody, TData>>(async (body) => (await run({ data: body })).data, [run]);
-  return [state, send];
-}
-
-function useGet<TData>(
-  url: string,
-  expectedBody: Expected,
-  kind: Exclude<Kind, 'submit'> = 'read',
-): [RequestState<TData>, () => Promise<TData>] {
-  const settings = useMemo<RequestSettings>(
-    () => ({ url, method: 'GET', expectedBody }),
-    [url, expectedBody],
-  );
-  const [state, run] = useRequest<TData>(settings, OPTIONS[kind]);
-  const load = useCallback(async () => (await run()).data, [run]);
-  return [state, load];
-}
-
-export function useAbnormalReportingSubmit() {
-  return usePost<ExceptionReportBody, unknown>(EXCEPTION_REPORT_PATH, undefined, 'submit');
-}
-
+const PAY_STATUS: RequestSettings = { url: PAY_STATUS_PATH, method: 'POST', expectedBody: 'record' };
 export function useFindPayStatusAndAmount() {
-  return usePost<{ orderNo: string }, PayStatusAndAmount>(PAY_STATUS_PATH, 'record');
+  return useOperation<[{ orderNo: string }], PayStatusAndAmount>(PAY_STATUS, withBody);
 }
 
 /** The open exception of a waybill; `readBack` for a submit's read-back, which outlives the page. */
-export function useExceptionByBillNo(qmrOrderNo = '', kind: 'read' | 'readBack' = 'read') {
-  return useGet<ExceptionRecord>(exceptionByBillNoPath(qmrOrderNo), 'record', kind);
+export function useExceptionByBillNo(qmrOrderNo = '', submitRole?: 'readBack') {
+  return useOperation<[], ExceptionRecord>({
+    url: exceptionByBillNoPath(qmrOrderNo),
+    method: 'GET',
+    expectedBody: 'record',
+    submitRole,
+  });
 }
 
 /** [the last answer, run]. */
 export function useGetAdjustAmountAndType(
   orderNo = '',
 ): [AdjustAmountEntry[] | undefined, () => Promise<AdjustAmountEntry[]>] {
-  const [state, load] = useGet<AdjustAmountEntry[]>(adjustAmountAndTypePath(orderNo), 'list');
+  const [state, load] = useOperation<[], AdjustAmountEntry[]>({
+    url: adjustAmountAndTypePath(orderNo),
+    method: 'GET',
+    expectedBody: isAdjustAmountList,
+  });
   return [state.data, load];
 }
+
+const TRIAL: RequestSettings = { url: TRIAL_UNIT_FREIGHT_PATH, method: 'POST', expectedBody: 'record' };
 
 /** [the last answer, run]. */
 export function useTrialAdjustUnitFreight(): [
   UnitFreightTrialAnswer | undefined,
-  Run<UnitFreightTrialRequest, UnitFreightTrialAnswer>,
+  (body: UnitFreightTrialRequest) => Promise<UnitFreightTrialAnswer>,
 ] {
-  const [state, run] = usePost<UnitFreightTrialRequest, UnitFreightTrialAnswer>(
-    TRIAL_UNIT_FREIGHT_PATH,
-    'record',
-  );
+  const [state, run] = useOperation<[UnitFreightTrialRequest], UnitFreightTrialAnswer>(TRIAL, withBody);
   return [state.data, run];
 }
 
+const HANDLE: RequestSettings = { url: HANDLE_EXCEPTION_PATH, method: 'POST', submitRole: 'submit' };
 export function useHandleException() {
-  return usePost<HandleExceptionBody, unknown>(HANDLE_EXCEPTION_PATH, undefined, 'submit');
+  return useOperation<[HandleExceptionBody]>(HANDLE, withBody);
 }
 
 const RISK_PAGES: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST' };
@@ -127,15 +93,22 @@ export function useRiskStatementPages(): [
   return useInfiniteRequest<RiskRecord, RiskFilter>(RISK_PAGES);
 }
 
+const RISK_SUBMIT: RequestSettings = { url: RISK_SUBMIT_PATH, method: 'POST', submitRole: 'submit' };
 export function useRiskSubmit() {
-  return usePost<RiskSubmitBody, unknown>(RISK_SUBMIT_PATH, undefined, 'submit');
+  return useOperation<[RiskSubmitBody]>(RISK_SUBMIT, withBody);
 }
+
+const RISK_READ_BACK: RequestSettings = {
+  url: RISK_PAGES_PATH,
+  method: 'POST',
+  expectedBody: 'list',
+  submitRole: 'readBack',
+};
 
 /** One page of the risk events, read back after a statement's time-out. */
 export function useRiskEventsPage() {
-  return usePost<RiskFilter & { pageNum: number; pageSize: number }, RiskRecord[]>(
-    RISK_PAGES_PATH,
-    'list',
-    'readBack',
+  return useOperation<[RiskFilter & { pageNum: number; pageSize: number }], RiskRecord[] | undefined>(
+    RISK_READ_BACK,
+    withBody,
   );
 }

@@ -1,13 +1,6 @@
-import { useCallback } from 'react';
-
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import {
-  READ_BACK,
-  type RequestSettings,
-  type RequestState,
-  SUBMIT,
-  useRequest,
-} from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 import { type AdvanceCondition, type RangeTime, toAdvanceConditions } from '@/features/orders/dateFilter';
 import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/Representative';
 
@@ -38,23 +31,23 @@ export function orderSearchBody(
 }
 
 const SEARCH_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings = { method: 'POST' };
-
+const SIGN_SETTINGS: RequestSettings = { method: 'POST', submitRole: 'submit' };
+const NEWEST_SETTINGS: RequestSettings = {
+  url: ORDER_SEARCH_PATH,
+  method: 'POST',
+  expectedBody: 'list',
+  submitRole: 'readBack',
+};
 const EMPTY_RANGE: RangeTime = { startTime: '', endTime: '' };
-const NEWEST_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST', expectedBody: 'list' };
+
+/** The first page of all orders, newest first, as a body of the order search. */
+function newestOrdersCall(): RequestSettings {
+  return { data: { ...orderSearchBody('ALL', undefined, EMPTY_RANGE), pageNum: 0, pageSize: 10 } };
+}
 
 /** The first page of all orders, newest first: a dispatch's read-back after a time-out. */
-export function useNewestOrders(): [RequestState<OrderListItem[]>, () => Promise<OrderListItem[]>] {
-  const [state, run] = useRequest<OrderListItem[]>(NEWEST_SETTINGS, READ_BACK);
-  const load = useCallback(async () => {
-    const data: OrderSearchBody & { pageNum: number; pageSize: number } = {
-      ...orderSearchBody('ALL', undefined, EMPTY_RANGE),
-      pageNum: 0,
-      pageSize: 10,
-    };
-    return (await run({ data })).data ?? [];
-  }, [run]);
-  return [state, load];
+export function useNewestOrders(): Operation<[], OrderListItem[] | undefined> {
+  return useOperation<[], OrderListItem[] | undefined>(NEWEST_SETTINGS, newestOrdersCall);
 }
 
 /** The shipper's orders, paged; both runs take {data: OrderSearchBody}. */
@@ -67,11 +60,8 @@ export function orderSignPath(id: string | number): string {
 }
 
 /** Signs for an order that waits for signing; the answer's body is not read. */
-export function useSign(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(SIGN_SETTINGS, SUBMIT);
-  const sign = useCallback(
-    async (id: string | number) => (await run({ url: orderSignPath(id) })).data,
-    [run],
-  );
-  return [state, sign];
+const atSignPath = atPath(orderSignPath);
+
+export function useSign(): Operation<[id: string | number], unknown> {
+  return useOperation(SIGN_SETTINGS, atSignPath);
 }

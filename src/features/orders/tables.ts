@@ -1,15 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 
-import {
-  READ_BACK,
-  type RequestOptions,
-  type RequestSettings,
-  type RequestState,
-  SUBMIT,
-  useRequest,
-} from '@/core/http/useRequest';
-import { isRecord } from '@/utils/records';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
+import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -154,30 +147,29 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const MANUAL: RequestOptions = { manual: true };
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
-const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
+// An answer without its order's id shows nothing that could be signed or voided: it is no detail.
+const DETAIL_SETTINGS: RequestSettings = {
+  method: 'GET',
+  expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
+};
+const READ_BACK_SETTINGS: RequestSettings = { ...DETAIL_SETTINGS, submitRole: 'readBack' };
+const CANCEL_SETTINGS: RequestSettings = { method: 'POST', submitRole: 'submit' };
 
-/**
- * The order's detail; resolves with the whole answer, the state's `data` holds the record. A submit's
- * read-back passes `READ_BACK`.
- */
-export function useGetOrderDetailById(
-  options: RequestOptions = MANUAL,
-): [RequestState<OrderDetailRecord>, (id: string | number) => Promise<AxiosResponse<OrderDetailRecord>>] {
-  const [state, run] = useRequest<OrderDetailRecord>(DETAIL_SETTINGS, options);
-  const load = useCallback((id: string | number) => run({ url: orderDetailPath(id) }), [run]);
-  return [state, load];
+const atDetailPath = atPath(orderDetailPath);
+const atCancelPath = atPath(orderCancelPath);
+
+/** The order's detail; the state's `data` holds the record. */
+export function useGetOrderDetailById(): Operation<
+  [id: string | number],
+  OrderDetailRecord,
+  OrderDetailRecord
+> {
+  return useOperation<[id: string | number], OrderDetailRecord>(DETAIL_SETTINGS, atDetailPath);
 }
 
 /** Voids an order that waits for dispatch. */
-export function useCancel(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, SUBMIT);
-  const cancel = useCallback(
-    async (id: string | number) => (await run({ url: orderCancelPath(id) })).data,
-    [run],
-  );
-  return [state, cancel];
+export function useCancel(): Operation<[id: string | number], unknown> {
+  return useOperation(CANCEL_SETTINGS, atCancelPath);
 }
 
 /**
@@ -185,12 +177,10 @@ export function useCancel(): [RequestState<unknown>, (id: string | number) => Pr
  * rejects, since it tells nothing of the submit.
  */
 export function useOrderStatusNow(): (id: string | number) => Promise<string> {
-  const [, load] = useGetOrderDetailById(READ_BACK);
+  const [, load] = useOperation<[id: string | number], OrderDetailRecord>(READ_BACK_SETTINGS, atDetailPath);
   return useCallback(
     async (id: string | number) => {
-      const answer: unknown = (await load(id)).data;
-      const order = isRecord(answer) && isRecord(answer.order) ? answer.order : undefined;
-      const status = order?.transportStatus;
+      const status = (await load(id)).order?.transportStatus;
       if (typeof status !== 'string' || status === '') throw new Error('the order has no status');
       return status;
     },

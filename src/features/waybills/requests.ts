@@ -1,14 +1,7 @@
-import { useCallback, useMemo } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import {
-  type RequestOptions,
-  type RequestSettings,
-  type RequestState,
-  type RunRequest,
-  SUBMIT,
-  useRequest,
-} from '@/core/http/useRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import { isRecordWithId } from '@/utils/records';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -34,12 +27,18 @@ export const transportRecordPath = (waybillNo: string) =>
 export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
-const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
+const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = {
+  url: BATCH_SIGN_PATH,
+  method: 'POST',
+  submitRole: 'submit',
+};
+const RECEIPTS_SETTINGS: RequestSettings = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
+  submitRole: 'submit',
 };
-const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
+// The track is read from a record; a list, a text or nothing is no answer to draw.
+const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST', expectedBody: 'record' };
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -52,57 +51,44 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, SUBMIT);
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
 }
 
-const MANUAL: RequestOptions = { manual: true };
-
-function useGetByNumber<T>(path: string, options: RequestOptions): [RequestState<T>, () => Promise<T>] {
-  // Both answers are records: anything else is a failure the request layer names.
-  const settings = useMemo<RequestSettings>(
-    () => ({ url: path, method: 'GET', expectedBody: 'record' }),
-    [path],
-  );
-  const [state, run] = useRequest<T>(settings, options);
-  const load = useCallback(async () => (await run()).data, [run]);
-  return [state, load];
+// Anything other than the expected record is a failure the request layer names.
+// A submit's read-back (`readBack`) outlives the page.
+function recordAt(
+  url: string,
+  expectedBody: RequestSettings['expectedBody'],
+  submitRole?: 'readBack',
+): RequestSettings {
+  return { url, method: 'GET', expectedBody, submitRole };
 }
 
-/** The detail record of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+/** The detail record of one waybill; runs only when called. */
 export function useWaybillsDetail(
   waybillNo = '',
-  options: RequestOptions = MANUAL,
-): [RequestState<WaybillDetailRecord>, () => Promise<WaybillDetailRecord>] {
-  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo), options);
+  submitRole?: 'readBack',
+): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
+  // A detail without its id could be neither signed nor tracked: it is no detail.
+  return useOperation<[], WaybillDetailRecord>(
+    recordAt(waybillDetailPath(waybillNo), isRecordWithId, submitRole),
+  );
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+/** The check-ins and receipts of one waybill; runs only when called. */
 export function useTransportRecord(
   waybillNo = '',
-  options: RequestOptions = MANUAL,
-): [RequestState<TransportRecord>, () => Promise<TransportRecord>] {
-  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo), options);
+  submitRole?: 'readBack',
+): Operation<[], TransportRecord, TransportRecord> {
+  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo), 'record', submitRole));
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
-export function useUploadAdditionalReceiptpics(): [
-  RequestState<unknown>,
-  (body: AdditionalReceiptpicsBody) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, SUBMIT);
-  const upload = useCallback(
-    async (body: AdditionalReceiptpicsBody) => (await run({ data: body })).data,
-    [run],
-  );
-  return [state, upload];
+export function useUploadAdditionalReceiptpics(): Operation<[AdditionalReceiptpicsBody], unknown> {
+  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody);
 }
 
 /** The vehicle's track and check-in places; resolves with the answer's body. */
-export function useVehicleTrack(): [
-  RequestState<VehicleTrackRecord>,
-  (body: VehicleTrackBody) => Promise<VehicleTrackRecord>,
-] {
-  const [state, run] = useRequest<VehicleTrackRecord, VehicleTrackBody>(TRACK_SETTINGS, { manual: true });
-  const query = useCallback(async (body: VehicleTrackBody) => (await run({ data: body })).data, [run]);
-  return [state, query];
+export function useVehicleTrack(): Operation<[VehicleTrackBody], VehicleTrackRecord, VehicleTrackRecord> {
+  return useOperation<[VehicleTrackBody], VehicleTrackRecord>(TRACK_SETTINGS, withBody);
 }

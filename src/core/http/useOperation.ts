@@ -12,7 +12,7 @@ export type Operation<TArgs extends unknown[], TResult, TData = unknown> = [
  * One server call that runs when the page calls it. `perCall` turns the call's arguments into what
  * they change (the body, the path); `read` checks the body where the page relies on its fields. Both
  * are module-level functions, so the call keeps its identity across renders. A new call cancels the
- * unfinished one, and so does leaving the page.
+ * unfinished one, and so does leaving the page (not for the parts of a submit: `submitRole`).
  */
 export function useOperation<TArgs extends unknown[] = [], TData = unknown, TResult = TData>(
   settings: RequestSettings,

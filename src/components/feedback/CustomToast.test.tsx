@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 
@@ -19,6 +20,12 @@ describe('CustomToast', () => {
 
   afterEach(() => {
     jest.useRealTimers();
+  });
+
+  it("draws toasts at the top below the page's title bar and its search box", () => {
+    renderHost();
+    // The title bar is 44 high and a search box under it about 50.
+    expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBeGreaterThanOrEqual(44 + 50);
   });
 
   it('shows the text followed by one blank', () => {

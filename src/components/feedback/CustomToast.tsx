@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
+import { HEADER_BAR_HEIGHT } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 
 export interface ToastOptions extends Omit<
@@ -73,6 +74,9 @@ const message: ToastConfig[string] = ({ text1, isVisible }) => (
 // screen readers and the keyboard would stop on: every type draws ours.
 const toastConfig: ToastConfig = { message, success: message, error: message, info: message };
 
+// A toast at the top clears the page's title bar and the search box under it.
+const TOP_CLEARANCE = HEADER_BAR_HEIGHT + 60;
+
 // Where toasts draw; the widget kit puts one at the app root, dialogs put one inside themselves while they
 // are open (a closing dialog's host goes at once, so the toasts after it draw on the layer below).
 export function ToastHost() {
@@ -92,7 +96,9 @@ export function ToastHost() {
       }
     };
   }, [hostId]);
-  return <Toast config={toastConfig} topOffset={insets.top + 40} bottomOffset={insets.bottom + 40} />;
+  return (
+    <Toast config={toastConfig} topOffset={insets.top + TOP_CLEARANCE} bottomOffset={insets.bottom + 40} />
+  );
 }
 
 const styles = StyleSheet.create({

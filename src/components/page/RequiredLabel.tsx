@@ -19,8 +19,9 @@ export function RequiredLabel({ label, isRequired = true, labelStyle }: Required
 }
 
 const styles = StyleSheet.create({
-  row: { width: '30%', flexDirection: 'row' },
-  label: { fontSize: 16, color: appColors.textBlack },
+  // At least a third of the row, and never less than the label itself: labels don't shrink or wrap.
+  row: { minWidth: '30%', flexShrink: 0, flexDirection: 'row' },
+  label: { flexShrink: 0, fontSize: 16, color: appColors.textBlack },
   // Set lower so the star lines up with the label's text.
   mark: { fontSize: 18, color: appColors.red, position: 'relative', top: 7 },
 });

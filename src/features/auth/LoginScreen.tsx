@@ -88,6 +88,24 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [, askSmsCode] = useLoginSmsCode();
 
   const busy = passwordState.loading || smsState.loading || storing;
+  // A refusal of the number sits under the number's row; every other tip under the second row.
+  const phoneTip = tip === LoginText.phoneLength || tip === LoginText.phoneFormat;
+  const changePhone = (text: string) => {
+    const next = digitsOnly(text);
+    setPhone(next);
+    // The number's error goes as soon as the number is right.
+    if (phoneTip && getCodeRefusal(next) === null) setTip('');
+  };
+  const phoneError = phoneTip ? (
+    <Text style={[page.tip, page.fieldTip]} testID="login.tip">
+      {tip}
+    </Text>
+  ) : null;
+  const rowTip = (
+    <Text style={page.tip} testID={phoneTip ? undefined : 'login.tip'}>
+      {phoneTip ? '' : tip}
+    </Text>
+  );
 
   const onGetVerificationCode = () => {
     if (countdown.count > 0) return;
@@ -214,9 +232,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               keyboardType="phone-pad"
               maxLength={11}
               value={phone}
-              onChangeText={(text) => setPhone(digitsOnly(text))}
+              onChangeText={changePhone}
               testID="login.phone"
             />
+            {phoneError}
             <LoginInputRow
               icon="shield-checkmark-outline"
               placeholder="请输入验证码"
@@ -242,9 +261,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               />
             ) : null}
             <View style={page.tipRow}>
-              <Text style={page.tip} testID="login.tip">
-                {tip}
-              </Text>
+              {rowTip}
               <Text style={page.note}>未注册的手机号将自动注册</Text>
             </View>
           </>
@@ -256,9 +273,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               keyboardType="phone-pad"
               maxLength={11}
               value={phone}
-              onChangeText={(text) => setPhone(digitsOnly(text))}
+              onChangeText={changePhone}
               testID="login.account"
             />
+            {phoneError}
             <LoginInputRow
               icon="lock-closed-outline"
               placeholder="请输入密码"
@@ -286,9 +304,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               }
             />
             <View style={page.tipRow}>
-              <Text style={page.tip} testID="login.tip">
-                {tip}
-              </Text>
+              {rowTip}
               <Pressable
                 onPress={() => navigation.navigate(Screen.ResetPwdScreen, { phone })}
                 testID="login.forgot"
@@ -360,6 +376,7 @@ const page = StyleSheet.create({
   codeLabel: { fontSize: 14 },
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, minHeight: 20 },
   tip: { flex: 1, fontSize: 13, color: appColors.textRed },
+  fieldTip: { flex: 0, marginTop: 6, paddingHorizontal: 4 },
   note: { fontSize: 12, color: appColors.textGray },
   forgot: { fontSize: 13, color: appColors.mainColor },
   login: { marginTop: 30 },

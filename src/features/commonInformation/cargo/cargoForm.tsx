@@ -502,5 +502,5 @@ export const cargoFormStyles = StyleSheet.create({
   unitButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
   unitText: { marginLeft: 8, fontSize: 15, color: appColors.textBlack },
   error: { marginTop: 6, fontSize: 12, color: appColors.red, textAlign: 'right' },
-  sheetBody: { paddingTop: 32, paddingBottom: 24 },
+  sheetBody: { paddingBottom: 24 },
 });

@@ -158,7 +158,7 @@ function AmountRow({ label, children }: { label: string; children: ReactNode }) 
 const styles = StyleSheet.create({
   part: { position: 'relative', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { width: 60, fontSize: 14, color: appColors.textBlack },
+  label: { width: 60, flexShrink: 0, fontSize: 14, color: appColors.textBlack },
   box: {
     flex: 1,
     height: 34,

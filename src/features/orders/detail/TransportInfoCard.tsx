@@ -160,7 +160,7 @@ export function TransportInfoCard({ data }: TransportInfoCardProps) {
 }
 
 const sheet = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 36, paddingBottom: 24, gap: 12 },
+  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   frame: {
     padding: 12,
     borderRadius: 8,

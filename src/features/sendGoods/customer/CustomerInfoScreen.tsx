@@ -128,9 +128,19 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [opening] = useState(() => openingForm(customerInfo));
-  const { control, handleSubmit, setValue, getValues, reset } = useForm<CustomerFormValues>({
+  const {
+    control,
+    handleSubmit,
+    setValue: setField,
+    getValues,
+    reset,
+    formState,
+  } = useForm<CustomerFormValues>({
     defaultValues: opening.values,
   });
+  // After a "确认", a picked value checks its field again: a fixed field loses its error at once.
+  const submitted = formState.isSubmitted;
+  const setValue: typeof setField = (name, value) => setField(name, value, { shouldValidate: submitted });
   const customerId = useWatch({ control, name: 'customerId' });
   const [range, setRange] = useState<ServiceRange>(opening.range);
   const [projects, setProjects] = useState<ProjectList>();
@@ -317,11 +327,11 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
         bottomTitle={sheetMode === 'customer' ? '请选择客户' : '请选择项目'}
         footer={
           sheetMode === 'customer' ? (
-            <View style={[styles.sheetBody, { height: height * 0.6 }]} testID="customer.customerSheet">
+            <View style={{ height: height * 0.6 }} testID="customer.customerSheet">
               <CustomerScreen onHandleCustomerInfo={pickCustomer} />
             </View>
           ) : (
-            <View style={styles.sheetBody} testID="customer.projectSheet">
+            <View testID="customer.projectSheet">
               <ProjectRows rows={projectRows} onPick={pickProject} />
             </View>
           )
@@ -381,7 +391,6 @@ const styles = StyleSheet.create({
   clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 12 },
   clear: { fontSize: 14, color: appColors.mainColor },
   footer: { paddingHorizontal: 12, paddingTop: 12, backgroundColor: appColors.white },
-  sheetBody: { paddingTop: 44 },
   projects: { minHeight: 100 },
   projectRow: {
     flexDirection: 'row',

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { freshBackendEachTest, openSignedIn, openSignedOut, type Session, shown } from '../harness';
+import { layoutFindings, settled } from '../layout';
+
+// Set to keep a screenshot of every page the check looks at.
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function expectTidy(page: Page, where: string): Promise<void> {
+  await settled(page);
+  if (SHOTS) {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, `${where.replace(/[^\w\u4e00-\u9fff-]+/g, '-')}.png`) });
+  }
+  const findings = await layoutFindings(page);
+  assert.deepEqual(findings, [], `${where}:\n${findings.join('\n')}`);
+}
+
+/** Lets the back end's answer to `pathname` through with some of its texts replaced: long values that real data has. */
+async function lengthen(page: Page, pathname: string, replace: [string, string][]): Promise<void> {
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      const response = await route.fetch();
+      let body = await response.text();
+      for (const [from, to] of replace) body = body.split(from).join(to);
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
+async function openFromMine(page: Page, shortcut: 'orders' | 'waybills'): Promise<void> {
+  await page.getByTestId('main.tab.MineScreen').click();
+  await shown(page, `mine.shortcut.${shortcut}`).click();
+  await shown(page, `${shortcut}.page`).waitFor();
+}
+
+const LONG_CUSTOMER = '宁波港粮食储运集团华东区域分拨中心有限公司';
+const LONG_WAYBILL_NO = 'YD2024050001202405000120240500012024050001AB';
+
+describe('no text overlaps another, leaves its box or breaks a label', () => {
+  let session: Session | undefined;
+
+  freshBackendEachTest();
+
+  it('on the sign-in page with its errors', async () => {
+    session = await openSignedOut();
+    const { page } = session;
+    await page.getByTestId('main.tab.MineScreen').click();
+    await shown(page, 'mine.profile').click();
+    await shown(page, 'login.tab.password').click();
+    await shown(page, 'login.password').waitFor();
+    await expectTidy(page, 'sign-in by password');
+  });
+
+  it('on the home tab and the step pages', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'home.header.name').filter({ hasText: '杭州顺达物流有限公司' }).waitFor();
+    await expectTidy(page, 'home tab');
+    await shown(page, 'infoCard.goods').click();
+    await shown(page, 'goods.name').waitFor();
+    await expectTidy(page, 'goods page');
+    await shown(page, 'custom-header.back').click();
+    await shown(page, 'infoCard.customer').click();
+    await shown(page, 'customer.customerName').waitFor();
+    await expectTidy(page, 'customer page');
+  });
+
+  it('on the order detail with a long customer name, and its sheets', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await lengthen(page, '/tvo-app/orders/O5010', [['"宁波港粮食储运有限公司"', `"${LONG_CUSTOMER}"`]]);
+    await openFromMine(page, 'orders');
+    await shown(page, 'orders.card.O5010').click();
+    await shown(page, 'order-detail.customer.name').filter({ hasText: LONG_CUSTOMER }).waitFor();
+    await expectTidy(page, 'order detail');
+    await shown(page, 'order-detail.customer.detail').click();
+    await shown(page, 'order-detail.fees').waitFor();
+    await expectTidy(page, '订单明细 sheet');
+    await shown(page, 'action-sheet.close').click();
+    await shown(page, 'order-detail.fees').waitFor({ state: 'detached' });
+    await shown(page, 'order-detail.transport.all').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'order-detail.waybills').waitFor();
+    await expectTidy(page, '运输信息 sheet');
+  });
+
+  it('on the waybill detail with a large fee and a long plate, and its sheets', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await lengthen(page, '/tvo-app/waybills/YD2024050001/detail', [
+      ['"totalFee":3580.5', '"totalFee":12345678.5'],
+      ['"fee":3400.5', '"fee":12340000.5'],
+      ['"浙A12345"', '"浙A12345D"'],
+    ]);
+    await openFromMine(page, 'waybills');
+    await shown(page, 'waybills.card.YD2024050001').click();
+    await shown(page, 'settlement.total').waitFor();
+    await expectTidy(page, 'waybill detail');
+    await shown(page, 'settlement.detail').click();
+    await shown(page, 'settlement.sheet').waitFor();
+    await expectTidy(page, '运单明细 sheet');
+    await shown(page, 'action-sheet.close').click();
+    await shown(page, 'settlement.sheet').waitFor({ state: 'detached' });
+    await shown(page, 'track-map.open-query').click();
+    await shown(page, 'track-map.plate').waitFor();
+    await expectTidy(page, '获取实时轨迹 sheet');
+  });
+
+  it('on the to-do tab with a long waybill number in a task', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await lengthen(page, '/tvo-app/pendingTask/paged', [
+      ['运单YD2024050001存在', `运单${LONG_WAYBILL_NO}存在`],
+    ]);
+    await page.getByTestId('main.tab.Representative').click();
+    await shown(page, 'representative.page').getByText(LONG_WAYBILL_NO, { exact: false }).first().waitFor();
+    await expectTidy(page, 'to-do tab');
+  });
+
+  it('on the mine tab and the identity page', async () => {
+    session = await openSignedIn('13900000002');
+    const { page } = session;
+    await page.getByTestId('main.tab.MineScreen').click();
+    await shown(page, 'mine.badge').waitFor();
+    await expectTidy(page, 'mine tab');
+    await shown(page, 'mine.badge').click();
+    await shown(page, 'uploadView.front').waitFor();
+    await expectTidy(page, 'identity page');
+  });
+});

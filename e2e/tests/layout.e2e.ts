@@ -135,3 +135,86 @@ describe('no text overlaps another, leaves its box or breaks a label', () => {
     await expectTidy(page, 'identity page');
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await shown(page, testID).boundingBox();
+  assert.ok(box, `${testID} is drawn`);
+  return box;
+}
+
+describe('rows fit a phone screen', () => {
+  let session: Session | undefined;
+
+  freshBackendEachTest();
+
+  it('a statement shows its six thumbnails in one row, the sixth with the count of the rest', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'waybills');
+    await shown(page, 'waybills.card.YD2024050001.risk').click();
+    await shown(page, 'risk.card.R0001-01').click();
+    const row = await boxOf(page, 'risk.explain.0.pictures');
+    const thumbs = await Promise.all(
+      [0, 1, 2, 3, 4, 5].map((i) => boxOf(page, `risk.explain.0.pictures.${i}`)),
+    );
+    assert.ok(
+      thumbs.every((thumb) => Math.abs(thumb.y - thumbs[0].y) < 1),
+      'all on one line',
+    );
+    assert.ok(thumbs[5].x + thumbs[5].width <= row.x + row.width + 1, 'the last inside the card');
+    await shown(page, 'risk.explain.0.pictures.5').getByText('+2').waitFor();
+  });
+
+  it('the amounts of the goods page end in one column, whatever their unit', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'infoCard.goods').click();
+    const rights = await Promise.all(
+      ['weight', 'number', 'volume', 'worth'].map(async (name) => {
+        const box = await boxOf(page, `goods.${name}`);
+        return Math.round(box.x + box.width);
+      }),
+    );
+    assert.deepEqual(new Set(rights).size, 1, `right edges ${rights.join(', ')}`);
+  });
+
+  it('the service times show each on one line', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'infoCard.customer').click();
+    await shown(page, 'customer.start').click();
+    await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
+    await shown(page, 'customer.startPicker.confirm').click();
+    await shown(page, 'customer.end').click();
+    await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
+    await shown(page, 'customer.endPicker.confirm').click();
+    for (const part of ['customer.start', 'customer.end']) {
+      const text = shown(page, part).getByText(/2026-12-/);
+      const lines = await text.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      assert.equal(lines, 1, `${part} on one line`);
+    }
+  });
+
+  it('"全部信息" lines up with its title, and the status row shows a truck', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'orders');
+    await shown(page, 'orders.card.O5010').click();
+    const title = await shown(page, 'order-detail.transport')
+      .getByText('运输信息', { exact: true })
+      .boundingBox();
+    const link = await shown(page, 'order-detail.transport.all').getByText('全部信息').boundingBox();
+    assert.ok(title && link);
+    assert.ok(Math.abs(title.y + title.height / 2 - (link.y + link.height / 2)) <= 1, 'centres level');
+    // The icon font's truck, beside the status.
+    const TRUCK = String.fromCharCode(0xf569);
+    const icon = shown(page, 'order-detail.status').locator('xpath=preceding-sibling::*[1]');
+    assert.equal((await icon.textContent())?.trim(), TRUCK);
+  });
+});

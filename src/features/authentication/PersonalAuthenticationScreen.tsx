@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: appColors.gray3,
-    color: appColors.textGray,
+    // A value read from the card is text, not a placeholder: only the box is grey.
+    color: appColors.textBlack,
     fontSize: 14,
   },
   dates: { flexDirection: 'row', alignItems: 'center' },

@@ -344,7 +344,9 @@ export function CargoAmountRows({
             testID={`${testIDPrefix}.${unit}-unit`}
           />
         ) : (
-          <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
+          <View style={cargoFormStyles.unitButton}>
+            <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
+          </View>
         )}
       </FormRow>
     );
@@ -499,8 +501,9 @@ export const cargoFormStyles = StyleSheet.create({
   picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   pickerText: { flexShrink: 1, fontSize: 15, color: appColors.textBlack, textAlign: 'right' },
   placeholder: { color: appColors.thFontColor },
-  unitButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
-  unitText: { marginLeft: 8, fontSize: 15, color: appColors.textBlack },
+  // Every unit, picked or fixed, starts in one column, so the amounts beside them end in one too.
+  unitButton: { width: 60, flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
+  unitText: { fontSize: 15, color: appColors.textBlack },
   error: { marginTop: 6, fontSize: 12, color: appColors.red, textAlign: 'right' },
   sheetBody: { paddingBottom: 24 },
 });

@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: appColors.textBlack,
   },
-  readOnly: { backgroundColor: appColors.gray3, color: appColors.textGray },
+  // Read-only on its grey box; the value itself in the text colour, apart from a placeholder.
+  readOnly: { backgroundColor: appColors.gray3, color: appColors.textBlack },
   unit: { marginLeft: 6, fontSize: 14, color: appColors.textBlack },
   line: { marginTop: 8, fontSize: 13, color: appColors.textGray },
 });

@@ -36,8 +36,9 @@ export function PictureThumbs({ urls, most, testID }: PictureThumbsProps) {
   );
 }
 
+// One row at any width: the thumbnails share it, 60 wide at most, square.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  thumb: { width: 60, height: 60 },
-  image: { width: 60, height: 60, borderRadius: 8 },
+  row: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  thumb: { flexBasis: 0, flexGrow: 1, maxWidth: 60, aspectRatio: 1 },
+  image: { width: '100%', height: '100%', borderRadius: 8 },
 });

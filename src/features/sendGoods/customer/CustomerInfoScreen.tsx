@@ -279,7 +279,7 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
               rules={{ validate: projectTimeRule }}
               render={({ fieldState }) => (
                 <View style={styles.timeWrap}>
-                  <View style={styles.row}>
+                  <View style={styles.timeRow}>
                     <RequiredLabel label="业务时间" />
                     <View style={styles.timeBox}>
                       <Pressable
@@ -372,12 +372,13 @@ const styles = StyleSheet.create({
   block: { backgroundColor: appColors.white, borderRadius: 8, paddingHorizontal: 12 },
   rowWrap: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appColors.partingLine },
   timeWrap: { paddingBottom: 4 },
+  // The two full times need the row's width: they sit under the label, each on one line.
+  timeRow: { paddingTop: 14, paddingBottom: 8, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   value: { flex: 1, textAlign: 'right', fontSize: 15, color: appColors.textBlack, paddingVertical: 12 },
   hint: { color: appColors.placeholderColor },
   error: { color: appColors.red, fontSize: 12, textAlign: 'right', paddingBottom: 6 },
   timeBox: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,

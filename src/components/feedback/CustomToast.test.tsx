@@ -28,6 +28,17 @@ describe('CustomToast', () => {
     expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBeGreaterThanOrEqual(44 + 50);
   });
 
+  it.each([
+    ['a message', false, 'status', 'polite'],
+    ['a failure', true, 'alert', 'assertive'],
+  ])('reads %s out as a live region', (_case, error, role, live) => {
+    renderHost();
+    act(() => CustomToast.show({ title: '保存成功', duration: 1500, error }));
+    const box = screen.getByTestId('custom-toast');
+    expect(box.props.role).toBe(role);
+    expect(box.props['aria-live']).toBe(live);
+  });
+
   it('shows the text followed by one blank', () => {
     renderHost();
     act(() => CustomToast.show({ title: '保存成功', duration: 1500 }));

@@ -13,6 +13,8 @@ export interface ToastOptions extends Omit<
   title: string;
   duration?: number;
   placement?: 'top' | 'bottom';
+  /** a failure: screen readers say it at once instead of when they are done */
+  error?: boolean;
 }
 
 // The toolkit draws one toast at a time on the host mounted last (one in the app root, one inside each
@@ -35,7 +37,7 @@ function activeHost(): number | undefined {
 const TOOLKIT_DEFAULT_MS = 4000;
 
 export const CustomToast = {
-  show({ title, duration, placement, onHide, ...rest }: ToastOptions): void {
+  show({ title, duration, placement, onHide, error, ...rest }: ToastOptions): void {
     const host = activeHost();
     if (!title || host === undefined || showing?.title === title) {
       return;
@@ -44,13 +46,14 @@ export const CustomToast = {
       title,
       host,
       endsAt: Date.now() + (duration ?? TOOLKIT_DEFAULT_MS),
-      options: { title, duration, placement, onHide, ...rest },
+      options: { title, duration, placement, onHide, error, ...rest },
     };
     showing = shown;
     Toast.show({
       type: 'message',
       ...rest,
       text1: `${title} `,
+      props: { error: error === true },
       avoidKeyboard: true,
       ...(duration === undefined ? null : { visibilityTime: duration }),
       ...(placement === undefined ? null : { position: placement }),
@@ -64,11 +67,22 @@ export const CustomToast = {
   },
 };
 
-const message: ToastConfig[string] = ({ text1, isVisible }) => (
-  <View style={styles.box} aria-hidden={!isVisible} testID="custom-toast" pointerEvents="none">
-    <Text style={styles.text}>{text1}</Text>
-  </View>
-);
+// A live region: screen readers say the text as it shows, a failure before anything else.
+const message: ToastConfig[string] = ({ text1, isVisible, props }) => {
+  const error = (props as { error?: unknown } | undefined)?.error === true;
+  return (
+    <View
+      style={styles.box}
+      aria-hidden={!isVisible}
+      role={error ? 'alert' : 'status'}
+      aria-live={error ? 'assertive' : 'polite'}
+      testID="custom-toast"
+      pointerEvents="none"
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+};
 
 // Before the first toast the toolkit draws an empty one of its default type, a touchable that
 // screen readers and the keyboard would stop on: every type draws ours.

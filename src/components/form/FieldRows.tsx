@@ -1,7 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ReactNode } from 'react';
 import { type Control, Controller, type FieldPath, type FieldValues } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type FieldAria, useFieldIds } from '@/components/form/fieldA11y';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
 import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
@@ -42,10 +44,10 @@ export function TextFieldRow<T extends FieldValues>({
       name={name}
       rules={{ validate: phone ? phoneNumberRule(message) : requiredRule(message) }}
       render={({ field, fieldState }) => (
-        <View style={styles.rowWrap}>
-          <View style={styles.row}>
-            <RequiredLabel label={label} />
+        <TextRowView label={label} error={fieldState.error?.message}>
+          {(aria) => (
             <TextInput
+              {...aria}
               style={styles.input}
               value={typeof field.value === 'string' ? field.value : ''}
               onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
@@ -59,11 +61,36 @@ export function TextFieldRow<T extends FieldValues>({
               clearButtonMode="while-editing"
               testID={testID}
             />
-          </View>
-          {fieldState.error ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
+          )}
+        </TextRowView>
       )}
     />
+  );
+}
+
+// The row around a typed input: its label names the input, its error describes it.
+function TextRowView({
+  label,
+  error,
+  children,
+}: {
+  label: string;
+  error: string | undefined;
+  children: (aria: FieldAria) => ReactNode;
+}) {
+  const ids = useFieldIds(true, error);
+  return (
+    <View style={styles.rowWrap}>
+      <View style={styles.row}>
+        <RequiredLabel label={label} nativeID={ids.labelID} />
+        {children(ids.aria)}
+      </View>
+      {error ? (
+        <Text style={styles.error} nativeID={ids.errorID}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -90,7 +117,7 @@ export function PickFieldRow<T extends FieldValues>({
       rules={{ validate: requiredRule(message) }}
       render={({ field, fieldState }) => (
         <View style={styles.rowWrap}>
-          <Pressable style={styles.row} onPress={onPress} testID={testID}>
+          <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
             <RequiredLabel label={label} />
             <Text style={[styles.input, !field.value && styles.hint]} numberOfLines={numberOfLines}>
               {field.value || placeholder}

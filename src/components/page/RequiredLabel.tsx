@@ -7,12 +7,16 @@ export interface RequiredLabelProps {
   isRequired?: boolean;
   /** over the label text's style, for forms with smaller labels */
   labelStyle?: StyleProp<TextStyle>;
+  /** the label text's id, by which its input is named */
+  nativeID?: string;
 }
 
-export function RequiredLabel({ label, isRequired = true, labelStyle }: RequiredLabelProps) {
+export function RequiredLabel({ label, isRequired = true, labelStyle, nativeID }: RequiredLabelProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <Text style={[styles.label, labelStyle]} nativeID={nativeID}>
+        {label}
+      </Text>
       {isRequired ? <Text style={styles.mark}>* </Text> : null}
     </View>
   );

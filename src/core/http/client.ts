@@ -127,7 +127,7 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   // Only 200 with a usable body is a success; another 2xx answer is a failure with its status text.
   const text = response.status === 200 ? MALFORMED_ANSWER_TEXT : statusToastText(response.status);
   if (response.data instanceof MalformedBody) response.data = undefined;
-  CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  CustomToast.show({ title: text, duration: ERROR_TOAST_MS, error: true });
   return Promise.reject(
     new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
   );
@@ -162,18 +162,19 @@ function rejectFailure(error: unknown): Promise<never> {
     CustomToast.show({
       title: bodyMessage(response.data) ?? statusToastText(response.status),
       duration: ERROR_TOAST_MS,
+      error: true,
     });
     // Only a login that was sent ends: a 401 to the captcha or a sign-in is that request's own failure.
     if (response.status === 401 && carriedToken(axiosError.config)) emitEvent(AppEvent.AuthenticatedFailed);
   } else if (axiosError?.code === AxiosError.ERR_INVALID_URL) {
     logOutcome(axiosError.config, 'refused path');
-    CustomToast.show({ title: BAD_PATH_TEXT, duration: ERROR_TOAST_MS });
+    CustomToast.show({ title: BAD_PATH_TEXT, duration: ERROR_TOAST_MS, error: true });
   } else if (isConnectionFailure(axiosError)) {
     logOutcome(axiosError?.config, 'network failure');
-    CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS });
+    CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS, error: true });
   } else {
     logOutcome(axiosError?.config, axiosError?.code ?? 'failure');
-    CustomToast.show({ title: UNKNOWN_FAILURE_TEXT, duration: ERROR_TOAST_MS });
+    CustomToast.show({ title: UNKNOWN_FAILURE_TEXT, duration: ERROR_TOAST_MS, error: true });
   }
   return Promise.reject(error);
 }

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxKeys } from '@/components/form/checkboxKeys';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button } from '@/components/page/Button';
@@ -245,7 +246,12 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               onChangeText={handleSmsCodeChange}
               testID="login.smsCode"
               right={
-                <Pressable onPress={onGetVerificationCode} style={styles.inputAction} testID="login.getCode">
+                <Pressable
+                  onPress={onGetVerificationCode}
+                  style={styles.inputAction}
+                  accessibilityRole="button"
+                  testID="login.getCode"
+                >
                   <Text style={[page.codeLabel, { color: codeColor }]}>{countdown.label}</Text>
                 </Pressable>
               }
@@ -307,6 +313,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               {rowTip}
               <Pressable
                 onPress={() => navigation.navigate(Screen.ResetPwdScreen, { phone })}
+                accessibilityRole="link"
                 testID="login.forgot"
               >
                 <Text style={page.forgot}>忘记密码</Text>
@@ -322,6 +329,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         <View style={page.agreementRow}>
           <Pressable
             onPress={() => setTicked((value) => !value)}
+            {...checkboxKeys(() => setTicked((value) => !value))}
             style={page.tick}
             accessibilityRole="checkbox"
             aria-checked={ticked}

@@ -11,8 +11,9 @@ import {
   type UseFormSetValue,
   useForm,
 } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RowTextInput } from '@/components/form/fieldA11y';
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { useFadePopup } from '@/components/feedback/useFadePopup';
 import { FormRow } from '@/components/page/FormRow';
@@ -126,7 +127,7 @@ function AmountInput({
       name={name}
       rules={rules}
       render={({ field }) => (
-        <TextInput
+        <RowTextInput
           style={cargoFormStyles.input}
           placeholder={placeholder}
           placeholderTextColor={appColors.thFontColor}
@@ -156,7 +157,12 @@ function UnitButton({
   testID: string;
 }) {
   return (
-    <Pressable style={cargoFormStyles.unitButton} onPress={onPress} testID={testID}>
+    <Pressable
+      style={cargoFormStyles.unitButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <View ref={anchor} collapsable={false}>
         <Text style={cargoFormStyles.unitText}>{text}</Text>
       </View>
@@ -181,7 +187,12 @@ function CargoTypeField({
       name="cargoType"
       rules={{ required: '请选择货物类型' }}
       render={({ field }) => (
-        <Pressable style={cargoFormStyles.picker} onPress={onPress} testID={testID}>
+        <Pressable
+          style={cargoFormStyles.picker}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID={testID}
+        >
           <Text
             style={[cargoFormStyles.pickerText, field.value ? null : cargoFormStyles.placeholder]}
             numberOfLines={1}
@@ -216,7 +227,7 @@ export function CargoNameRow({
         name="name"
         rules={rules}
         render={({ field }) => (
-          <TextInput
+          <RowTextInput
             style={cargoFormStyles.input}
             placeholder={placeholder}
             placeholderTextColor={appColors.thFontColor}

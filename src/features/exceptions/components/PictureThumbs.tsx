@@ -24,7 +24,12 @@ export function PictureThumbs({ urls, most, testID }: PictureThumbsProps) {
           style={styles.thumb}
           onPress={() => setOpenAt(index)}
           accessibilityRole="button"
-          accessibilityLabel={A11yTexts.viewPicture}
+          // The last one shown says how many more there are, as it reads on screen.
+          accessibilityLabel={
+            index === most - 1 && urls.length > most
+              ? `${A11yTexts.viewPicture} +${urls.length - most}`
+              : A11yTexts.viewPicture
+          }
           testID={`${testID}.${index}`}
         >
           <Image source={{ uri: url }} style={styles.image} resizeMode="cover" />

@@ -7,17 +7,9 @@ import {
   type FieldValues,
   type RegisterOptions,
 } from 'react-hook-form';
-import {
-  Keyboard,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { RowTextInput } from '@/components/form/fieldA11y';
 import { FormRow, appColors } from '@/components';
 import { holdsDecimal, readDecimal } from '@/utils/decimal';
 import { formatAmountInput } from '@/utils/formatters';
@@ -106,7 +98,7 @@ export function AmountInputRow<TForm extends FieldValues>({
         name={name}
         rules={rules}
         render={({ field }) => (
-          <TextInput
+          <RowTextInput
             style={[styles.input, look.text, editable ? null : styles.readOnly]}
             value={field.value}
             onChangeText={(text) => (onText ?? field.onChange)(formatAmountInput(text, field.value))}
@@ -142,7 +134,13 @@ export interface UnitLabelButtonProps {
 /** The pricing unit behind the quantity; it opens the unit pop-up. */
 export function UnitLabelButton({ look, anchorRef, label, arrow, onPress, testID }: UnitLabelButtonProps) {
   return (
-    <Pressable style={styles.unitButton} onPress={onPress} hitSlop={8} testID={testID}>
+    <Pressable
+      style={styles.unitButton}
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <View ref={anchorRef} collapsable={false}>
         <Text style={unitTextOf(look)} testID={`${testID}.label`}>
           {label}
@@ -211,6 +209,7 @@ export function OtherFeesRow({
           Keyboard.dismiss();
           onPress();
         }}
+        accessibilityRole="button"
         testID={testID}
       >
         <Text

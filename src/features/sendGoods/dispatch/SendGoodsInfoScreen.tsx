@@ -3,6 +3,7 @@ import axios from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxKeys } from '@/components/form/checkboxKeys';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
@@ -337,6 +338,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
           <Pressable
             style={styles.agreementTick}
             onPress={() => setAgreed((ticked) => !ticked)}
+            {...checkboxKeys(() => setAgreed((ticked) => !ticked))}
             accessibilityRole="checkbox"
             aria-checked={agreed}
             hitSlop={8}

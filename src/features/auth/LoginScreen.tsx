@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { checkboxKeys } from '@/components/form/checkboxKeys';
+import { images } from '@/components/images';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button } from '@/components/page/Button';
@@ -45,8 +46,6 @@ import {
 import { useCountdown } from './useCountdown';
 
 export { styles };
-
-const LOGO = require('./image/logo.png');
 
 const TABS: { value: LoginTabValue; label: string }[] = [
   { value: LoginTab.VerificationCode, label: '验证码登录' },
@@ -203,7 +202,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <LinearGradient colors={[appColors.loginBg, appColors.white]} style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={page.content} keyboardShouldPersistTaps="handled">
-        <Image source={LOGO} style={page.logo} />
+        <Image source={images.logo} style={page.logo} />
         <Text style={page.welcome}>欢迎来到特兰沃</Text>
 
         <View style={page.tabs} accessibilityRole="tablist">

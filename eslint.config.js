@@ -58,6 +58,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pages reach the server through the request layer (src/core/http), never through axios itself.
+    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message: "Use the request layer: isCancelled, isRequestFailure and reportQuietly from '@/core/http/failures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Every diagnostic line goes through the one logger.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/test-utils/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The one way in to dayjs, and tests that build dates with it.
     files: ['src/utils/dayjs.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
 
@@ -96,8 +96,65 @@ export async function fillDispatch(page: Page): Promise<void> {
   await shown(page, 'vehicle.vehicleType.tag.VT_HIGH').click();
   await shown(page, 'vehicle.next').click();
   await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
-  await shown(page, 'waybillCost.unitPrice').fill('800');
+  await typeInto(shown(page, 'waybillCost.unitPrice'), '800');
   await shown(page, 'dispatch.agreement').click();
+}
+
+/**
+ * Types into a box as a user does: a click, the old text removed with the keyboard, then the keys. The box must
+ * keep the focus and then hold `holds` (what its filter keeps of `text`), so a box that drops its focus on a tap fails.
+ */
+export async function typeInto(box: Locator, text: string, holds = text): Promise<void> {
+  const page = box.page();
+  await box.click();
+  // Chromium's text insertion would bring a lost focus back, so the focus itself is checked.
+  if (!(await box.evaluate((element) => element === document.activeElement))) {
+    throw new Error(`the box did not keep the focus of the click before "${text}"`);
+  }
+  if ((await box.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  let held = '';
+  await eventually(
+    async () => {
+      held = await box.inputValue();
+      return held === holds;
+    },
+    `the box to hold "${holds}"`,
+    5000,
+  ).catch(() => {
+    throw new Error(`typed "${text}" but the box holds "${held}"`);
+  });
+}
+
+/**
+ * Types `pinyin` into the focused box through an input method composition, a letter at a time, then commits
+ * `committed`, as a Chinese input method does (through the DevTools protocol: the browser's own IME events).
+ */
+export async function typeComposed(page: Page, pinyin: string, committed: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let end = 1; end <= pinyin.length; end += 1) {
+      await cdp.send('Input.imeSetComposition', {
+        text: pinyin.slice(0, end),
+        selectionStart: end,
+        selectionEnd: end,
+      });
+    }
+    await cdp.send('Input.insertText', { text: committed });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Where the caret of a box stands, and whether the box still has the focus (the keyboard stays up). */
+export function caretOf(box: Locator): Promise<{ at: number | null; focused: boolean }> {
+  return box.evaluate((element) => ({
+    at: (element as HTMLTextAreaElement).selectionStart,
+    focused: element === document.activeElement,
+  }));
 }
 
 export function shown(page: Page, testID: string) {

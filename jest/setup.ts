@@ -1,4 +1,7 @@
 /* global jest */
+// The console guard (setupAfterEnv) unmounts each test's tree itself, before it reads what was printed.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Native modules have no implementation under Jest: stand-ins that keep data in memory.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -75,3 +78,11 @@ jest.mock('react-native-webview', () => {
   const scope = globalThis as { fetch?: unknown; originalfetch?: unknown };
   if (typeof scope.originalfetch === 'function') scope.fetch = scope.originalfetch;
 }
+
+// The icon fonts ship inside the app, so a device has them at once: under Jest they count as loaded
+// and an icon draws in its first render instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));

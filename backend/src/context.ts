@@ -10,6 +10,8 @@ export interface BackendContext {
   requireUser: (req: Request, res: Response, next: NextFunction) => void;
   /** Public address of this server, for links it hands out (upload targets, pages). */
   origin(req: Request): string;
+  /** An SMS code was "sent": the stand-in for the phone hears it. */
+  smsSent(sms: { phone: string; purpose: string; code: string }): void;
 }
 
 export type FeatureRoutes = (router: Router, ctx: BackendContext) => void;
@@ -20,6 +22,12 @@ export function userOf(res: Response): User {
 
 export function newToken(): string {
   return crypto.randomBytes(24).toString('hex');
+}
+
+/** A number sent as a number or as its text; 0 for anything else. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** Error answers carry a message, as the real server's do. */

@@ -2,6 +2,7 @@ import type { Router } from 'express';
 
 import type { BackendContext } from './context';
 import type { Fault, FaultTable } from './faults';
+import type { LatestVersion } from './routes/version';
 
 export interface ControlHooks {
   reset(): void;
@@ -36,16 +37,13 @@ export function registerControl(router: Router, ctx: BackendContext, hooks: Cont
     res.status(200).json({ token: ctx.issueToken(user) });
   });
 
-  router.post('/__control/feature/:key', (req, res) => {
-    ctx.state().features.set(req.params.key, req.body);
+  // The answer of the version check.
+  router.post('/__control/feature/latestVersion', (req, res) => {
+    ctx.state().latestVersion = (req.body ?? {}) as LatestVersion;
     res.status(200).json({ ok: true });
   });
 
-  router.get('/__control/feature/:key', (req, res) => {
-    res.status(200).json(ctx.state().features.get(req.params.key) ?? null);
-  });
-
   router.get('/__control/requests', (_req, res) => {
-    res.status(200).json(ctx.state().features.get('requestLog') ?? []);
+    res.status(200).json(ctx.state().requestLog.entries);
   });
 }

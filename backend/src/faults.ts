@@ -68,7 +68,8 @@ export function faultMiddleware(table: FaultTable) {
       }
       next();
     };
-    if (fault.delayMs) setTimeout(act, fault.delayMs);
+    // A delayed answer still comes while the server runs, but never keeps a finished test run alive.
+    if (fault.delayMs) setTimeout(act, fault.delayMs).unref();
     else act();
   };
 }

@@ -63,28 +63,44 @@ afterEach(async () => {
   );
 });
 
-describe('the control interface', () => {
-  // What `npm start` runs: the back end's own entry point.
-  it('is absent from the back end that the start command runs', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: { ...process.env, BACKEND_PORT: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+/** The back end as the start command runs it (its own entry point), with what it prints so far. */
+function startMain(port: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env: { ...process.env, BACKEND_PORT: port },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const printed = { out: '', err: '' };
+  child.stdout.setEncoding('utf8');
+  child.stderr.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => (printed.out += chunk));
+  child.stderr.on('data', (chunk: string) => (printed.err += chunk));
+  const ended = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  /** Resolves with the first match of the pattern in the printed output. */
+  const printedMatch = (pattern: RegExp) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const look = () => {
+        const found = pattern.exec(printed.out);
+        if (found) resolve(found);
+      };
+      child.stdout.on('data', look);
+      look();
+      void ended.then((code) => reject(new Error(`the back end ended (${code}): ${printed.err}`)));
     });
+  return { child, printed, ended, printedMatch };
+}
+
+describe('the control interface', () => {
+  it('is absent from the back end that the start command runs, and so are the probes', async () => {
+    const main = startMain('0');
+    const { child } = main;
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.setEncoding('utf8');
-        child.stdout.on('data', (chunk: string) => {
-          out += chunk;
-          const found = /listening on (http:\/\/\S+)/.exec(out);
-          if (found) resolve(found[1]);
-        });
-        child.on('exit', (code) => reject(new Error(`the back end ended (${code})`)));
-      });
-      for (const route of ['/__control/requests', '/__control/captcha']) {
+      const [, url] = await main.printedMatch(/listening on (http:\/\/\S+)/);
+      for (const route of ['/__control/requests', '/__control/captcha', '/probe/echo']) {
         const answer = await call(`${url}${route}`, {});
         expect([route, answer.status]).toEqual([route, 404]);
       }
+      const items = await call(`${url}/probe/items`, { method: 'POST', body: '{}' });
+      expect(items.status).toBe(404);
       const token = await call(`${url}/__control/token`, {
         method: 'POST',
         body: JSON.stringify({ phone: '13800000001' }),
@@ -92,6 +108,29 @@ describe('the control interface', () => {
       expect(token.status).toBe(404);
     } finally {
       child.kill();
+    }
+  }, 30000);
+
+  // Its console stands for the phone: a newcomer signs in with the code printed there.
+  it('prints each SMS code it sends under the start command, so a sign-in by code works', async () => {
+    const main = startMain('0');
+    try {
+      const [, url] = await main.printedMatch(/listening on (http:\/\/\S+)/);
+      const phone = '13700000009';
+      const sent = await call(`${url}/tvo-app/verifies/phoneLogin/sms`, {
+        method: 'POST',
+        body: JSON.stringify({ phone }),
+      });
+      expect(sent.status).toBe(200);
+      const [, code] = await main.printedMatch(/\[sms\] 13700000009 LOGIN: (\d{6})/);
+      const signIn = await call(`${url}/tvo-app/auth/phoneSignin`, {
+        method: 'POST',
+        body: JSON.stringify({ phone, verifyCode: code }),
+      });
+      expect(signIn.status).toBe(200);
+      expect(JSON.parse(signIn.text)).toEqual({ token: expect.any(String) });
+    } finally {
+      main.child.kill();
     }
   }, 30000);
 
@@ -136,9 +175,24 @@ describe('the control interface', () => {
   });
 });
 
+describe('a busy port', () => {
+  it('fails the start with a clear message, in the process and under the start command', async () => {
+    const { url } = await started({});
+    const port = new URL(url).port;
+    await expect(createBackend().listen(Number(port))).rejects.toThrow(
+      `the local back end cannot listen: 127.0.0.1:${port} is already in use`,
+    );
+    const main = startMain(port);
+    expect(await main.ended).toBe(1);
+    expect(main.printed.err).toContain(
+      `127.0.0.1:${port} is already in use; set BACKEND_PORT to another port`,
+    );
+  }, 30000);
+});
+
 describe('the request log', () => {
   const log = (backend: ReturnType<typeof createBackend>) =>
-    backend.ctx.state().features.get('requestLog') as LoggedRequest[];
+    backend.ctx.state().requestLog.entries as LoggedRequest[];
 
   it('keeps no password, code or token in clear, and tells which was sent', async () => {
     const { backend, url } = await started({});
@@ -161,14 +215,27 @@ describe('the request log', () => {
       headers: { 'x-verify-sms-code': '654321', 'x-verify-sms-phone': '13800000001' },
     });
     await call(`${url}/tvo-app/me/profile`, { headers: { authorization: 'Bearer tk-secret-1' } });
+    await call(`${url}/tvo-app/me/accountVerification/verification`, {
+      method: 'POST',
+      body: JSON.stringify({ idCardName: '李娜', idCardNum: '310101199203154321' }),
+    });
     // Elsewhere a `code` is a plain code and stays.
     await call(`${url}/probe/echo`, { method: 'POST', body: JSON.stringify({ code: 'VL_9_6' }) });
 
     const text = JSON.stringify(log(backend));
-    for (const secret of ['Passw0rd1', '123456', 'AB12', '654321', 'n3wPassw0rd', 'tk-secret-1']) {
+    for (const secret of [
+      'Passw0rd1',
+      '123456',
+      'AB12',
+      '654321',
+      'n3wPassw0rd',
+      'tk-secret-1',
+      '310101199203154321',
+    ]) {
       expect(text).not.toContain(secret);
     }
-    const [signIn, smsSignIn, reset, profile, echo] = log(backend);
+    const [signIn, smsSignIn, reset, profile, verification, echo] = log(backend);
+    expect(verification.body).toEqual({ idCardName: '李娜', idCardNum: loggedSecret('310101199203154321') });
     expect(signIn.body).toEqual({ phone: '13800000001', password: loggedSecret('Passw0rd1') });
     expect(smsSignIn.body).toMatchObject({ verifyCode: loggedSecret('123456'), captchaId: 'c1' });
     expect(reset.body).toMatchObject({ code: loggedSecret('654321') });
@@ -216,6 +283,16 @@ describe('errors are JSON with a message', () => {
       'a body over the limit',
       { method: 'POST', path: '/tvo-app/auth/signin', body: JSON.stringify({ a: 'x'.repeat(1_100_000) }) },
       413,
+    ],
+    [
+      'a body nested 150,000 levels deep',
+      { method: 'POST', path: '/tvo-app/auth/signin', body: '['.repeat(150_000) + ']'.repeat(150_000) },
+      400,
+    ],
+    [
+      'an object nested deeper than any the app sends',
+      { method: 'POST', path: '/probe/echo', body: '{"a":'.repeat(65) + '1' + '}'.repeat(65) },
+      400,
     ],
     ['an unknown path', { path: '/tvo-app/no-such-thing' }, 404],
     ['an unknown control path', { path: '/__control/no-such-thing' }, 404],

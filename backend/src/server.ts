@@ -10,108 +10,34 @@ import { registerControl } from './control';
 import { FaultTable, faultMiddleware } from './faults';
 import { registerPages } from './pages';
 import { featureRoutes } from './routes';
+import { probeRoutes } from './routes/probe';
 import { freshState, type BackendState, type User } from './state';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
+export { LOG_BYTES, LOGGED_BODY_BYTES, type LoggedRequest, loggedBearer, loggedSecret } from './requestLog';
 
-const LOG_LIMIT = 200;
-/** The whole request log never holds more than this (JSON characters). */
-export const LOG_BYTES = 1_000_000;
-/** A body above this is logged by its size only. */
-export const LOGGED_BODY_BYTES = 64_000;
 export const BODY_LIMIT = '1mb';
+/** No body the app sends is nested deeper than this; a deeper one is refused before anything reads it. */
+export const BODY_DEPTH_LIMIT = 64;
 
 /** The header that carries the control key; without the right one /__control does not exist. */
 export const CONTROL_KEY_HEADER = 'x-control-key';
 
+export interface SentSms {
+  phone: string;
+  /** "LOGIN", "RESET" or "SIGNUP" */
+  purpose: string;
+  code: string;
+}
+
 export interface BackendOptions {
-  /** Opens the test control interface under /__control to requests carrying this key. */
+  /** Opens the test control interface under /__control (and the probe routes) to requests carrying this key. */
   controlKey?: string;
+  /** Stands for the phone: hears every SMS code the back end sends. */
+  onSms?: (sms: SentSms) => void;
 }
 
 export function newControlKey(): string {
   return crypto.randomBytes(24).toString('hex');
-}
-
-// Secrets are logged as a keyed digest: a test can tell which value was sent, a reader of the log
-// cannot recover it. The key lives only in this process.
-const LOG_SECRET_KEY = crypto.randomBytes(32);
-
-/** How the request log shows a secret value (a password, a code, a token). */
-export function loggedSecret(value: string): string {
-  return `[secret ${crypto.createHmac('sha256', LOG_SECRET_KEY).update(value).digest('hex').slice(0, 16)}]`;
-}
-
-/** How the request log shows the "Authorization" header of a bearer token. */
-export function loggedBearer(token: string): string {
-  return `Bearer ${loggedSecret(token)}`;
-}
-
-const SECRET_HEADERS = new Set(['authorization', 'cookie', 'x-verify-sms-code', 'x-verify-captcha-code']);
-const SECRET_FIELDS = new Set([
-  'password',
-  'newPassword',
-  'oldPassword',
-  'verifyCode',
-  'captchaCode',
-  'smsCode',
-  'token',
-]);
-// On the sign-in and verification paths `code` is an SMS code; elsewhere (cargo, tags) it is a plain code.
-const CODE_PATHS = /^\/tvo-app\/(auth|verifies)\//;
-
-function redactHeader(name: string, value: string | string[] | undefined): string | string[] | undefined {
-  if (value === undefined || !SECRET_HEADERS.has(name)) return value;
-  const text = Array.isArray(value) ? value.join(', ') : value;
-  const bearer = /^Bearer (.*)$/.exec(text);
-  return bearer ? loggedBearer(bearer[1]) : loggedSecret(text);
-}
-
-function redactBody(path: string, body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
-  for (const [field, value] of Object.entries(copy)) {
-    const secret = SECRET_FIELDS.has(field) || (field === 'code' && CODE_PATHS.test(path));
-    // An empty value carries no secret, and shows that none was sent.
-    if (secret && value !== undefined && value !== null && value !== '') {
-      copy[field] = loggedSecret(typeof value === 'string' ? value : JSON.stringify(value));
-    }
-  }
-  return copy;
-}
-
-/** The log's form of a request: no secret in clear, and no body above the size bound. */
-function logEntry(req: Request): { entry: LoggedRequest; bytes: number } {
-  const headers: LoggedRequest['headers'] = {};
-  for (const [name, value] of Object.entries(req.headers)) headers[name] = redactHeader(name, value);
-  let body = redactBody(req.path, req.body);
-  const bodyBytes = JSON.stringify(body ?? null).length;
-  if (bodyBytes > LOGGED_BODY_BYTES) body = { omitted: `a body of ${bodyBytes} characters` };
-  const entry = { method: req.method, path: req.path, headers, body };
-  return { entry, bytes: JSON.stringify(entry).length };
-}
-
-// Kept in the state's features as "requestLog" (the array itself), so a reset starts a new log.
-class RequestLog {
-  readonly entries: LoggedRequest[] = [];
-  private sizes: number[] = [];
-  private bytes = 0;
-
-  add(req: Request): void {
-    const logged = logEntry(req);
-    this.entries.push(logged.entry);
-    this.sizes.push(logged.bytes);
-    this.bytes += logged.bytes;
-    while (this.entries.length > LOG_LIMIT || (this.bytes > LOG_BYTES && this.entries.length > 0)) {
-      this.entries.shift();
-      this.bytes -= this.sizes.shift() ?? 0;
-    }
-  }
 }
 
 function isControlPath(path: string): boolean {
@@ -168,6 +94,26 @@ function jsonErrors(error: unknown, req: Request, res: Response, next: NextFunct
   res.status(known).json({ message: text });
 }
 
+/** Whether a parsed body nests deeper than the limit; walked without recursion, whatever its depth. */
+function nestedTooDeep(body: unknown): boolean {
+  const pending: [unknown, number][] = [[body, 0]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop() as [unknown, number];
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth >= BODY_DEPTH_LIMIT) return true;
+    for (const child of Object.values(value)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+function refuseDeepBodies(req: Request, res: Response, next: NextFunction): void {
+  if (nestedTooDeep(req.body)) {
+    res.status(400).json({ message: '请求体嵌套过深' });
+    return;
+  }
+  next();
+}
+
 function cors(req: Request, res: Response, next: NextFunction): void {
   // The control interface is for the test runner, never for a page in a browser.
   if (isControlPath(req.path)) {
@@ -188,7 +134,6 @@ function cors(req: Request, res: Response, next: NextFunction): void {
 /** The local back end; the control interface exists only when a key is given (tests). */
 export function createBackend(options: BackendOptions = {}) {
   let state: BackendState = freshState();
-  let log = new RequestLog();
   const faults = new FaultTable();
 
   const ctx: BackendContext = {
@@ -213,6 +158,9 @@ export function createBackend(options: BackendOptions = {}) {
     origin(req) {
       return `${req.protocol}://${req.get('host')}`;
     },
+    smsSent(sms) {
+      options.onSms?.(sms);
+    },
   };
 
   const app = express();
@@ -220,15 +168,10 @@ export function createBackend(options: BackendOptions = {}) {
   app.use(controlGate(options.controlKey));
   app.use(cors);
   app.use(express.json({ limit: BODY_LIMIT, type: ['application/json', 'application/*+json'] }));
+  app.use(refuseDeepBodies);
   app.use((req, _res, next) => {
     const standIn = req.path.startsWith('/pages') || req.path.startsWith(AMAP_STAND_IN_PREFIX);
-    if (!isControlPath(req.path) && !standIn) {
-      if (state.features.get('requestLog') !== log.entries) {
-        log = new RequestLog();
-        state.features.set('requestLog', log.entries);
-      }
-      log.add(req);
-    }
+    if (!isControlPath(req.path) && !standIn) state.requestLog.add(req);
     next();
   });
   app.use(faultMiddleware(faults));
@@ -237,6 +180,8 @@ export function createBackend(options: BackendOptions = {}) {
   registerControl(router, ctx, { reset: () => (state = freshState()), faults });
   registerPages(router);
   registerAmapStandIn(router);
+  // The request layer's own probes are for test runs only, like the control interface.
+  if (options.controlKey !== undefined) probeRoutes(router, ctx);
   for (const register of featureRoutes) register(router, ctx);
   app.use(router);
 
@@ -258,11 +203,20 @@ export function createBackend(options: BackendOptions = {}) {
     faults,
     listen(port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
       return new Promise((resolve, reject) => {
-        const server = app.listen(port, host, () => {
+        // Express hands a failure to listen (a busy port) to this callback.
+        const server = app.listen(port, host, (error?: Error) => {
+          if (error) {
+            const code = (error as NodeJS.ErrnoException).code;
+            const reason =
+              code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${error.message})`;
+            reject(
+              new Error(`the local back end cannot listen: ${host}:${port} ${reason}`, { cause: error }),
+            );
+            return;
+          }
           const address = server.address() as AddressInfo;
           resolve({ server, url: `http://${host}:${address.port}` });
         });
-        server.on('error', reject);
       });
     },
   };

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { controlGet, freshBackendEachTest, openApp, type Session } from '../harness';
+import { controlGet, freshBackendEachTest, openApp, type Session, typeInto } from '../harness';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -31,8 +31,8 @@ describe('sign-in and the first-start agreement', () => {
     assert.equal(await stored(page, 'DEVICE_INFO_PERMISSION'), 'true');
 
     await page.getByText('密码登录', { exact: true }).click();
-    await page.getByTestId('login.account').fill('13800000001');
-    await page.getByTestId('login.password').fill('Passw0rd1');
+    await typeInto(page.getByTestId('login.account'), '13800000001');
+    await typeInto(page.getByTestId('login.password'), 'Passw0rd1');
     await page.getByTestId('login.agreement.tick').click();
     await page.getByTestId('login.submit').click();
 
@@ -64,7 +64,7 @@ describe('sign-in and the first-start agreement', () => {
     const { page } = session;
     await agreeToLogin(page);
     const phone = '13900000002';
-    await page.getByTestId('login.phone').fill(phone);
+    await typeInto(page.getByTestId('login.phone'), phone);
     assert.equal(await page.getByTestId('login.captcha').count(), 0);
     await page.getByText('获取验证码', { exact: true }).click();
     await page.getByText('验证码发送成功').waitFor();
@@ -75,13 +75,13 @@ describe('sign-in and the first-start agreement', () => {
     assert.match(src ?? '', /^data:image\/png;base64,/);
 
     const { code } = await controlGet<{ code: string }>(`sms?phone=${phone}`);
-    await page.getByTestId('login.smsCode').fill(code);
+    await typeInto(page.getByTestId('login.smsCode'), code);
     await page.getByTestId('login.agreement.tick').click();
     await page.getByTestId('login.submit').click();
     await page.getByText('请输入图形验证码').waitFor();
 
     const captcha = await controlGet<{ code: string }>('captcha');
-    await page.getByTestId('login.captcha.input').fill(captcha.code);
+    await typeInto(page.getByTestId('login.captcha.input'), captcha.code);
     await page.getByTestId('login.submit').click();
     await expectHomeTab(page);
     assert.ok(JSON.parse((await stored(page, 'TOKEN')) ?? 'null'));
@@ -92,8 +92,8 @@ describe('sign-in and the first-start agreement', () => {
     const { page } = session;
     await agreeToLogin(page);
     await page.getByText('密码登录', { exact: true }).click();
-    await page.getByTestId('login.account').fill('13800000001');
-    await page.getByTestId('login.password').fill('Wrong0000');
+    await typeInto(page.getByTestId('login.account'), '13800000001');
+    await typeInto(page.getByTestId('login.password'), 'Wrong0000');
     await page.getByTestId('login.agreement.tick').click();
     await page.getByTestId('login.submit').click();
     await page.getByText('手机号或密码不正确').waitFor();

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { freshBackendEachTest, openApp, openSignedIn, type Session, shown, WEB_URL } from '../harness';
+import {
+  freshBackendEachTest,
+  openApp,
+  openSignedIn,
+  type Session,
+  shown,
+  typeInto,
+  WEB_URL,
+} from '../harness';
 
 const APP_NAME = 'trelvanto';
 
@@ -111,7 +119,7 @@ describe('the app in a browser', () => {
     session = await openApp();
     const { page } = session;
     await openSignIn(page);
-    await page.getByTestId('login.phone').fill('13900000002');
+    await typeInto(page.getByTestId('login.phone'), '13900000002');
     await page.getByText('获取验证码', { exact: true }).click();
     await page.getByTestId('login.captcha.picture').waitFor();
     const label = page.getByText(/s后重新获取$/);

@@ -11,6 +11,7 @@ import {
   type Session,
   shown,
   shownText,
+  typeInto,
 } from '../harness';
 
 async function openCargoList(page: Page): Promise<void> {
@@ -44,12 +45,12 @@ describe('frequent cargo', () => {
     // add
     await shownText(page, '新增货物').click();
     await shown(page, 'custom-header.title').filter({ hasText: '新增货物' }).waitFor();
-    await shown(page, 'add-cargo.name').fill('瓷砖样品');
+    await typeInto(shown(page, 'add-cargo.name'), '瓷砖样品');
     await shown(page, 'add-cargo.type').click();
     await shown(page, 'cargo-type-picker.tag.BUILDING').click();
     await page.getByTestId('cargo-type-picker').waitFor({ state: 'detached' });
     await shown(page, 'add-cargo.type').filter({ hasText: '建材' }).waitFor();
-    await shown(page, 'add-cargo.weight').fill('2.5');
+    await typeInto(shown(page, 'add-cargo.weight'), '2.5');
     await shown(page, 'add-cargo.save').click();
     await shown(page, 'custom-header.title').filter({ hasText: '货物管理' }).waitFor();
     await shownText(page, '瓷砖样品').waitFor();
@@ -60,7 +61,7 @@ describe('frequent cargo', () => {
     assert.equal(saved.body.cargoTypeCode, 'BUILDING');
 
     // find
-    await shown(page, 'cargo-manager.search').fill('瓷砖');
+    await typeInto(shown(page, 'cargo-manager.search'), '瓷砖');
     await shownText(page, '热轧卷板').waitFor({ state: 'detached' });
     await shownText(page, '瓷砖样品').waitFor();
     const searches = await requestsTo('/tvo-app/orders/frequent-info/cargoes/search');
@@ -91,7 +92,7 @@ describe('frequent cargo', () => {
     await shown(page, 'unit-popup').waitFor({ state: 'detached' });
     await shown(page, 'add-cargo.save').click();
     await shownText(page, '货物重量不得小于100千克').waitFor();
-    await shown(page, 'add-cargo.weight').fill('300');
+    await typeInto(shown(page, 'add-cargo.weight'), '300');
     await shownText(page, '货物重量不得小于100千克').waitFor({ state: 'detached' });
     await shown(page, 'add-cargo.save').click();
     await shown(page, 'custom-header.title').filter({ hasText: '货物管理' }).waitFor();
@@ -109,7 +110,7 @@ describe('frequent cargo', () => {
     await shown(page, 'custom-modal.confirm').click();
     await shown(page, 'custom-header.title').filter({ hasText: '货物管理' }).waitFor();
     await shownText(page, '暂时还没有货物').waitFor();
-    await shown(page, 'cargo-manager.search').fill('');
+    await typeInto(shown(page, 'cargo-manager.search'), '');
     await shownText(page, '热轧卷板').waitFor();
     assert.equal(await shownText(page, '瓷砖样品').count(), 0);
   });
@@ -145,15 +146,15 @@ describe('drivers tab', () => {
     assert.equal(await shown(page, 'driver-card.d2').getByTestId('driver-card.plate').count(), 0);
     assert.equal(await shown(page, 'driver-card.d1').getByText('外协司机').count(), 1);
 
-    await shown(page, 'drivers.search').fill('刘');
+    await typeInto(shown(page, 'drivers.search'), '刘');
     await shownText(page, '王建国').waitFor({ state: 'detached' });
     await shownText(page, '刘强').waitFor();
 
-    await shown(page, 'drivers.search').fill('3333');
+    await typeInto(shown(page, 'drivers.search'), '3333');
     await shownText(page, '陈明').waitFor();
     await shownText(page, '刘强').waitFor({ state: 'detached' });
 
-    await shown(page, 'drivers.search').fill('无此人');
+    await typeInto(shown(page, 'drivers.search'), '无此人');
     await shownText(page, '暂时还没有司机').waitFor();
     const searches = await requestsTo('/tvo-app/drivers/search');
     assert.equal(searches[searches.length - 1].body.label, '无此人');

@@ -13,6 +13,7 @@ import {
   type Session,
   shown,
   shownText,
+  typeInto,
 } from '../harness';
 
 const MALFORMED = '服务器返回的数据有误，请稍后重试';
@@ -42,8 +43,8 @@ async function openSignIn(): Promise<Session> {
 
 async function typePasswordSignIn(page: Page, password = 'Passw0rd1'): Promise<void> {
   await page.getByText('密码登录', { exact: true }).click();
-  await shown(page, 'login.account').fill('13800000001');
-  await shown(page, 'login.password').fill(password);
+  await typeInto(shown(page, 'login.account'), '13800000001');
+  await typeInto(shown(page, 'login.password'), password);
   await shown(page, 'login.agreement.tick').click();
 }
 

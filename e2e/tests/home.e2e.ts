@@ -11,6 +11,7 @@ import {
   type Session,
   shown,
   shownText,
+  typeInto,
   WEB_URL,
 } from '../harness';
 
@@ -45,10 +46,9 @@ describe('home tab', () => {
 
     await row(page, 'shipper').click();
     await shown(page, 'custom-header.title').filter({ hasText: '发货信息' }).waitFor();
-    await shown(page, 'sendReceive.company').fill('西湖仓');
-    await shown(page, 'sendReceive.name').fill('钱一');
-    await shown(page, 'sendReceive.phone').fill('138 0000 1111');
-    assert.equal(await shown(page, 'sendReceive.phone').inputValue(), '13800001111');
+    await typeInto(shown(page, 'sendReceive.company'), '西湖仓');
+    await typeInto(shown(page, 'sendReceive.name'), '钱一');
+    await typeInto(shown(page, 'sendReceive.phone'), '138 0000 1111', '13800001111');
     await shown(page, 'sendReceive.confirm').click();
     // The address row's placeholder and its error text read alike.
     await shownText(page, '请选择发货人地址').nth(1).waitFor();
@@ -105,10 +105,10 @@ describe('home tab', () => {
     await shownText(page, '请先填写货物信息').waitFor();
 
     await shown(page, 'infoCard.goods').click();
-    await shown(page, 'goods.name').fill('热轧卷板');
+    await typeInto(shown(page, 'goods.name'), '热轧卷板');
     await shown(page, 'goods.type').click();
     await shown(page, 'cargo-type-picker.tag.STEEL').click();
-    await shown(page, 'goods.weight').fill('32.5');
+    await typeInto(shown(page, 'goods.weight'), '32.5');
     await shown(page, 'goods.confirm').click();
     await shown(page, 'infoCard.goods.value').filter({ hasText: '热轧卷板 32.5吨' }).waitFor();
 
@@ -118,6 +118,7 @@ describe('home tab', () => {
     await shown(page, 'customer.projectName').click();
     await shown(page, 'customer.project.row.P3001').click();
     await shown(page, 'customer.start').click();
+    // A date-time box is set through the browser's picker, not typed into: its segments follow the locale.
     await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
     await shown(page, 'customer.startPicker.confirm').click();
     await shown(page, 'customer.end').click();
@@ -129,7 +130,7 @@ describe('home tab', () => {
     await shown(page, 'infoCard.cost').click();
     // Priced by the ton, the quantity is the goods' weight and can't be typed.
     assert.equal(await shown(page, 'orderCost.quantity').inputValue(), '32.5');
-    await shown(page, 'orderCost.unitPrice').fill('120.4');
+    await typeInto(shown(page, 'orderCost.unitPrice'), '120.4');
     await shown(page, 'orderCost.taxRate').click();
     await shown(page, 'cargo-type-picker.tag.9%').click();
     await shown(page, 'orderCost.confirm').click();
@@ -163,7 +164,7 @@ describe('home tab', () => {
     await shown(page, 'shippingCard.vehicleRequirement.value').filter({ hasText: '高栏 9.6米' }).waitFor();
     await shown(page, 'shippingCard.vehicleTime').click();
     await shown(page, 'shippingCard.vehicleTimePicker.confirm').click();
-    await shown(page, 'waybillCost.unitPrice').fill('800');
+    await typeInto(shown(page, 'waybillCost.unitPrice'), '800');
     await shown(page, 'dispatch.submit').click();
     // The service fee of the project comes on top of the freight.
     await shown(page, 'dispatch.total.amount').filter({ hasText: '824' }).waitFor();
@@ -218,10 +219,10 @@ describe('home tab', () => {
     await shown(page, 'address.row.A2002').click();
     await row(page, 'receiver').filter({ hasText: '孙丽' }).waitFor();
     await shown(page, 'infoCard.goods').click();
-    await shown(page, 'goods.name').fill('热轧卷板');
+    await typeInto(shown(page, 'goods.name'), '热轧卷板');
     await shown(page, 'goods.type').click();
     await shown(page, 'cargo-type-picker.tag.STEEL').click();
-    await shown(page, 'goods.weight').fill('32.5');
+    await typeInto(shown(page, 'goods.weight'), '32.5');
     await shown(page, 'goods.confirm').click();
     await shown(page, 'infoCard.goods.value').filter({ hasText: '热轧卷板 32.5吨' }).waitFor();
 
@@ -233,8 +234,8 @@ describe('home tab', () => {
     await page.getByTestId('login.page').waitFor();
 
     await page.getByText('密码登录', { exact: true }).click();
-    await page.getByTestId('login.account').fill('13800000001');
-    await page.getByTestId('login.password').fill('Passw0rd1');
+    await typeInto(page.getByTestId('login.account'), '13800000001');
+    await typeInto(page.getByTestId('login.password'), 'Passw0rd1');
     await page.getByTestId('login.agreement.tick').click();
     await page.getByTestId('login.submit').click();
     await openHome(page);

@@ -10,6 +10,7 @@ import {
   type Session,
   shown,
   shownText,
+  typeInto,
   WEB_URL,
 } from '../harness';
 
@@ -32,7 +33,7 @@ async function pickOnMap(page: Page, row: string): Promise<string> {
 }
 
 async function searchLines(page: Page, text: string): Promise<void> {
-  await shown(page, 'line.search').fill(text);
+  await typeInto(shown(page, 'line.search'), text);
 }
 
 describe('frequent lines', () => {
@@ -49,16 +50,15 @@ describe('frequent lines', () => {
     await shown(page, 'line.card.L1001').waitFor();
 
     await shownText(page, '新增线路').click();
-    await shown(page, 'line.name').fill('杭州-湖州');
-    await shown(page, 'line.shipper.company').fill('西湖仓');
-    await shown(page, 'line.shipper.name').fill('钱一');
-    await shown(page, 'line.shipper.phone').fill('138a0000b1111');
-    assert.equal(await shown(page, 'line.shipper.phone').inputValue(), '13800001111');
+    await typeInto(shown(page, 'line.name'), '杭州-湖州');
+    await typeInto(shown(page, 'line.shipper.company'), '西湖仓');
+    await typeInto(shown(page, 'line.shipper.name'), '钱一');
+    await typeInto(shown(page, 'line.shipper.phone'), '138a0000b1111', '13800001111');
     // A side without a place opens the map on the device position.
     assert.match(await pickOnMap(page, 'line.shipper.address'), /120\.15,30\.25/);
-    await shown(page, 'line.receiver.company').fill('湖州仓');
-    await shown(page, 'line.receiver.name').fill('孙二');
-    await shown(page, 'line.receiver.phone').fill('13900002222');
+    await typeInto(shown(page, 'line.receiver.company'), '湖州仓');
+    await typeInto(shown(page, 'line.receiver.name'), '孙二');
+    await typeInto(shown(page, 'line.receiver.phone'), '13900002222');
     await pickOnMap(page, 'line.receiver.address');
     assert.equal(await shownText(page, '浙江省杭州市西湖区文三路 100 号').count(), 2);
     await shown(page, 'line.save').click();
@@ -72,7 +72,7 @@ describe('frequent lines', () => {
 
     await card.click();
     await shown(page, 'custom-header.title').filter({ hasText: '编辑线路' }).waitFor();
-    await shown(page, 'line.name').fill('杭州-湖州专线');
+    await typeInto(shown(page, 'line.name'), '杭州-湖州专线');
     await shown(page, 'line.save').click();
     await shown(page, 'custom-header.title').filter({ hasText: '线路管理' }).waitFor();
     await card.filter({ hasText: '杭州-湖州专线' }).waitFor();
@@ -99,7 +99,7 @@ describe('frequent lines', () => {
     await shown(page, 'home.page').waitFor();
     await shown(page, 'sendCard.shipper.addressBook').click();
     await shown(page, 'custom-header.title').filter({ hasText: '地址簿' }).waitFor();
-    await shown(page, 'address.search').fill('南京');
+    await typeInto(shown(page, 'address.search'), '南京');
     await shown(page, 'address.row.A2001').waitFor({ state: 'detached' });
     await shown(page, 'address.row.A2002').click();
     await shownText(page, '江苏省南京市鼓楼区中山北路 30 号').waitFor();

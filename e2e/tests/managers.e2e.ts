@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshBackendEachTest, openSignedIn, requestsTo, type Session, shown } from '../harness';
+import { freshBackendEachTest, openSignedIn, requestsTo, type Session, shown, typeInto } from '../harness';
 
 /** The lowest opacity that the text shows with, itself and its ancestors together, over the next `ms`. */
 async function lowestOpacityOver(page: Page, text: string, ms: number): Promise<number> {
@@ -69,7 +69,7 @@ describe('order and waybill managers', () => {
     const { page } = session;
     await openFromMine(page, 'orders');
     await shown(page, 'orders.card.O5001').waitFor();
-    await shown(page, 'orders.search').fill('O5002');
+    await typeInto(shown(page, 'orders.search'), 'O5002');
     await shown(page, 'orders.card.O5001').waitFor({ state: 'detached' });
     await shown(page, 'orders.card.O5002').waitFor();
   });

@@ -12,6 +12,7 @@ import {
   openSignedIn,
   openSignedOut,
   type Session,
+  typeInto,
 } from '../harness';
 
 const UPDATE = {
@@ -83,7 +84,7 @@ describe('platform services', () => {
     await page.getByText('常用信息', { exact: true }).click();
     await page.getByTestId('common-info.lines').click();
     await page.getByText('新增线路').click();
-    await page.getByTestId('line.shipper.company').fill('杭州仓');
+    await typeInto(page.getByTestId('line.shipper.company'), '杭州仓');
 
     const picker = page.frameLocator('[data-testid="addressSelect.web"] iframe');
     const openPicker = async () => {

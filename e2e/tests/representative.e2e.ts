@@ -32,7 +32,7 @@ describe('the to-do tab', () => {
     session = await openSignedIn();
     const { page } = session;
     await page.getByTestId('main.tab.Representative').click();
-    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（12）' }).waitFor();
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（9）' }).waitFor();
 
     await shown(page, 'representative.task.T7001').click();
     await shown(page, 'order-detail.status').filter({ hasText: '待调度' }).waitFor();
@@ -42,7 +42,7 @@ describe('the to-do tab', () => {
     await shown(page, 'custom-modal.confirm').click();
 
     // Back on the tab, which reloads: the task has moved to the handled ones.
-    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（11）' }).waitFor();
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（8）' }).waitFor();
     assert.equal(await shown(page, 'representative.task.T7001').count(), 0);
     await shown(page, 'representative.tab.DONE').click();
     await shown(page, 'representative.task.T7001').waitFor();

@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, freshBackendEachTest, openSignedIn, type Session } from '../harness';
+import { control, freshBackendEachTest, openSignedIn, type Session, typeInto } from '../harness';
 
 const SEARCH = '/tvo-app/orders/frequent-info/route/search';
 
@@ -35,7 +35,7 @@ describe('shared widgets in the browser', () => {
 
     await toastsUp(page).filter({ hasText: '线路查询失败' }).waitFor();
     assert.equal(await toastsUp(page).textContent(), '线路查询失败 ');
-    await page.getByTestId('line.search').filter({ visible: true }).fill('杭');
+    await typeInto(page.getByTestId('line.search').filter({ visible: true }), '杭');
     await page.waitForTimeout(300);
     assert.equal(await toastsUp(page).count(), 1);
 

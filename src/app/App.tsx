@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View, StyleSheet } from 'react-native';
 
@@ -7,6 +6,8 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { useAuth } from '@/core/auth/AuthContext';
 import { LOGIN_LOST_TEXT, useSignOut } from '@/core/auth/useSignOut';
 import { logError } from '@/core/log/logError';
+import { isCancelled } from '@/core/http/failures';
+import { log } from '@/core/log/log';
 
 import { DebugButton } from './DebugButton';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
@@ -65,7 +66,7 @@ export function App() {
         setVisible(true);
       },
       (error: unknown) => {
-        if (!axios.isCancel(error)) console.warn('version check failed');
+        if (!isCancelled(error)) log.warn('version check failed');
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the check runs once per start, not per new run function

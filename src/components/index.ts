@@ -5,6 +5,9 @@
 //   feedback/ActionSheet.tsx       ActionSheet: bottom sheet, content built afresh at each opening
 //   feedback/useMultiClickTrigger  useMultiClickTrigger: action after n quick presses (back key exit)
 //   feedback/useFadePopup.ts       useFadePopup: a pop-up list fading in under its anchor
+//   form/AmountBox.tsx           AmountBox: an amount's input, marked while over its limit
+//   form/KeyboardDismissArea    KeyboardDismissArea: a tap outside its text boxes closes the keyboard
+//   form/LimitedTextInput       LimitedTextInput: text box held to maxLength, input-method composition left whole
 //   page/CustomHeader.tsx          CustomHeader: page header with back arrow and right action
 //   page/List.tsx                  List: pull to refresh, load more, EmptyPlaceholder for []
 //   page/EmptyView.tsx             EmptyView: picture, tip, optional button
@@ -21,6 +24,9 @@ export { CustomToast, ToastHost, type ToastOptions } from './feedback/CustomToas
 export { Loading, type LoadingProps } from './feedback/Loading';
 export { useMultiClickTrigger, type MultiClickMode } from './feedback/useMultiClickTrigger';
 export { useFadePopup, type PopupPosition } from './feedback/useFadePopup';
+export { AmountBox, type AmountBoxProps } from './form/AmountBox';
+export { KeyboardDismissArea, type KeyboardDismissAreaProps } from './form/KeyboardDismissArea';
+export { LimitedTextInput, type LimitedTextInputProps } from './form/LimitedTextInput';
 export { images } from './images';
 export { Button, type ButtonProps } from './page/Button';
 export { CustomHeader, type CustomHeaderProps } from './page/CustomHeader';

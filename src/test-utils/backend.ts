@@ -14,6 +14,7 @@ import { Storage, StorageKey } from '@/core/storage/storage';
 
 // The request log holds secrets (passwords, codes, tokens) as keyed digests; tests compare with these.
 export { loggedBearer, loggedSecret } from '../../backend/src/server';
+export { actFor, waybillRow } from '../../backend/src/testing';
 
 export type TestBackend = StartedBackend;
 
@@ -64,25 +65,17 @@ export async function signInAs(backend: Backend, phone = '13800000001'): Promise
 }
 
 export function requestsTo(backend: Backend, path: string): LoggedRequest[] {
-  const log = (backend.ctx.state().features.get('requestLog') as LoggedRequest[] | undefined) ?? [];
-  return log.filter((entry) => entry.path === path);
-}
-
-interface AuthFeatureData {
-  codes: Map<string, { code: string }>;
-  captchas: Map<string, { text: string }>;
-  lastCaptchaId?: string;
+  return backend.ctx.state().requestLog.entries.filter((entry) => entry.path === path);
 }
 
 /** The SMS code the back end sent to this phone for this purpose. */
 export function sentSmsCode(backend: Backend, phone: string, purpose = 'LOGIN'): string | undefined {
-  const data = backend.ctx.state().features.get('auth') as AuthFeatureData | undefined;
-  return data?.codes.get(`${purpose}:${phone}`)?.code;
+  return backend.ctx.state().auth.codes.get(`${purpose}:${phone}`)?.code;
 }
 
 export function lastCaptcha(backend: Backend): { id: string; text: string } | undefined {
-  const data = backend.ctx.state().features.get('auth') as AuthFeatureData | undefined;
-  const id = data?.lastCaptchaId;
-  const issued = id ? data?.captchas.get(id) : undefined;
+  const data = backend.ctx.state().auth;
+  const id = data.lastCaptchaId;
+  const issued = id ? data.captchas.get(id) : undefined;
   return id && issued ? { id, text: issued.text } : undefined;
 }

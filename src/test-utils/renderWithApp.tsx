@@ -10,7 +10,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { Screen } from '@/app/navigation/routes';
 import { securedScreens } from '@/app/navigation/screens';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
-import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
 import { ThemeProvider } from '@/components/theme/theme';
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 import { AuthProvider } from '@/core/auth/AuthContext';

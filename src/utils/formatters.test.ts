@@ -1,5 +1,6 @@
 import {
   cutToLength,
+  fitToLength,
   formatMoneyInput,
   formatNumberInput,
   formatPhone,
@@ -108,5 +109,23 @@ describe('cutToLength', () => {
     [`${'a'.repeat(48)}😀b`, 50, `${'a'.repeat(48)}😀`],
   ])('%j held to %p', (text, most, kept) => {
     expect(cutToLength(text, most)).toBe(kept);
+  });
+});
+
+describe('fitToLength', () => {
+  const a44 = 'a'.repeat(44);
+  it.each([
+    // Within the limit: as it is, the caret where it was.
+    [`${a44}情况`, 50, 46, `${a44}情况`, 46],
+    // Committed at the end, over the limit: the end of what was committed goes.
+    [`${'a'.repeat(49)}情况`, 50, 51, `${'a'.repeat(49)}情`, 50],
+    // Committed in the middle: the text after the caret stays whole.
+    [`${'a'.repeat(30)}情况${'b'.repeat(19)}`, 50, 32, `${'a'.repeat(30)}情${'b'.repeat(19)}`, 31],
+    // A character of two units goes whole.
+    [`${'a'.repeat(48)}b😀`, 50, 51, `${'a'.repeat(48)}b`, 49],
+    // More over than there is before the caret: held from the end.
+    [`情况${'a'.repeat(50)}`, 50, 1, `情况${'a'.repeat(48)}`, 1],
+  ])('%j held to %p with the caret at %p', (text, most, caret, kept, at) => {
+    expect(fitToLength(text, most, caret)).toEqual({ text: kept, caret: at });
   });
 });

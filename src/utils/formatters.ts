@@ -1,4 +1,4 @@
-import { fitsAmount } from './decimal';
+import { AMOUNT_WHOLE_DIGITS, fitsAmount } from './decimal';
 
 // Inputs filter what is typed rather than refuse it: fields pass every change through these.
 
@@ -24,13 +24,15 @@ export function formatMoneyInput(text: string, adjust?: (text: string) => string
   return adjust && result !== '' ? adjust(result) : result;
 }
 
+/** Why an amount is over its limit when it has more whole digits than an amount can have. */
+export const AMOUNT_TOO_LONG_TOAST = `金额最多${AMOUNT_WHOLE_DIGITS}位整数`;
+
 /**
- * A money or quantity input's change: the money filter, or the previous text when the change has
- * more whole digits than an amount can have (a pasted run of digits would read as Infinity).
+ * Why an amount text cannot stand: more whole digits than an amount can have (a pasted run of digits
+ * would read as Infinity). undefined when it fits.
  */
-export function formatAmountInput(text: string, previous: string): string {
-  const result = formatMoneyInput(text);
-  return fitsAmount(result) ? result : previous;
+export function overLengthOf(text: string): string | undefined {
+  return fitsAmount(text) ? undefined : AMOUNT_TOO_LONG_TOAST;
 }
 
 export function formatNumberInput(text: string, decimals = 2): string {
@@ -77,4 +79,23 @@ export function cutToLength(text: string, most: number): string {
   if (text.length <= most) return text;
   const code = text.charCodeAt(most - 1);
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? most - 1 : most);
+}
+
+/**
+ * A text just committed at `caret` held to its limit as the platform's own limit does: what is over goes from
+ * the end of the insertion, before the caret, so the text after the caret stays and the caret keeps its place.
+ */
+export function fitToLength(text: string, most: number, caret: number): { text: string; caret: number } {
+  const over = text.length - most;
+  const at = Math.min(Math.max(caret, 0), text.length);
+  if (over <= 0) return { text, caret: at };
+  if (at < over) {
+    const kept = cutToLength(text, most);
+    return { text: kept, caret: Math.min(at, kept.length) };
+  }
+  let from = at - over;
+  // A character of two units goes whole.
+  const code = text.charCodeAt(from);
+  if (from > 0 && code >= 0xdc00 && code <= 0xdfff) from -= 1;
+  return { text: text.slice(0, from) + text.slice(at), caret: from };
 }

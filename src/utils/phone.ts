@@ -1,12 +1,20 @@
 import { Linking } from 'react-native';
+import { log } from '@/core/log/log';
+
+// What may follow a number to name an extension: the number ends there and the rest is never dialled with it.
+const EXTENSION_MARKER = /[;,#pw转]|ext/i;
+// Written between the groups of an ordinary number ("0571-88776655", "(0574) 8686 1234").
+const SEPARATORS = /[\s\-.()（）\u2010-\u2015\uff0d]/g;
 
 /**
- * The number a "tel:" link may carry: one leading "+" and the digits up to the first other
- * character, so "13800138000;ext=99" dials 13800138000 and never a merged number.
+ * The number a "tel:" link may carry: the digits before any extension marker, separators dropped, with one
+ * leading "+"; any other character ends it, so "13800138000;ext=99" dials 13800138000 and never a merged number.
  */
 export function telNumberOf(phone: unknown): string {
   if (typeof phone !== 'string') return '';
-  const match = /^\+?\d*/.exec(phone.trim());
+  const marker = phone.search(EXTENSION_MARKER);
+  const written = (marker < 0 ? phone : phone.slice(0, marker)).replace(SEPARATORS, '');
+  const match = /^\+?\d*/.exec(written);
   const number = match ? match[0] : '';
   return number === '+' ? '' : number;
 }
@@ -17,6 +25,6 @@ export function callPhone(phone: unknown): void {
   if (number === '') return;
   Linking.openURL(`tel:${number}`).catch(() => {
     // A device without a dialler: nothing opens and nothing the user typed is at stake.
-    console.info('[phone] no dialler');
+    log.info('[phone] no dialler');
   });
 }

@@ -3,8 +3,8 @@ import crypto from 'node:crypto';
 import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, userOf } from '../context';
-import { loadFixture, type User } from '../state';
-import { PREVIEW_PATH, STORAGE_FEATURE_KEY, type StoredObject } from './storage';
+import { loadFixture } from '../fixture';
+import { previewAddress, type StoredObject, uploadedByAddress, uploadedByObjectKey } from './storage';
 
 interface PictureRecord {
   origin: string;
@@ -35,7 +35,6 @@ interface IdentityFixture {
 }
 
 type Side = 'front' | 'back';
-const IDENTITY_FEATURE_KEY = 'identity';
 const OCR_FAILED = '身份证识别失败，请重新上传';
 
 export function maskIdNumber(num: string): string {
@@ -47,50 +46,14 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-// Same lazily created map as the upload routes keep their objects in.
-function storedObjects(ctx: BackendContext): Map<string, StoredObject> {
-  const features = ctx.state().features;
-  let store = features.get(STORAGE_FEATURE_KEY) as Map<string, StoredObject> | undefined;
-  if (!(store instanceof Map)) {
-    store = new Map();
-    features.set(STORAGE_FEATURE_KEY, store);
-  }
-  return store;
-}
-
-function previewUrl(ctx: BackendContext, req: Request, object: StoredObject): string {
-  return `${ctx.origin(req)}${PREVIEW_PATH}?key=${object.key}`;
-}
-
 function pictureOf(ctx: BackendContext, req: Request, object: StoredObject): PictureRecord {
-  return { origin: '', thumbnail: previewUrl(ctx, req, object), objectKey: object.objectKey };
-}
-
-/** An uploaded picture of this user, found by its preview address. */
-function uploadedByAddress(ctx: BackendContext, user: User, address: string): StoredObject | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.pathname !== PREVIEW_PATH) return undefined;
-  const object = storedObjects(ctx).get(url.searchParams.get('key') ?? '');
-  return object?.bytes && object.userId === user.id ? object : undefined;
-}
-
-function uploadedByObjectKey(ctx: BackendContext, user: User, objectKey: string): StoredObject | undefined {
-  for (const object of storedObjects(ctx).values()) {
-    if (object.objectKey === objectKey && object.bytes && object.userId === user.id) return object;
-  }
-  return undefined;
+  return { origin: '', thumbnail: previewAddress(ctx, req, object), objectKey: object.objectKey };
 }
 
 function identityRecords(ctx: BackendContext, fixture: IdentityFixture, req: Request) {
-  const features = ctx.state().features;
-  let records = features.get(IDENTITY_FEATURE_KEY) as Map<string, VerificationRecord> | undefined;
-  if (records instanceof Map) return records;
-  records = new Map();
+  const state = ctx.state();
+  if (state.identity) return state.identity;
+  const records = new Map<string, VerificationRecord>();
   // Verified users of the fixture get their card pictures as stored objects.
   const bytes = Buffer.from(fixture.samplePicturePng, 'base64');
   for (const [userId, record] of Object.entries(fixture.records)) {
@@ -106,7 +69,7 @@ function identityRecords(ctx: BackendContext, fixture: IdentityFixture, req: Req
         contentType: 'image/png',
         bytes,
       };
-      storedObjects(ctx).set(key, object);
+      ctx.state().storage.set(key, object);
       return pictureOf(ctx, req, object);
     });
     records.set(userId, {
@@ -116,7 +79,7 @@ function identityRecords(ctx: BackendContext, fixture: IdentityFixture, req: Req
       backImages: back,
     });
   }
-  features.set(IDENTITY_FEATURE_KEY, records);
+  state.identity = records;
   return records;
 }
 
@@ -151,7 +114,7 @@ export const accountRoutes: FeatureRoutes = (router, ctx) => {
     }
     const user = userOf(res);
     const card = fixture.cards[user.id];
-    if (!card || !uploadedByAddress(ctx, user, text(body.imageUrl))) {
+    if (!card || !uploadedByAddress(ctx, req, user, text(body.imageUrl))) {
       fail(res, 400, OCR_FAILED);
       return;
     }
@@ -172,7 +135,7 @@ export const accountRoutes: FeatureRoutes = (router, ctx) => {
     const earlier = records.get(user.id);
     const pick = (field: 'idCardFront' | 'idCardBack', kept: PictureRecord | undefined) => {
       if (body[field] === undefined) return kept;
-      const object = uploadedByObjectKey(ctx, user, text(body[field]));
+      const object = uploadedByObjectKey(ctx.state(), user, text(body[field]));
       return object ? pictureOf(ctx, req, object) : undefined;
     };
     const front = pick('idCardFront', earlier?.frontImages);

@@ -29,22 +29,15 @@ interface IssuedCaptcha {
   expiresAt: number;
 }
 
-interface AuthData {
+export interface AuthData {
   codes: Map<string, SentCode>;
   captchas: Map<string, IssuedCaptcha>;
   lastCaptchaId?: string;
   captchaSerial: number;
 }
 
-const KEY = 'auth';
-
-function authData(state: BackendState): AuthData {
-  let data = state.features.get(KEY) as AuthData | undefined;
-  if (!data) {
-    data = { codes: new Map(), captchas: new Map(), captchaSerial: 0 };
-    state.features.set(KEY, data);
-  }
-  return data;
+export function freshAuth(): AuthData {
+  return { codes: new Map(), captchas: new Map(), captchaSerial: 0 };
 }
 
 function text(value: unknown): string {
@@ -59,10 +52,11 @@ function codeKey(purpose: SmsPurpose, phone: string): string {
   return `${purpose}:${phone}`;
 }
 
-function sendCode(data: AuthData, purpose: SmsPurpose, phone: string): SentCode {
+function sendCode(ctx: BackendContext, purpose: SmsPurpose, phone: string): SentCode {
   const code = String(Math.floor(100000 + Math.random() * 900000));
   const sent = { phone, purpose, code, expiresAt: Date.now() + SMS_VALID_MS, tries: 0 };
-  data.codes.set(codeKey(purpose, phone), sent);
+  ctx.state().auth.codes.set(codeKey(purpose, phone), sent);
+  ctx.smsSent({ phone, purpose, code });
   return sent;
 }
 
@@ -140,7 +134,7 @@ export const authRoutes: FeatureRoutes = (router, ctx: BackendContext) => {
       refuse(res, '手机号格式不正确');
       return;
     }
-    sendCode(authData(ctx.state()), 'LOGIN', phone);
+    sendCode(ctx, 'LOGIN', phone);
     res.status(200).json({ needCaptcha: findUser(ctx.state(), phone)?.needCaptcha === true });
   });
 
@@ -148,7 +142,7 @@ export const authRoutes: FeatureRoutes = (router, ctx: BackendContext) => {
     const fields = body(req);
     const phone = text(fields.phone);
     const state = ctx.state();
-    const data = authData(state);
+    const data = state.auth;
     const known = findUser(state, phone);
     if (known?.needCaptcha && !checkCaptcha(data, text(fields.captchaId), text(fields.captchaCode))) {
       refuse(res, '图形验证码错误，请点击图片刷新');
@@ -165,7 +159,7 @@ export const authRoutes: FeatureRoutes = (router, ctx: BackendContext) => {
   });
 
   router.get('/tvo-app/verifies/captcha', (_req, res) => {
-    const data = authData(ctx.state());
+    const data = ctx.state().auth;
     data.captchaSerial += 1;
     const id = `c${Date.now().toString(36)}${data.captchaSerial}`;
     const captchaText = randomCaptchaText();
@@ -194,7 +188,7 @@ export const authRoutes: FeatureRoutes = (router, ctx: BackendContext) => {
       refuse(res, '该手机号已注册');
       return;
     }
-    sendCode(authData(ctx.state()), type, phone);
+    sendCode(ctx, type, phone);
     res.status(200).json({});
   });
 
@@ -218,7 +212,7 @@ export const authRoutes: FeatureRoutes = (router, ctx: BackendContext) => {
       return;
     }
     const user = findUser(ctx.state(), phone);
-    const check = checkCode(authData(ctx.state()), 'RESET', phone, headerCode);
+    const check = checkCode(ctx.state().auth, 'RESET', phone, headerCode);
     if (check !== 'ok' || !user) {
       const refusal = CODE_REFUSAL[check === 'ok' ? 'wrong' : check];
       refuse(res, refusal.message, refusal.code);
@@ -232,12 +226,12 @@ export const authRoutes: FeatureRoutes = (router, ctx: BackendContext) => {
   router.get('/__control/sms', (req, res) => {
     const phone = text(req.query.phone);
     const purpose = (text(req.query.type) || 'LOGIN') as SmsPurpose;
-    const sent = authData(ctx.state()).codes.get(codeKey(purpose, phone));
+    const sent = ctx.state().auth.codes.get(codeKey(purpose, phone));
     res.status(200).json(sent ? { code: sent.code, type: sent.purpose } : null);
   });
 
   router.get('/__control/captcha', (_req, res) => {
-    const data = authData(ctx.state());
+    const data = ctx.state().auth;
     const issued = data.lastCaptchaId ? data.captchas.get(data.lastCaptchaId) : undefined;
     res.status(200).json(issued ? { id: issued.id, code: issued.text } : null);
   });

@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
-import { loadFixture } from '../state';
+import { loadFixture } from '../fixture';
 
 export interface CargoRow {
   id: string;
@@ -28,32 +28,24 @@ interface CargoFixture {
   cargoes: Record<string, CargoRow[]>;
 }
 
-export const CARGO_FEATURE_KEY = 'cargo';
-
-interface CargoState {
+export interface CargoState {
   dict: CargoFixture['dict'];
   /** user id -> that user's frequent cargo, newest first */
   cargoes: Map<string, CargoRow[]>;
   nextId: number;
 }
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-function cargoState(ctx: BackendContext): CargoState {
-  const features = ctx.state().features;
-  const existing = features.get(CARGO_FEATURE_KEY) as CargoState | undefined;
-  if (existing) return existing;
+export function freshCargo(): CargoState {
   const fixture = loadFixture<CargoFixture>('cargo.json');
-  const created: CargoState = {
+  return {
     dict: fixture.dict,
     cargoes: new Map(Object.entries(fixture.cargoes)),
     nextId: 1000,
   };
-  features.set(CARGO_FEATURE_KEY, created);
-  return created;
 }
 
 function rowsOf(ctx: BackendContext, userId: string): CargoRow[] {
-  const store = cargoState(ctx).cargoes;
+  const store = ctx.state().cargo.cargoes;
   let rows = store.get(userId);
   if (!rows) {
     rows = [];
@@ -110,7 +102,7 @@ function labelOf(req: Request): string {
 
 export const cargoRoutes: FeatureRoutes = (router, ctx) => {
   router.get('/tvo-app/system/cargoes/dict', ctx.requireUser, (_req, res) => {
-    res.status(200).json(cargoState(ctx).dict);
+    res.status(200).json(ctx.state().cargo.dict);
   });
 
   router.post('/tvo-app/orders/frequent-info/cargoes/search', ctx.requireUser, (req, res) => {
@@ -150,7 +142,7 @@ export const cargoRoutes: FeatureRoutes = (router, ctx) => {
       res.status(200).json(rows[index]);
       return;
     }
-    const state = cargoState(ctx);
+    const state = ctx.state().cargo;
     state.nextId += 1;
     const saved: CargoRow = { ...read, id: `c${state.nextId}` };
     rows.unshift(saved);

@@ -1,7 +1,8 @@
 import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
-import { loadFixture, type User } from '../state';
+import { loadFixture } from '../fixture';
+import { actingAccount, type User } from '../state';
 
 interface ProjectRow {
   id: string;
@@ -21,22 +22,17 @@ interface CustomersFixture {
   accounts: Record<string, CustomerRow[]>;
 }
 
-export const CUSTOMERS_FEATURE_KEY = 'customers';
+/** acting account id -> that account's customers */
+export type CustomersState = Map<string, CustomerRow[]>;
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-function customersState(ctx: BackendContext): Map<string, CustomerRow[]> {
-  const features = ctx.state().features;
-  const existing = features.get(CUSTOMERS_FEATURE_KEY) as Map<string, CustomerRow[]> | undefined;
-  if (existing) return existing;
-  const created = new Map(Object.entries(loadFixture<CustomersFixture>('customers.json').accounts));
-  features.set(CUSTOMERS_FEATURE_KEY, created);
-  return created;
+export function freshCustomers(): CustomersState {
+  return new Map(Object.entries(loadFixture<CustomersFixture>('customers.json').accounts));
 }
 
 // Customers belong to the account the user acts for, so a switch of account changes the list.
 function customersOf(ctx: BackendContext, user: User): CustomerRow[] {
-  const acting = user.accounts.find((account) => account.current) ?? user.accounts[0];
-  return acting ? (customersState(ctx).get(acting.id) ?? []) : [];
+  const acting = actingAccount(user);
+  return acting ? (ctx.state().customers.get(acting.id) ?? []) : [];
 }
 
 /** The name of a customer of any account; empty when no account knows the id. */

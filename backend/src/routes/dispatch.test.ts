@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { setupBackend } from '../testing';
+import { DISPATCH_ORDER, DISPATCH_WAYBILL, setupBackend } from '../testing';
 
 const local = setupBackend();
 
@@ -16,31 +16,8 @@ async function post(path: string, body: unknown) {
   return { status: res.status, data: await res.json().catch(() => undefined) };
 }
 
-const WAYBILL = {
-  unit: 'TON',
-  freightPayment: { prePayment: '300', balancePayment: '', arrivePayment: '700' },
-  waybillOtherFee: [
-    { item: 'TERMINAL_FEE', fee: '100', customerId: 'S801', customerName: '余杭装卸队', taxRate: '6%' },
-  ],
-  totalFee: 0,
-  fee: 1000,
-  gratuity: 0,
-  unitPrice: 80,
-  valuationNumber: 12.5,
-  driverId: '',
-  recommendationDriverName: '',
-  recommendationDriverPhone: '',
-  dispatchVehicleLength: ['VL_9_6'],
-  dispatchVehicleType: ['VT_BOX'],
-  requireTime: '2024-05-01T08:30:00',
-  taxRate: '9%',
-};
-const ORDER = {
-  projectId: 'P3001',
-  shipper: { name: '王强' },
-  receiver: { name: '陈静' },
-  cargo: { name: '钢卷' },
-};
+const WAYBILL = DISPATCH_WAYBILL;
+const ORDER = DISPATCH_ORDER;
 
 describe('the dispatch requests', () => {
   it.each([

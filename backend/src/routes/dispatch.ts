@@ -1,8 +1,11 @@
 import type { Request } from 'express';
 
-import { type BackendContext, type FeatureRoutes, fail } from '../context';
-import { loadFixture } from '../state';
+import { type FeatureRoutes, fail, userOf } from '../context';
+import { loadFixture } from '../fixture';
+import { type Account, actingAccount } from '../state';
+import { type OrderRecord, orderFromCreate, orderOfAccount } from './orders';
 import { completeTasksOf } from './pendingTasks';
+import { waybillFromDispatch } from './waybills';
 
 interface PermissionRow {
   projectId: string;
@@ -21,25 +24,16 @@ interface OrderRow {
   status: 'TO_DISPATCH' | 'DISPATCHED' | 'CANCELED';
 }
 
-export interface DispatchedWaybill {
-  waybillNo: string;
-  orderId: string;
-  createWaybill: Record<string, unknown>;
-}
-
 interface DispatchFixture {
   permissions: PermissionRow[];
   orders: OrderRow[];
 }
 
-interface DispatchState extends DispatchFixture {
-  /** new orders made by create-and-dispatch, with the record as sent */
-  created: { id: string; createOrder: Record<string, unknown> }[];
-  waybills: DispatchedWaybill[];
+export interface DispatchState extends DispatchFixture {
+  /** how many orders create-and-dispatch made */
+  createdOrders: number;
   nextNo: number;
 }
-
-export const DISPATCH_FEATURE_KEY = 'dispatch';
 
 const UNITS = ['CAR', 'TON', 'CBM', 'KG'];
 const FEE_ITEMS = ['TERMINAL_FEE', 'OTHER_FEE'];
@@ -48,19 +42,8 @@ const DECIMAL_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
 // Fields the app keeps for itself; an order that carries them was not cleaned before sending.
 const APP_ONLY_ORDER_FIELDS = ['waybillVehicleLength', 'waybillVehicleType'];
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-export function dispatchState(ctx: BackendContext): DispatchState {
-  const features = ctx.state().features;
-  const existing = features.get(DISPATCH_FEATURE_KEY) as DispatchState | undefined;
-  if (existing) return existing;
-  const created: DispatchState = {
-    ...loadFixture<DispatchFixture>('dispatch.json'),
-    created: [],
-    waybills: [],
-    nextNo: 1,
-  };
-  features.set(DISPATCH_FEATURE_KEY, created);
-  return created;
+export function freshDispatch(): DispatchState {
+  return { ...loadFixture<DispatchFixture>('dispatch.json'), createdOrders: 0, nextNo: 1 };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -131,7 +114,7 @@ function orderProblem(order: unknown): Check {
 
 export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
   const permissionOf = (projectId: string) =>
-    dispatchState(ctx).permissions.find((row) => row.projectId === projectId);
+    ctx.state().dispatch.permissions.find((row) => row.projectId === projectId);
 
   // Answers 403 for a project without the right; the app has no yes/no field to read.
   const requirePermission = (projectId: string, res: Parameters<typeof fail>[0]) => {
@@ -144,11 +127,12 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
     return permission;
   };
 
-  const recordWaybill = (orderId: string, createWaybill: Record<string, unknown>) => {
-    const state = dispatchState(ctx);
+  // The waybill goes to the account that dispatched; its number is the next one.
+  const dispatchWaybill = (account: Account, order: OrderRecord, createWaybill: unknown): string => {
+    const state = ctx.state().dispatch;
     const waybillNo = `YD${String(state.nextNo).padStart(8, '0')}`;
     state.nextNo += 1;
-    state.waybills.push({ waybillNo, orderId, createWaybill });
+    waybillFromDispatch(ctx, account, order, createWaybill as Record<string, unknown>, waybillNo);
     return waybillNo;
   };
 
@@ -195,17 +179,21 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, waybillIssue);
       return;
     }
-    const state = dispatchState(ctx);
-    const id = `O${6000 + state.created.length + 1}`;
-    state.created.push({ id, createOrder: order });
-    const waybillNo = recordWaybill(id, createWaybill as Record<string, unknown>);
-    res.status(200).json({ orderId: id, waybillNo });
+    const account = actingAccount(userOf(res));
+    if (!account) return fail(res, 403, '该项目暂无网络货运发货权限');
+    const state = ctx.state();
+    state.dispatch.createdOrders += 1;
+    const made = orderFromCreate(`O${6000 + state.dispatch.createdOrders}`, account, order);
+    state.orders.orders.push(made);
+    res.status(200).json({ orderId: made.id, waybillNo: dispatchWaybill(account, made, createWaybill) });
   });
 
   router.post('/tvo-app/orders/new/dispatch/dispatch-qmr', ctx.requireUser, (req, res) => {
     const { orderId, createWaybill } = bodyOf(req);
-    const order = dispatchState(ctx).orders.find((row) => row.id === textOf(orderId));
-    if (!order) {
+    const account = actingAccount(userOf(res));
+    const record = orderOfAccount(ctx.state(), account, textOf(orderId));
+    const order = record && ctx.state().dispatch.orders.find((row) => row.id === record.id);
+    if (!account || !record || !order) {
       fail(res, 404, '订单不存在');
       return;
     }
@@ -225,8 +213,8 @@ export const dispatchRoutes: FeatureRoutes = (router, ctx) => {
       return;
     }
     order.status = 'DISPATCHED';
+    record.transportStatus = 'WAITING_TRANSPORT';
     completeTasksOf(ctx, 'ORDER', order.id);
-    const waybillNo = recordWaybill(order.id, createWaybill as Record<string, unknown>);
-    res.status(200).json({ orderId: order.id, waybillNo });
+    res.status(200).json({ orderId: order.id, waybillNo: dispatchWaybill(account, record, createWaybill) });
   });
 };

@@ -1,5 +1,5 @@
 import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
-import { loadFixture } from '../state';
+import { loadFixture } from '../fixture';
 
 interface PlateInfo {
   typeDesc?: string;
@@ -17,6 +17,8 @@ interface PlatformDriver {
   driverId: number | string;
   driverName: string;
   phone: string;
+  /** the plate of the driver's vehicle; a waybill the driver is recommended for carries it */
+  plate?: string;
 }
 
 interface DriversFixture {
@@ -24,9 +26,7 @@ interface DriversFixture {
   platformDrivers: PlatformDriver[];
 }
 
-export const DRIVERS_FEATURE_KEY = 'drivers';
-
-interface DriversState {
+export interface DriversState {
   /** user id -> the shipper's drivers */
   drivers: Map<string, DriverRow[]>;
   platformDrivers: PlatformDriver[];
@@ -35,23 +35,17 @@ interface DriversState {
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-function driversState(ctx: BackendContext): DriversState {
-  const features = ctx.state().features;
-  const existing = features.get(DRIVERS_FEATURE_KEY) as DriversState | undefined;
-  if (existing) return existing;
+export function freshDrivers(): DriversState {
   const fixture = loadFixture<DriversFixture>('drivers.json');
-  const created: DriversState = {
+  return {
     drivers: new Map(Object.entries(fixture.drivers)),
     platformDrivers: fixture.platformDrivers,
     nextId: 1000,
   };
-  features.set(DRIVERS_FEATURE_KEY, created);
-  return created;
 }
 
 function rowsOf(ctx: BackendContext, userId: string): DriverRow[] {
-  const store = driversState(ctx).drivers;
+  const store = ctx.state().drivers.drivers;
   let rows = store.get(userId);
   if (!rows) {
     rows = [];
@@ -113,7 +107,7 @@ export const driversRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '请输入手机号');
       return;
     }
-    const state = driversState(ctx);
+    const state = ctx.state().drivers;
     state.nextId += 1;
     const saved: DriverRow = { id: `d${state.nextId}`, name, phone, associatedPlatesInfoList: [] };
     rowsOf(ctx, userOf(res).id).push(saved);
@@ -126,11 +120,12 @@ export const driversRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '请输入正确的手机号');
       return;
     }
-    const driver = driversState(ctx).platformDrivers.find((d) => d.phone === phone);
+    const driver = ctx.state().drivers.platformDrivers.find((d) => d.phone === phone);
     if (!driver) {
       fail(res, 404, '平台未找到该司机');
       return;
     }
-    res.status(200).json(driver);
+    const { plate: _plate, ...found } = driver;
+    res.status(200).json(found);
   });
 };

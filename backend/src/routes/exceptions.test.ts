@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
-import { setupBackend } from '../testing';
+import { clientOf, setupBackend, waybillRow } from '../testing';
+import { MAX_RISK_STATEMENTS } from './exceptions';
 
 const local = setupBackend();
+/** A picture that the back end's upload handed out; set before each test. */
+let picture = '';
+beforeEach(async () => {
+  picture = await clientOf(local).picture();
+});
 
 const token = () => local.tokenFor();
 
@@ -33,7 +39,7 @@ async function waybill(waybillNo: string) {
 const report = (body: Record<string, unknown>) =>
   post(`${BASE}/exceptionReport`, {
     orderNo: 'QMR2024050002',
-    attachmentUrl: ['https://img.example/a.jpg'],
+    attachmentUrl: [picture],
     exceptionDesc: '',
     exceptionType: 1,
     ...body,
@@ -48,7 +54,7 @@ describe('exception report and handling', () => {
     const found = await call('GET', `${BASE}/findExceptionByBillNo?qmrOrderNo=QMR2024050002`);
     expect(found.data).toMatchObject({
       exceptionTypeDesc: '货损、货差',
-      attachmentUrlList: ['https://img.example/a.jpg'],
+      attachmentUrlList: [picture],
     });
     const handled = await post(`${BASE}/handleException`, {
       id: found.data.id,
@@ -162,12 +168,124 @@ describe('risk statements', () => {
   });
 
   it('answers a risk without event id under 0', async () => {
+    const waybill = local.backend.ctx
+      .state()
+      .waybills.accounts.get('a1')
+      ?.find((row) => row.qmrOrderNo === 'QMR2024050009');
+    if (waybill) waybill.permissions = ['RISK_DESCRIBE'];
     const answer = await post('/tvo-app/qmr/risk/submit', {
       orderNo: 'QMR2024050009',
       riskEventId: 0,
       detail: '服务区休息',
-      imgUrls: ['https://img.example/x.jpg'],
+      imgUrls: [picture],
     });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('what the app would never send', () => {
+  const reportOn =
+    (orderNo: string, pictures: () => string[] = () => [picture]) =>
+    () =>
+      post(`${BASE}/exceptionReport`, {
+        orderNo,
+        exceptionType: 1,
+        handleType: 2,
+        exceptionDesc: '',
+        attachmentUrl: pictures(),
+      });
+  const stateOn =
+    (orderNo: string, imgUrls: () => string[] = () => []) =>
+    () =>
+      post('/tvo-app/qmr/risk/submit', { orderNo, riskEventId: 9002, detail: '已核实', imgUrls: imgUrls() });
+  const elsewhere = () => picture.replace(/^http:\/\/[^/]+/, 'https://img.example');
+
+  it.each<[string, () => void, () => Promise<{ status: number; data: unknown }>, number, string]>([
+    [
+      'a report on a waybill without "EXCEPTION_REPORT"',
+      () => {},
+      reportOn('QMR2024050003'),
+      403,
+      '该运单无异常上报权限',
+    ],
+    [
+      'a report on a waybill the app offers no report on (waiting to depart)',
+      () => (waybillRow(local.backend, 'QMR2024050009').permissions = ['EXCEPTION_REPORT']),
+      reportOn('QMR2024050009'),
+      400,
+      '该运单不能上报异常',
+    ],
+    [
+      'a report on a waybill being signed',
+      () => (waybillRow(local.backend, 'QMR2024050011').permissions = ['EXCEPTION_REPORT']),
+      reportOn('QMR2024050011'),
+      400,
+      '该运单不能上报异常',
+    ],
+    [
+      'a report with an outside picture',
+      () => {},
+      reportOn('QMR2024050002', () => ['https://img.example/a.jpg']),
+      400,
+      '异常照片不正确',
+    ],
+    [
+      'a report with an upload’s key under another host',
+      () => {},
+      reportOn('QMR2024050002', () => [elsewhere()]),
+      400,
+      '异常照片不正确',
+    ],
+    [
+      'a handling on a waybill without "EXCEPTION_REPORT"',
+      () => {},
+      () => post(`${BASE}/handleException`, { id: 'x', orderNo: 'QMR2024050009', handleType: 4 }),
+      403,
+      '该运单无异常处理权限',
+    ],
+    [
+      'a statement on a waybill without "RISK_DESCRIBE"',
+      () => {},
+      stateOn('QMR2024050002'),
+      403,
+      '该运单无风险说明权限',
+    ],
+    [
+      'a statement with an outside picture',
+      () => {},
+      stateOn('QMR2024050001', () => ['https://img.example/x.jpg']),
+      400,
+      '图片附件不正确',
+    ],
+  ])('refuses %s', async (_case, arrange, send, status, message) => {
+    arrange();
+    expect(await send()).toEqual({ status, total: null, data: { message } });
+    // Nothing was taken.
+    expect(waybillRow(local.backend, 'QMR2024050002').exceptionStatus).toBe(0);
+    const risks = await post('/tvo-app/qmr/risk/findByOrderNo', { qmrOrderNo: 'QMR2024050001' });
+    expect(risks.data[1].eventExplainVOS).toEqual([]);
+  });
+
+  it('refuses a picture that another user uploaded', async () => {
+    const theirs = await clientOf(local, '13900000002').picture();
+    expect(await reportOn('QMR2024050002', () => [theirs])()).toMatchObject({
+      status: 400,
+      data: { message: '异常照片不正确' },
+    });
+  });
+
+  it('keeps a page of the risk list small: an event takes a bounded number of statements', async () => {
+    const statement = stateOn('QMR2024050001');
+    for (let n = 0; n < MAX_RISK_STATEMENTS; n += 1) expect((await statement()).status).toBe(200);
+    expect(await statement()).toMatchObject({
+      status: 400,
+      data: { message: `每个风险事件最多${MAX_RISK_STATEMENTS}条说明` },
+    });
+    const page = await post('/tvo-app/qmr/risk/findByOrderNo', {
+      qmrOrderNo: 'QMR2024050001',
+      pageNum: 0,
+      pageSize: 10,
+    });
+    expect(page.data[1].eventExplainVOS).toHaveLength(MAX_RISK_STATEMENTS);
   });
 });

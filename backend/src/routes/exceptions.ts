@@ -4,8 +4,10 @@ import { Big } from 'big.js';
 import type { Request, Response } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
-import { loadFixture } from '../state';
+import { loadFixture } from '../fixture';
 
+import { completeTasksOf } from './pendingTasks';
+import { uploadedByAddress } from './storage';
 import { type WaybillRow, waybillOfOrder } from './waybills';
 
 type Json = Record<string, unknown>;
@@ -64,7 +66,8 @@ interface ExceptionsFixture {
   orders: Record<string, Partial<OrderExceptions>>;
 }
 
-export const EXCEPTIONS_FEATURE_KEY = 'exceptions';
+/** network-freight order number -> its exception and risk data */
+export type ExceptionsState = Map<string, OrderExceptions>;
 
 const EXCEPTION_TYPES: Record<number, string> = {
   1: '货损、货差',
@@ -81,6 +84,10 @@ const MAX_DESC = 120;
 const MAX_REPORT_PICTURES = 9;
 const MAX_RISK_DETAIL = 50;
 const MAX_RISK_PICTURES = 4;
+/** Statements one risk event takes; each page of the risk list carries them with its rows. */
+export const MAX_RISK_STATEMENTS = 20;
+// Where the app offers "异常上报".
+const REPORT_STATUSES = ['TRANSPORTING', 'WAITING_SIGN'];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (at: Date) =>
@@ -101,18 +108,24 @@ const isAmount = (value: unknown): value is number =>
 /** Money has at most two decimals. */
 const isMoney = (value: unknown): value is number => isAmount(value) && new Big(value).round(2).eq(value);
 
-function isUrlList(value: unknown, most: number): value is string[] {
+/** At most `most` pictures, each an address that this server's upload handed out to the user. */
+function isPictureList(
+  ctx: BackendContext,
+  req: Request,
+  res: Response,
+  value: unknown,
+  most: number,
+): value is string[] {
   return (
     Array.isArray(value) &&
     value.length <= most &&
-    value.every((url) => typeof url === 'string' && /^https?:\/\//.test(url))
+    value.every(
+      (url) => typeof url === 'string' && uploadedByAddress(ctx, req, userOf(res), url) !== undefined,
+    )
   );
 }
 
-function exceptionsState(ctx: BackendContext): Map<string, OrderExceptions> {
-  const features = ctx.state().features;
-  const existing = features.get(EXCEPTIONS_FEATURE_KEY) as Map<string, OrderExceptions> | undefined;
-  if (existing) return existing;
+export function freshExceptions(): ExceptionsState {
   const fixture = loadFixture<ExceptionsFixture>('exceptions.json');
   const created = new Map<string, OrderExceptions>();
   for (const [orderNo, data] of Object.entries(fixture.orders)) {
@@ -124,13 +137,15 @@ function exceptionsState(ctx: BackendContext): Map<string, OrderExceptions> {
       handled: [],
     });
   }
-  features.set(EXCEPTIONS_FEATURE_KEY, created);
   return created;
 }
 
+const hasPermission = (row: WaybillRow, permission: string) =>
+  Array.isArray(row.permissions) && row.permissions.includes(permission);
+
 /** The data of an order; one that the fixture doesn't name starts from its waybill's total. */
 function orderData(ctx: BackendContext, row: WaybillRow): OrderExceptions {
-  const state = exceptionsState(ctx);
+  const state = ctx.state().exceptions;
   const known = state.get(row.qmrOrderNo);
   if (known) return known;
   const total = typeof row.totalFee === 'number' ? row.totalFee : 0;
@@ -160,12 +175,15 @@ function orderOf(ctx: BackendContext, res: Response, orderNo: unknown): WaybillR
   return row;
 }
 
-const OPEN_STATUSES = ['WAITING_DEPART', 'WAITING_ARRIVE', 'TRANSPORTING', 'WAITING_SIGN', 'SIGNING'];
-
 function amountOf(payments: Payments, costType: unknown): number | undefined {
   if (costType === 2) return payments.arrivePayment;
   if (costType === 3) return payments.balancePayment;
   return undefined;
+}
+
+/** Whether a sent amount is the computed one, exact or cut after two decimals. */
+function exactOrCut(computed: Big, sent: number): boolean {
+  return computed.eq(sent) || computed.round(2, Big.roundDown).eq(sent);
 }
 
 /** The message of a wrong freight adjustment, or undefined; checks the after amount against the present one. */
@@ -179,7 +197,8 @@ function freightAdjustmentError(body: Json, payments: Payments): string | undefi
   const after =
     adjustCostOperate === 1 ? new Big(present).plus(adjustAmount) : new Big(present).minus(adjustAmount);
   if (after.lt(0)) return `调整金额不得超过${present}`;
-  if (!isAmount(adjustAfterAmount) || !after.round(2, Big.roundDown).eq(adjustAfterAmount)) {
+  // A present amount of more than two decimals may go out exact or cut after the second.
+  if (!isAmount(adjustAfterAmount) || !exactOrCut(after, adjustAfterAmount)) {
     return '调整后金额不正确';
   }
   return undefined;
@@ -198,10 +217,11 @@ function splitError(body: Json, payments: Payments): string | undefined {
   const pre = body.adjustAfterPrePayment;
   const balance = body.adjustAfterBalancePayment;
   const arrive = body.adjustAfterArrivePayment;
-  if (!isMoney(pre) || !isMoney(balance) || !isMoney(arrive)) return '支付金额不正确';
+  // An amount the user left alone comes as the server sent it, decimals and all.
+  if (!isAmount(pre) || !isAmount(balance) || !isAmount(arrive)) return '支付金额不正确';
   const total = new Big(payments.adjustTotalFreight);
   if (new Big(pre).plus(balance).gt(total)) return '预付款与尾款之和不得超过运费总价';
-  if (!total.minus(pre).minus(balance).round(2, Big.roundDown).eq(arrive)) return '到付款不正确';
+  if (!exactOrCut(total.minus(pre).minus(balance), arrive)) return '到付款不正确';
   return undefined;
 }
 
@@ -224,7 +244,8 @@ export const exceptionsRoutes: FeatureRoutes = (router, ctx) => {
     if (!row) return;
     const data = orderData(ctx, row);
     const { exceptionType, handleType, exceptionDesc, attachmentUrl } = body;
-    if (!OPEN_STATUSES.includes(row.status)) return fail(res, 400, '该运单不能上报异常');
+    if (!hasPermission(row, 'EXCEPTION_REPORT')) return fail(res, 403, '该运单无异常上报权限');
+    if (!REPORT_STATUSES.includes(row.status)) return fail(res, 400, '该运单不能上报异常');
     if (data.exception) return fail(res, 400, '该订单已有未处理的异常');
     if (typeof exceptionType !== 'number' || !(exceptionType in EXCEPTION_TYPES)) {
       return fail(res, 400, '请选择异常类型');
@@ -238,7 +259,9 @@ export const exceptionsRoutes: FeatureRoutes = (router, ctx) => {
     if (typeof exceptionDesc !== 'string' || exceptionDesc.length > MAX_DESC) {
       return fail(res, 400, '异常描述不正确');
     }
-    if (!isUrlList(attachmentUrl, MAX_REPORT_PICTURES)) return fail(res, 400, '异常照片不正确');
+    if (!isPictureList(ctx, req, res, attachmentUrl, MAX_REPORT_PICTURES)) {
+      return fail(res, 400, '异常照片不正确');
+    }
     const wrong =
       handleType === 1
         ? freightAdjustmentError(body, data.payments)
@@ -304,6 +327,7 @@ export const exceptionsRoutes: FeatureRoutes = (router, ctx) => {
     const body = bodyOf(req);
     const row = orderOf(ctx, res, body.orderNo);
     if (!row) return;
+    if (!hasPermission(row, 'EXCEPTION_REPORT')) return fail(res, 403, '该运单无异常处理权限');
     const data = orderData(ctx, row);
     const { exception, payments, unitFreight } = data;
     if (!exception || body.id !== exception.id) return fail(res, 400, '异常已处理或不存在');
@@ -342,6 +366,8 @@ export const exceptionsRoutes: FeatureRoutes = (router, ctx) => {
     data.handled.push({ ...body, exceptionId: exception.id });
     data.exception = undefined;
     row.exceptionStatus = 0;
+    // A stopped waybill asks nothing more of the user.
+    completeTasksOf(ctx, 'WAYBILL', row.waybillNo, handleType === 2 ? undefined : ['EXCEPTION']);
     if (typeof row.totalFee === 'number' && (handleType === 1 || handleType === 5)) {
       row.totalFee = new Big(payments.adjustTotalFreight).plus(payments.dispatchedPayment).toNumber();
     }
@@ -359,14 +385,19 @@ export const exceptionsRoutes: FeatureRoutes = (router, ctx) => {
     const row = orderOf(ctx, res, body.orderNo);
     if (!row) return;
     const { riskEventId, detail, imgUrls } = body;
+    if (!hasPermission(row, 'RISK_DESCRIBE')) return fail(res, 403, '该运单无风险说明权限');
     const risk = orderData(ctx, row).risks.find((entry) =>
       riskEventId === 0 ? entry.riskEventId === undefined : entry.riskEventId === riskEventId,
     );
     if (!risk) return fail(res, 404, '风险事件不存在');
     if (typeof detail !== 'string' || detail.trim() === '') return fail(res, 400, '请输入风险说明');
     if (detail.length > MAX_RISK_DETAIL) return fail(res, 400, '风险说明最多50个字');
-    if (!isUrlList(imgUrls, MAX_RISK_PICTURES)) return fail(res, 400, '图片附件不正确');
+    if (!isPictureList(ctx, req, res, imgUrls, MAX_RISK_PICTURES)) return fail(res, 400, '图片附件不正确');
+    if (risk.eventExplainVOS.length >= MAX_RISK_STATEMENTS) {
+      return fail(res, 400, `每个风险事件最多${MAX_RISK_STATEMENTS}条说明`);
+    }
     risk.eventExplainVOS.push({ id: `E${crypto.randomBytes(4).toString('hex')}`, detail, imgUrls });
+    completeTasksOf(ctx, 'WAYBILL', row.waybillNo, ['RISK']);
     res.status(200).json({ success: true });
   });
 };

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
-import { loadFixture } from '../state';
+import { loadFixture } from '../fixture';
 
 type Side = Record<string, unknown>;
 
@@ -34,32 +34,25 @@ interface FrequentInfoFixture {
   places: Place[];
 }
 
-interface FrequentInfoState {
+export interface FrequentInfoState {
   books: Map<string, UserBook>;
   places: Place[];
 }
 
-export const FREQUENT_INFO_FEATURE_KEY = 'frequentInfo';
 const BASE = '/tvo-app/orders/frequent-info';
 // A point further than this (in degrees) from every known place has no address.
 const NEAR_ENOUGH = 0.5;
 
-// Loaded lazily from the fixture, so a reset (which empties the features) restores it.
-function infoState(ctx: BackendContext): FrequentInfoState {
-  const features = ctx.state().features;
-  const existing = features.get(FREQUENT_INFO_FEATURE_KEY) as FrequentInfoState | undefined;
-  if (existing) return existing;
+export function freshFrequentInfo(): FrequentInfoState {
   const fixture = loadFixture<FrequentInfoFixture>('frequentInfo.json');
-  const created: FrequentInfoState = {
+  return {
     books: new Map(Object.entries(fixture.users)),
     places: fixture.places,
   };
-  features.set(FREQUENT_INFO_FEATURE_KEY, created);
-  return created;
 }
 
 function bookOf(ctx: BackendContext, userId: string): UserBook {
-  const { books } = infoState(ctx);
+  const { books } = ctx.state().frequentInfo;
   let book = books.get(userId);
   if (!book) {
     book = { lines: [], addresses: [] };
@@ -183,7 +176,7 @@ export const frequentInfoRoutes: FeatureRoutes = (router, ctx) => {
     }
     let best: Place | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
-    for (const place of infoState(ctx).places) {
+    for (const place of ctx.state().frequentInfo.places) {
       const distance = Math.hypot(place.longitude - longitude, place.latitude - latitude);
       if (distance < bestDistance) {
         best = place;

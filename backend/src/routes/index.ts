@@ -12,7 +12,6 @@ import { meRoutes } from './me';
 import { ordersRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { pendingTasksRoutes } from './pendingTasks';
-import { probeRoutes } from './probe';
 import { projectsRoutes } from './projects';
 import { storageRoutes } from './storage';
 import { transportRoutes } from './transport';
@@ -25,7 +24,6 @@ export const featureRoutes: FeatureRoutes[] = [
   versionRoutes,
   meRoutes,
   storageRoutes,
-  probeRoutes,
   accountRoutes,
   frequentInfoRoutes,
   cargoRoutes,

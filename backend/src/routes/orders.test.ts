@@ -51,7 +51,7 @@ const NEW_ORDER = {
   customerId: 'C2001',
   shipper: { name: '王强', city: '杭州市', district: '余杭区' },
   receiver: { name: '陈静', city: '宁波市', district: '北仑区' },
-  cargo: { name: '钢卷', weight: '12', weightUnitDesc: '吨' },
+  cargo: { name: '钢卷', cargoType: '钢材', cargoTypeCode: 'STEEL', weight: '12', weightUnitDesc: '吨' },
   fee: 1000,
   orderOtherFee: [{ item: 'TERMINAL_FEE', fee: '100.5' }],
 };
@@ -161,11 +161,21 @@ describe('one order', () => {
         transportStatus: 'WAITING_TRANSPORT',
         customerName: '杭州钢联贸易有限公司',
         receiver: NEW_ORDER.receiver,
-        cargo: { ...NEW_ORDER.cargo, volumeUnitDesc: '方' },
+        // The type's label is what the order records name `cargoTypeCodeDesc`.
+        cargo: {
+          name: '钢卷',
+          cargoTypeCodeDesc: '钢材',
+          cargoTypeCode: 'STEEL',
+          weight: '12',
+          weightUnitDesc: '吨',
+          volumeUnitDesc: '方',
+        },
         orderSettlement: { totalFee: 1100.5 },
       }),
     ]);
     expect((await call('GET', '/tvo-app/orders/O5001')).data.order.transportStatus).toBe('WAITING_TRANSPORT');
+    const detail = await call('GET', `/tvo-app/orders/${created.data.orderId}`);
+    expect(detail.data.order.cargo).toMatchObject({ name: '钢卷', cargoTypeCodeDesc: '钢材' });
   });
 
   it('dispatches every own-project order that the detail offers for dispatch', async () => {

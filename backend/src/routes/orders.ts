@@ -1,9 +1,9 @@
-import type { Request } from 'express';
+import type { Request, Response } from 'express';
 
-import { type BackendContext, type FeatureRoutes, fail, sendPage } from '../context';
-import { loadFixture } from '../state';
+import { type BackendContext, type FeatureRoutes, fail, numberOf, sendPage, userOf } from '../context';
+import { loadFixture } from '../fixture';
+import { type Account, actingAccount, type BackendState, type User } from '../state';
 import { customerNameOf } from './customers';
-import { dispatchState } from './dispatch';
 import { completeTasksOf } from './pendingTasks';
 import { dispatchedWaybillsOf } from './waybills';
 
@@ -11,6 +11,8 @@ type Party = Record<string, unknown>;
 
 interface OrderFixtureRow {
   id: string;
+  /** the account the order belongs to */
+  accountId: string;
   /** the creation time lies this many days before the server's today, at `time` */
   daysAgo: number;
   time: string;
@@ -41,18 +43,15 @@ interface OrdersFixture {
   orders: OrderFixtureRow[];
 }
 
-interface OrderRecord extends Omit<OrderFixtureRow, 'daysAgo' | 'time'> {
+export interface OrderRecord extends Omit<OrderFixtureRow, 'daysAgo' | 'time'> {
   generatedAt: string;
 }
 
-interface OrdersState {
+export interface OrdersState {
   fixture: OrdersFixture;
+  /** the fixture's orders and those made by create-and-dispatch */
   orders: OrderRecord[];
-  /** orders made by create-and-dispatch, kept once seen so their creation time stays put */
-  fromDispatch: Map<string, OrderRecord>;
 }
-
-export const ORDERS_FEATURE_KEY = 'orders';
 const MINUTE_BOUND = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -71,22 +70,15 @@ function daysBeforeToday(days: number, time: string): string {
   return `${dateText(day)} ${time}`;
 }
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-function ordersState(ctx: BackendContext): OrdersState {
-  const features = ctx.state().features;
-  const existing = features.get(ORDERS_FEATURE_KEY) as OrdersState | undefined;
-  if (existing) return existing;
+export function freshOrders(): OrdersState {
   const fixture = loadFixture<OrdersFixture>('orders.json');
-  const created: OrdersState = {
+  return {
     fixture,
     orders: fixture.orders.map(({ daysAgo, time, ...row }) => ({
       ...row,
       generatedAt: daysBeforeToday(daysAgo, time),
     })),
-    fromDispatch: new Map(),
   };
-  features.set(ORDERS_FEATURE_KEY, created);
-  return created;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -97,11 +89,6 @@ function bodyOf(req: Request): Record<string, unknown> {
   return isRecord(req.body) ? req.body : {};
 }
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 // The app sends a volume in cubic metres without its unit; the seeded orders name it.
 function withVolumeUnit(cargo: Record<string, unknown>): Record<string, unknown> {
   const unit =
@@ -109,16 +96,24 @@ function withVolumeUnit(cargo: Record<string, unknown>): Record<string, unknown>
   return { ...cargo, volumeUnitDesc: unit };
 }
 
-// An order made by the dispatch page, as the order list would know it.
-function orderFromCreate(id: string, order: Record<string, unknown>): OrderRecord {
+// The app names the cargo type by its label and code; the order records name the label `cargoTypeCodeDesc`.
+function cargoOfCreate(cargo: Record<string, unknown>): Record<string, unknown> {
+  const { cargoType, ...rest } = cargo;
+  const label = typeof cargoType === 'string' ? cargoType : '';
+  return withVolumeUnit({ ...rest, cargoTypeCodeDesc: label });
+}
+
+/** An order made by the dispatch page for an account, as the order list knows it; it waits for its vehicle. */
+export function orderFromCreate(id: string, account: Account, order: Record<string, unknown>): OrderRecord {
   const fees = Array.isArray(order.orderOtherFee) ? order.orderOtherFee.filter(isRecord) : [];
-  const fee = amountOf(order.fee);
-  const otherFees = fees.map((entry) => ({ item: String(entry.item ?? ''), fee: amountOf(entry.fee) }));
+  const fee = numberOf(order.fee);
+  const otherFees = fees.map((entry) => ({ item: String(entry.item ?? ''), fee: numberOf(entry.fee) }));
   const totalFee = Math.round((fee + otherFees.reduce((sum, entry) => sum + entry.fee, 0)) * 100) / 100;
   const receiver = isRecord(order.receiver) ? order.receiver : {};
   const rule = isRecord(order.rule) ? order.rule : {};
   return {
     id,
+    accountId: account.id,
     transportStatus: 'WAITING_TRANSPORT',
     agentWorkerOrder: false,
     projectId: String(order.projectId ?? ''),
@@ -127,10 +122,9 @@ function orderFromCreate(id: string, order: Record<string, unknown>): OrderRecor
     customerOrderNo: String(order.customerOrderNo ?? ''),
     shipper: isRecord(order.shipper) ? order.shipper : {},
     multiReceivers: [receiver],
-    // The app sends volumes in cubic metres without a unit; the seeded orders name it.
-    cargo: withVolumeUnit(isRecord(order.cargo) ? order.cargo : {}),
-    orderSettlement: { totalFee, fee, unitPrice: amountOf(order.unitPrice) },
-    settlementRule: { valuationNumber: amountOf(rule.valuationNumber) },
+    cargo: cargoOfCreate(isRecord(order.cargo) ? order.cargo : {}),
+    orderSettlement: { totalFee, fee, unitPrice: numberOf(order.unitPrice) },
+    settlementRule: { valuationNumber: numberOf(rule.valuationNumber) },
     orderOtherFeeResponses: otherFees,
     taxRate: String(order.taxRate ?? ''),
     comment: '',
@@ -139,25 +133,22 @@ function orderFromCreate(id: string, order: Record<string, unknown>): OrderRecor
   };
 }
 
-/** Every order, newest first; those the dispatch requests know take their status from there. */
-function allOrders(ctx: BackendContext): OrderRecord[] {
-  const state = ordersState(ctx);
-  const dispatch = dispatchState(ctx);
-  for (const { id, createOrder } of dispatch.created) {
-    if (!state.fromDispatch.has(id)) state.fromDispatch.set(id, orderFromCreate(id, createOrder));
-  }
-  for (const row of state.orders) {
-    const known = dispatch.orders.find((order) => order.id === row.id);
-    if (!known || row.transportStatus === 'STOP_TRANSPORT') continue;
-    row.transportStatus = known.status === 'TO_DISPATCH' ? 'WAITING_DEPART' : 'WAITING_TRANSPORT';
-  }
-  return [...state.fromDispatch.values(), ...state.orders].sort((a, b) =>
-    b.generatedAt.localeCompare(a.generatedAt),
-  );
+/** The order with this id when it belongs to the account; another account's order is not there. */
+export function orderOfAccount(state: BackendState, account: Account | undefined, id: string) {
+  return state.orders.orders.find((order) => order.id === id && order.accountId === account?.id);
+}
+
+/** The orders of the account the user acts for, newest first. */
+function ordersOf(ctx: BackendContext, user: User): OrderRecord[] {
+  const acting = actingAccount(user);
+  return ctx
+    .state()
+    .orders.orders.filter((order) => order.accountId === acting?.id)
+    .sort((a, b) => b.generatedAt.localeCompare(a.generatedAt));
 }
 
 function statusText(ctx: BackendContext, code: string): string {
-  return ordersState(ctx).fixture.statusTexts[code] ?? '';
+  return ctx.state().orders.fixture.statusTexts[code] ?? '';
 }
 
 function listItem(ctx: BackendContext, order: OrderRecord) {
@@ -196,7 +187,7 @@ function capacityOf(row: Record<string, unknown>) {
 }
 
 function detailOf(ctx: BackendContext, order: OrderRecord) {
-  const projects = ordersState(ctx).fixture.projects;
+  const projects = ctx.state().orders.fixture.projects;
   return {
     order: {
       id: order.id,
@@ -216,7 +207,7 @@ function detailOf(ctx: BackendContext, order: OrderRecord) {
       orderTrace: { comment: order.comment },
     },
     customer: { id: order.customerId, name: order.customerName },
-    waybills: [...order.waybills, ...dispatchedWaybillsOf(ctx, order.id).map(capacityOf)],
+    waybills: [...order.waybills, ...dispatchedWaybillsOf(ctx, order).map(capacityOf)],
   };
 }
 
@@ -248,8 +239,8 @@ function inRange(generatedAt: string, range: Range): boolean {
 }
 
 export const ordersRoutes: FeatureRoutes = (router, ctx) => {
-  const findOrder = (id: unknown) =>
-    typeof id === 'string' ? allOrders(ctx).find((order) => order.id === id) : undefined;
+  const findOrder = (res: Response, id: unknown) =>
+    typeof id === 'string' ? orderOfAccount(ctx.state(), actingAccount(userOf(res)), id) : undefined;
 
   // Benchmarks: the fixture's orders copied into `count` orders, B00001 the newest, a minute apart.
   router.post('/__control/orders/many', (req, res) => {
@@ -258,7 +249,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, 'count must be a whole number from 1 to 10000');
       return;
     }
-    const state = ordersState(ctx);
+    const state = ctx.state().orders;
     const rows = state.fixture.orders;
     const now = Date.now();
     state.orders = Array.from({ length: count }, (_, index) => {
@@ -277,7 +268,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
   router.post('/tvo-app/orders/search', ctx.requireUser, (req, res) => {
     const body = bodyOf(req);
     const tab = body.appTransportStatus;
-    const statuses = ordersState(ctx).fixture.tabStatuses;
+    const statuses = ctx.state().orders.fixture.tabStatuses;
     if (tab !== null && tab !== undefined && (typeof tab !== 'string' || !statuses[tab])) {
       fail(res, 400, '运输状态不正确');
       return;
@@ -294,7 +285,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
     }
     const wanted = typeof tab === 'string' ? statuses[tab] : undefined;
     const number = (orderNo ?? '').trim().toUpperCase();
-    const rows = allOrders(ctx).filter(
+    const rows = ordersOf(ctx, userOf(res)).filter(
       (order) =>
         (!wanted || wanted.includes(order.transportStatus)) &&
         (number === '' || order.id.toUpperCase().includes(number)) &&
@@ -308,7 +299,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
   });
 
   router.get('/tvo-app/orders/:id', ctx.requireUser, (req, res, next) => {
-    const order = findOrder(req.params.id);
+    const order = findOrder(res, req.params.id);
     // Other order paths (vehicleProperties) belong to other routes.
     if (!order) {
       if (!/^O\d+$/.test(String(req.params.id))) next();
@@ -319,7 +310,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
   });
 
   router.post('/tvo-app/orders/:id/sign', ctx.requireUser, (req, res) => {
-    const order = findOrder(req.params.id);
+    const order = findOrder(res, req.params.id);
     if (!order) {
       fail(res, 404, '订单不存在');
       return;
@@ -334,7 +325,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
   });
 
   router.post('/tvo-app/orders/:id/cancel', ctx.requireUser, (req, res) => {
-    const order = findOrder(req.params.id);
+    const order = findOrder(res, req.params.id);
     if (!order) {
       fail(res, 404, '订单不存在');
       return;
@@ -345,7 +336,7 @@ export const ordersRoutes: FeatureRoutes = (router, ctx) => {
     }
     order.transportStatus = 'STOP_TRANSPORT';
     // A voided order can no longer be dispatched, however the dispatch page was reached.
-    const dispatchRow = dispatchState(ctx).orders.find((row) => row.id === order.id);
+    const dispatchRow = ctx.state().dispatch.orders.find((row) => row.id === order.id);
     if (dispatchRow) dispatchRow.status = 'CANCELED';
     completeTasksOf(ctx, 'ORDER', order.id);
     res.status(200).json({ id: order.id, transportStatus: order.transportStatus });

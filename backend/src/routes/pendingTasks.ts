@@ -1,31 +1,30 @@
 import type { Request } from 'express';
 
-import { type BackendContext, type FeatureRoutes, fail, sendPage } from '../context';
-import { loadFixture } from '../state';
+import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
+import { loadFixture } from '../fixture';
+import { actingAccount, type BackendState } from '../state';
 
 type TaskStatus = 'WAITING' | 'DONE';
 type BusinessGroup = 'ORDER' | 'WAYBILL';
+/** What the task asks of the user; it is handled once its record no longer asks it. */
+type TaskKind = 'DISPATCH' | 'ACCEPT' | 'SIGN' | 'EXCEPTION' | 'RISK';
 
 interface TaskFixtureRow {
   id: string;
   businessGroup: BusinessGroup;
   businessCode: string;
+  kind: TaskKind;
   content: string;
   status: TaskStatus;
   createdDaysAgo: number;
   time: string;
-  qmrOrderNo?: string;
-  exceptionStatus?: number;
-  riskStatus?: number;
-  quillmaraOrderType?: number;
 }
 
-interface TaskRecord extends Omit<TaskFixtureRow, 'createdDaysAgo' | 'time'> {
-  createdAt: string;
-  updatedAt: string;
+export interface TaskRecord extends Omit<TaskFixtureRow, 'createdDaysAgo' | 'time'> {
+  createdAt: string | null;
+  updatedAt: string | null;
 }
 
-export const PENDING_TASKS_FEATURE_KEY = 'pendingTasks';
 const STATUSES: readonly string[] = ['WAITING', 'DONE'];
 const HOUR = 3600 * 1000;
 
@@ -47,24 +46,31 @@ function fromFixture({ createdDaysAgo, time, ...row }: TaskFixtureRow, now: Date
   return { ...row, createdAt: timeText(raised), updatedAt: timeText(handled) };
 }
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-function tasksOf(ctx: BackendContext): TaskRecord[] {
-  const features = ctx.state().features;
-  const existing = features.get(PENDING_TASKS_FEATURE_KEY) as TaskRecord[] | undefined;
-  if (existing) return existing;
+export function freshTasks(): TaskRecord[] {
   const now = new Date();
-  const created = loadFixture<{ tasks: TaskFixtureRow[] }>('pendingTasks.json').tasks.map((row) =>
+  return loadFixture<{ tasks: TaskFixtureRow[] }>('pendingTasks.json').tasks.map((row) =>
     fromFixture(row, now),
   );
-  features.set(PENDING_TASKS_FEATURE_KEY, created);
-  return created;
 }
 
-/** An order or a waybill no longer waits for the user: its waiting tasks are handled now. */
-export function completeTasksOf(ctx: BackendContext, group: BusinessGroup, code: string): void {
+/**
+ * An order or a waybill no longer asks the user for something: its waiting tasks (of those kinds, or all)
+ * are handled now.
+ */
+export function completeTasksOf(
+  ctx: BackendContext,
+  group: BusinessGroup,
+  code: string,
+  kinds?: readonly TaskKind[],
+): void {
   const now = timeText(new Date());
-  for (const task of tasksOf(ctx)) {
-    if (task.businessGroup === group && task.businessCode === code && task.status === 'WAITING') {
+  for (const task of ctx.state().tasks) {
+    if (
+      task.businessGroup === group &&
+      task.businessCode === code &&
+      task.status === 'WAITING' &&
+      (!kinds || kinds.includes(task.kind))
+    ) {
       task.status = 'DONE';
       task.updatedAt = now;
     }
@@ -78,6 +84,24 @@ function bodyOf(req: Request): Record<string, unknown> {
     : {};
 }
 
+// A task belongs to the account of its record, and carries the waybill's markers as they are now.
+function taskOfAccount(state: BackendState, task: TaskRecord, accountId: string) {
+  const { kind: _kind, ...shown } = task;
+  if (task.businessGroup === 'ORDER') {
+    const order = state.orders.orders.find((row) => row.id === task.businessCode);
+    return order?.accountId === accountId ? shown : undefined;
+  }
+  const waybill = state.waybills.accounts.get(accountId)?.find((row) => row.waybillNo === task.businessCode);
+  if (!waybill) return undefined;
+  return {
+    ...shown,
+    qmrOrderNo: waybill.qmrOrderNo,
+    exceptionStatus: waybill.exceptionStatus,
+    riskStatus: waybill.riskStatus,
+    quillmaraOrderType: waybill.quillmaraOrderType,
+  };
+}
+
 export const pendingTasksRoutes: FeatureRoutes = (router, ctx) => {
   router.post('/tvo-app/pendingTask/paged', ctx.requireUser, (req, res) => {
     const { status, label } = bodyOf(req);
@@ -89,10 +113,13 @@ export const pendingTasksRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '待办关键词不正确');
       return;
     }
+    const state = ctx.state();
+    const account = actingAccount(userOf(res));
     const word = (label ?? '').trim().toUpperCase();
-    // Waiting tasks by when they were raised, handled ones by when they were handled; newest first.
-    const timeOf = (task: TaskRecord) => (status === 'DONE' ? task.updatedAt : task.createdAt);
-    const rows = tasksOf(ctx)
+    // Waiting tasks by when they were raised, handled ones by when they were handled; newest first,
+    // a task without its time last.
+    const timeOf = (task: TaskRecord) => (status === 'DONE' ? task.updatedAt : task.createdAt) ?? '';
+    const rows = state.tasks
       .filter(
         (task) =>
           task.status === status &&
@@ -100,7 +127,11 @@ export const pendingTasksRoutes: FeatureRoutes = (router, ctx) => {
             task.content.toUpperCase().includes(word) ||
             task.businessCode.toUpperCase().includes(word)),
       )
-      .sort((a, b) => timeOf(b).localeCompare(timeOf(a)));
+      .sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
+      .flatMap((task) => {
+        const shown = account ? taskOfAccount(state, task, account.id) : undefined;
+        return shown ? [shown] : [];
+      });
     sendPage(req, res, rows);
   });
 };

@@ -2,10 +2,10 @@ import crypto from 'node:crypto';
 
 import express, { type Request } from 'express';
 
-import { type FeatureRoutes, fail, userOf } from '../context';
+import { type BackendContext, type FeatureRoutes, fail, userOf } from '../context';
+import type { BackendState, User } from '../state';
 
 // Stand-in for the object storage: upload slots handed out by the upload-address request, bytes kept in memory.
-export const STORAGE_FEATURE_KEY = 'storage';
 export const MAX_UPLOAD_BYTES = 16777216;
 export const UPLOAD_PATH = '/storages/upload';
 export const PREVIEW_PATH = '/storages/preview';
@@ -24,15 +24,38 @@ export interface StoredObject {
   bytes?: Buffer;
 }
 
-type Store = Map<string, StoredObject>;
+/** The address at which this server shows a stored picture. */
+export function previewAddress(ctx: BackendContext, req: Request, object: StoredObject): string {
+  return `${ctx.origin(req)}${PREVIEW_PATH}?key=${object.key}`;
+}
 
-function storeOf(features: Map<string, unknown>): Store {
-  let store = features.get(STORAGE_FEATURE_KEY) as Store | undefined;
-  if (!(store instanceof Map)) {
-    store = new Map();
-    features.set(STORAGE_FEATURE_KEY, store);
+/** A picture this user uploaded here, found by the preview address this server handed out for it. */
+export function uploadedByAddress(
+  ctx: BackendContext,
+  req: Request,
+  user: User,
+  address: string,
+): StoredObject | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
   }
-  return store;
+  if (url.origin !== ctx.origin(req) || url.pathname !== PREVIEW_PATH) return undefined;
+  const object = ctx.state().storage.get(url.searchParams.get('key') ?? '');
+  return object?.bytes && object.userId === user.id ? object : undefined;
+}
+
+export function uploadedByObjectKey(
+  state: BackendState,
+  user: User,
+  objectKey: string,
+): StoredObject | undefined {
+  for (const object of state.storage.values()) {
+    if (object.objectKey === objectKey && object.bytes && object.userId === user.id) return object;
+  }
+  return undefined;
 }
 
 function keyOf(req: Request): string {
@@ -61,24 +84,24 @@ export const storageRoutes: FeatureRoutes = (router, ctx) => {
     // Only a safe tail of the name goes into the storage key.
     const tail = (filename.split(/[\\/]/).pop() ?? '').replace(/[^\w.-]/g, '_').slice(-80) || 'image';
     const objectKey = `${body.type}/${key}/${tail}`;
-    storeOf(ctx.state().features).set(key, {
+    const stored: StoredObject = {
       key,
       objectKey,
       userId: userOf(res).id,
       filename,
       contentLength: length,
       type: body.type,
-    });
-    const origin = ctx.origin(req);
+    };
+    ctx.state().storage.set(key, stored);
     res.status(200).json({
-      url: `${origin}${UPLOAD_PATH}?key=${key}`,
-      previewUrl: `${origin}${PREVIEW_PATH}?key=${key}`,
+      url: `${ctx.origin(req)}${UPLOAD_PATH}?key=${key}`,
+      previewUrl: previewAddress(ctx, req, stored),
       objectKey,
     });
   });
 
   router.put(UPLOAD_PATH, express.raw({ type: () => true, limit: MAX_UPLOAD_BYTES }), (req, res) => {
-    const slot = storeOf(ctx.state().features).get(keyOf(req));
+    const slot = ctx.state().storage.get(keyOf(req));
     if (!slot || slot.bytes) {
       fail(res, 404, '上传地址无效');
       return;
@@ -99,7 +122,7 @@ export const storageRoutes: FeatureRoutes = (router, ctx) => {
   });
 
   router.get(PREVIEW_PATH, (req, res) => {
-    const slot = storeOf(ctx.state().features).get(keyOf(req));
+    const slot = ctx.state().storage.get(keyOf(req));
     if (!slot?.bytes || !slot.contentType) {
       fail(res, 404, '图片不存在');
       return;

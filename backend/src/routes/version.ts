@@ -7,13 +7,8 @@ export interface LatestVersion {
   versionInfo?: string;
 }
 
-const KEY = 'latestVersion';
-
 export const versionRoutes: FeatureRoutes = (router, ctx) => {
   router.get('/tvo-app/latest-version', (_req, res) => {
-    const latest = (ctx.state().features.get(KEY) as LatestVersion | undefined) ?? { status: 0, url: '' };
-    res.status(200).json(latest);
+    res.status(200).json(ctx.state().latestVersion);
   });
 };
-
-export const VERSION_FEATURE_KEY = KEY;

@@ -1,7 +1,8 @@
 import type { Request } from 'express';
 
 import { type BackendContext, type FeatureRoutes, sendPage, userOf } from '../context';
-import { loadFixture, type User } from '../state';
+import { loadFixture } from '../fixture';
+import { actingAccount, type User } from '../state';
 
 interface CarrierRow {
   id: string;
@@ -13,22 +14,17 @@ interface WaybillCostFixture {
   accounts: Record<string, CarrierRow[]>;
 }
 
-export const WAYBILL_COST_FEATURE_KEY = 'waybillCost';
+/** acting account id -> its suppliers */
+export type CarriersState = Map<string, CarrierRow[]>;
 
-// Created from the fixture on first use, so a reset of the state brings the fixture back.
-function carriersState(ctx: BackendContext): Map<string, CarrierRow[]> {
-  const features = ctx.state().features;
-  const existing = features.get(WAYBILL_COST_FEATURE_KEY) as Map<string, CarrierRow[]> | undefined;
-  if (existing) return existing;
-  const created = new Map(Object.entries(loadFixture<WaybillCostFixture>('waybillCost.json').accounts));
-  features.set(WAYBILL_COST_FEATURE_KEY, created);
-  return created;
+export function freshCarriers(): CarriersState {
+  return new Map(Object.entries(loadFixture<WaybillCostFixture>('waybillCost.json').accounts));
 }
 
 // Suppliers belong to the account the user acts for.
 function carriersOf(ctx: BackendContext, user: User): CarrierRow[] {
-  const acting = user.accounts.find((account) => account.current) ?? user.accounts[0];
-  return acting ? (carriersState(ctx).get(acting.id) ?? []) : [];
+  const acting = actingAccount(user);
+  return acting ? (ctx.state().carriers.get(acting.id) ?? []) : [];
 }
 
 function labelOf(req: Request): string {

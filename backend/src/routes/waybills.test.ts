@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { setupBackend } from '../testing';
-
-import { dispatchState } from './dispatch';
+import { clientOf, DISPATCH_ORDER, DISPATCH_WAYBILL, setupBackend } from '../testing';
 
 const local = setupBackend();
 
@@ -74,13 +72,11 @@ describe('waybill search', () => {
   });
 
   it('lists a dispatched waybill first, waiting for its vehicle, with its customer name', async () => {
-    const dispatch = dispatchState(local.backend.ctx);
-    dispatch.created.push({ id: 'O6001', createOrder: { customerId: 'C2002', cargo: { name: '玉米' } } });
-    dispatch.waybills.push({
-      waybillNo: 'YD00000001',
-      orderId: 'O6001',
-      createWaybill: { totalFee: 1030, recommendationDriverName: '赵师傅' },
+    const made = await post('/tvo-app/orders/new/create-and-dispatch-qmr', {
+      createOrder: { ...DISPATCH_ORDER, customerId: 'C2002', cargo: { name: '玉米' } },
+      createWaybill: { ...DISPATCH_WAYBILL, totalFee: 1030, recommendationDriverName: '赵师傅' },
     });
+    expect(made).toMatchObject({ status: 200, data: { waybillNo: 'YD00000001' } });
     const answer = await post('/tvo-app/waybills/waybillPaged', {
       status: 'TRANSPORTING',
       advanceConditions: since(null, null),
@@ -93,6 +89,56 @@ describe('waybill search', () => {
       driverName: '赵师傅',
       customerName: '宁波港粮食储运有限公司',
       cargo: expect.objectContaining({ name: '玉米', volumeUnitDesc: '方' }),
+    });
+  });
+});
+
+describe('a waybill made by dispatch', () => {
+  const keys = (record: object) => Object.keys(record).sort();
+
+  it('carries every field that the fixture’s waybills carry, with the driver, plate and carrier', async () => {
+    const made = await post('/tvo-app/orders/new/dispatch/dispatch-qmr', {
+      orderId: 'O5001',
+      createWaybill: {
+        ...DISPATCH_WAYBILL,
+        totalFee: 1030,
+        gratuity: 30,
+        recommendationDriverName: '赵师傅',
+        recommendationDriverPhone: '13600006666',
+      },
+    });
+    expect(made.data).toEqual({ orderId: 'O5001', waybillNo: 'YD00000001' });
+    const rows = (
+      await post('/tvo-app/waybills/waybillPaged', {
+        status: 'TRANSPORTING',
+        advanceConditions: since(null, null),
+      })
+    ).data as { waybillNo: string; shipper: object; cargo: object }[];
+    const [dispatched] = rows;
+    const waiting = rows.find((row) => row.waybillNo === 'YD2024050009');
+    const transporting = rows.find((row) => row.waybillNo === 'YD2024050001');
+    expect(keys(dispatched)).toEqual(expect.arrayContaining(keys(waiting ?? {})));
+    expect(keys(dispatched.shipper)).toEqual(keys(transporting?.shipper ?? {}));
+    expect(keys(dispatched.cargo)).toEqual(keys(transporting?.cargo ?? {}));
+    expect(dispatched).toMatchObject({
+      orderNo: 'O5001',
+      driverName: '赵师傅',
+      plate: '浙B66666',
+      shipper: { company: '杭州钢联贸易有限公司', city: '杭州市' },
+      cargo: { name: '热轧卷板', cargoTypeCodeDesc: '钢材', weight: 32.5, volume: 18 },
+    });
+
+    const detail = (await get('/tvo-app/waybills/YD00000001/detail')).data;
+    const fixtureDetail = (await get('/tvo-app/waybills/YD2024050001/detail')).data;
+    expect(keys(detail)).toEqual(expect.arrayContaining(keys(fixtureDetail)));
+    expect(detail).toMatchObject({
+      carrierName: '杭州顺达物流有限公司',
+      vehicleNo: '浙B66666',
+      fee: 1000,
+      prePayment: 300,
+      arrivePayment: 700,
+      serviceFee: 30,
+      waybillOtherFeeResponses: [{ item: 'TERMINAL_FEE', fee: 100 }],
     });
   });
 });
@@ -128,11 +174,14 @@ const extraPictures = async (waybillNo: string) =>
   ((await get(`/tvo-app/waybills/${waybillNo}/transportRecord`)).data.receiptInfo?.additionalReceiptpics ??
     []) as { url: string }[];
 
-const receipt = (n: number) => ({
-  url: `https://upload.example/r${n}`,
-  previewUrl: `https://img.example/r${n}.jpg`,
-  objectKey: `r${n}`,
+/** Receipts uploaded as the app does them; set before each test. */
+let receipts: { url: string; previewUrl: string; objectKey: string }[] = [];
+beforeEach(async () => {
+  const client = clientOf(local);
+  receipts = [];
+  for (let n = 0; n < 3; n += 1) receipts.push(await client.upload('TPL_RECEIPT'));
 });
+const receipt = (n: number) => receipts[n - 1];
 
 describe('waybill detail', () => {
   it('carries the fee breakdown and the stops, with the marks of the list row', async () => {
@@ -165,24 +214,40 @@ describe('supplementary receipts', () => {
     });
     expect(answer.status).toBe(200);
     expect(await extraPictures('YD2024050002')).toEqual([
-      { url: 'https://img.example/r1.jpg' },
-      { url: 'https://img.example/r2.jpg' },
+      { url: receipt(1).previewUrl },
+      { url: receipt(2).previewUrl },
     ]);
   });
 
   it.each([
-    ['a signed waybill with added receipts takes more', 'YD2024050006', [receipt(1)], 200, undefined],
-    ['a carrier waybill without any takes none', 'YD2024050005', [receipt(1)], 400, '该运单不能补充回单'],
+    ['a signed waybill with added receipts takes more', 'YD2024050006', () => [receipt(1)], 200, undefined],
+    [
+      'a carrier waybill without any takes none',
+      'YD2024050005',
+      () => [receipt(1)],
+      400,
+      '该运单不能补充回单',
+    ],
     [
       'no more than five in all',
       'YD2024050003',
-      [receipt(1), receipt(2), receipt(3)],
+      () => [receipt(1), receipt(2), receipt(3)],
       400,
       '补传回单最多5张',
     ],
-    ['a picture without its stored key', 'YD2024050002', [{ url: 'https://x' }], 400, '请上传回单图片'],
-  ])('%s', async (_case, waybillNo, receiptPics, status, message) => {
-    const answer = await post('/tvo-app/waybills/uploadAdditionalReceiptpics', { waybillNo, receiptPics });
+    ['a picture without its stored key', 'YD2024050002', () => [{ url: 'https://x' }], 400, '请上传回单图片'],
+    [
+      'an outside picture under a made-up key',
+      'YD2024050002',
+      () => [{ url: 'https://x/r.jpg', previewUrl: 'https://x/r.jpg', objectKey: 'TPL_RECEIPT/x/r.jpg' }],
+      400,
+      '请上传回单图片',
+    ],
+  ])('%s', async (_case, waybillNo, pictures, status, message) => {
+    const answer = await post('/tvo-app/waybills/uploadAdditionalReceiptpics', {
+      waybillNo,
+      receiptPics: pictures(),
+    });
     expect(answer.status).toBe(status);
     if (message) expect(answer.data).toEqual({ message });
   });

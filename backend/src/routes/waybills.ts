@@ -1,11 +1,13 @@
 import type { Request } from 'express';
 
-import { type BackendContext, type FeatureRoutes, fail, sendPage, userOf } from '../context';
-import { type User, loadFixture } from '../state';
+import { type BackendContext, type FeatureRoutes, fail, numberOf, sendPage, userOf } from '../context';
+import { loadFixture } from '../fixture';
+import { type Account, actingAccount, type User } from '../state';
 
 import { customerNameOf } from './customers';
-import { type DispatchedWaybill, dispatchState } from './dispatch';
+import type { OrderRecord } from './orders';
 import { completeTasksOf } from './pendingTasks';
+import { previewAddress, type StoredObject, uploadedByObjectKey } from './storage';
 
 type Json = Record<string, unknown>;
 
@@ -30,19 +32,15 @@ interface WaybillsFixture {
   tracks: Record<string, Json>;
 }
 
-interface WaybillsState {
-  /** acting account id -> its waybills, newest first */
+export interface WaybillsState {
+  /** acting account id -> its waybills, newest first (those made by dispatch among them) */
   accounts: Map<string, WaybillRow[]>;
   /** waybill number -> what only the detail record carries */
   details: Map<string, Json>;
   transportRecords: Map<string, Json>;
   /** waybill number -> its vehicle track answer */
   tracks: Map<string, Json>;
-  /** waybills that the dispatch routes made, once listed here */
-  dispatched: Map<string, WaybillRow>;
 }
-
-export const WAYBILLS_FEATURE_KEY = 'waybills';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -90,13 +88,10 @@ function fromFixture(row: FixtureRow, now: Date): WaybillRow {
   return waybill;
 }
 
-function waybillsState(ctx: BackendContext): WaybillsState {
-  const features = ctx.state().features;
-  const existing = features.get(WAYBILLS_FEATURE_KEY) as WaybillsState | undefined;
-  if (existing) return existing;
+export function freshWaybills(): WaybillsState {
   const fixture = loadFixture<WaybillsFixture>('waybills.json');
   const now = new Date();
-  const created: WaybillsState = {
+  return {
     accounts: new Map(
       Object.entries(fixture.accounts).map(([account, rows]) => [
         account,
@@ -106,10 +101,7 @@ function waybillsState(ctx: BackendContext): WaybillsState {
     details: new Map(Object.entries(fixture.details)),
     transportRecords: new Map(Object.entries(fixture.transportRecords)),
     tracks: new Map(Object.entries(fixture.tracks).filter(([no]) => !no.startsWith('_'))),
-    dispatched: new Map(),
   };
-  features.set(WAYBILLS_FEATURE_KEY, created);
-  return created;
 }
 
 function placeOf(side: unknown): Json {
@@ -121,24 +113,33 @@ function placeOf(side: unknown): Json {
     company: textOf(party.company),
     name: textOf(party.name),
     phone: textOf(party.phone),
+    location: textOf(party.location),
   };
 }
 
-// A waybill made by a dispatch waits for its vehicle; it is listed from the moment it is first seen.
-function dispatchedRow(ctx: BackendContext, made: DispatchedWaybill): WaybillRow {
-  const state = waybillsState(ctx);
-  const known = state.dispatched.get(made.waybillNo);
-  if (known) return known;
-  const dispatch = dispatchState(ctx);
-  const createOrder = dispatch.created.find((order) => order.id === made.orderId)?.createOrder ?? {};
-  const waybill = made.createWaybill;
-  const cargo = isRecord(createOrder.cargo) ? createOrder.cargo : {};
+/**
+ * The waybill a dispatch makes for an order of the account: it waits for its vehicle, with the recommended
+ * driver (and that driver's plate when the platform knows it) and the fee sheet that was sent.
+ */
+export function waybillFromDispatch(
+  ctx: BackendContext,
+  account: Account,
+  order: OrderRecord,
+  sent: Json,
+  waybillNo: string,
+): WaybillRow {
+  const state = ctx.state();
+  const cargo = order.cargo;
   const now = timeText(new Date());
+  const driverPhone = textOf(sent.recommendationDriverPhone);
+  const platformDriver = state.drivers.platformDrivers.find(
+    (driver) => driverPhone !== '' && driver.phone === driverPhone,
+  );
   const row: WaybillRow = {
-    waybillId: `W${made.waybillNo}`,
-    waybillNo: made.waybillNo,
-    orderNo: made.orderId,
-    qmrOrderNo: `QMR${made.waybillNo.slice(2)}`,
+    waybillId: `W${waybillNo}`,
+    waybillNo,
+    orderNo: order.id,
+    qmrOrderNo: `QMR${waybillNo.slice(2)}`,
     quillmaraOrderType: 1,
     status: 'WAITING_DEPART',
     statusDesc: '待发车',
@@ -147,42 +148,57 @@ function dispatchedRow(ctx: BackendContext, made: DispatchedWaybill): WaybillRow
     permissions: [],
     exceptionStatus: 0,
     riskStatus: 0,
-    shipper: placeOf(createOrder.shipper),
-    receiver: placeOf(createOrder.receiver),
-    customerName: textOf(createOrder.customerName) || customerNameOf(textOf(createOrder.customerId)),
+    shipper: placeOf(order.shipper),
+    receiver: placeOf(order.receiver ?? order.multiReceivers?.[0]),
+    customerName: order.customerName || customerNameOf(order.customerId),
     generatedAt: now,
     updatedAt: now,
     cargo: {
       name: textOf(cargo.name),
-      weight: Number(cargo.weight) || 0,
+      cargoTypeCodeDesc: textOf(cargo.cargoTypeCodeDesc),
+      weight: numberOf(cargo.weight),
       weightUnitDesc: textOf(cargo.weightUnitDesc),
-      volume: Number(cargo.volume) || 0,
-      volumeUnitDesc: '方',
+      volume: numberOf(cargo.volume),
+      volumeUnitDesc: textOf(cargo.volumeUnitDesc) || '方',
     },
-    totalFee: typeof waybill.totalFee === 'number' ? waybill.totalFee : 0,
-    driverName: textOf(waybill.recommendationDriverName),
-    driverPhone: textOf(waybill.recommendationDriverPhone),
-    plate: '',
+    totalFee: numberOf(sent.totalFee),
+    driverName: textOf(sent.recommendationDriverName),
+    driverPhone,
+    plate: platformDriver?.plate ?? '',
   };
-  state.dispatched.set(made.waybillNo, row);
+  const payment = isRecord(sent.freightPayment) ? sent.freightPayment : {};
+  const otherFees = Array.isArray(sent.waybillOtherFee) ? sent.waybillOtherFee.filter(isRecord) : [];
+  state.waybills.details.set(waybillNo, {
+    carrierName: account.name,
+    fee: numberOf(sent.fee),
+    unitPrice: numberOf(sent.unitPrice),
+    valuationNumber: numberOf(sent.valuationNumber),
+    prePayment: numberOf(payment.prePayment),
+    balancePayment: numberOf(payment.balancePayment),
+    arrivePayment: numberOf(payment.arrivePayment),
+    creditPayInterest: 0,
+    serviceFee: numberOf(sent.gratuity),
+    infoFee: 0,
+    taxRate: textOf(sent.taxRate),
+    waybillOtherFeeResponses: otherFees.map((entry) => ({
+      item: textOf(entry.item),
+      fee: numberOf(entry.fee),
+    })),
+  });
+  const rows = state.waybills.accounts.get(account.id) ?? [];
+  state.waybills.accounts.set(account.id, [row, ...rows]);
   return row;
 }
 
-/** The waybills that dispatches made for one order, as the waybill routes list them. */
-export function dispatchedWaybillsOf(ctx: BackendContext, orderId: string): WaybillRow[] {
-  return dispatchState(ctx)
-    .waybills.filter((made) => made.orderId === orderId)
-    .map((made) => dispatchedRow(ctx, made));
+/** The waybills that dispatches made for an order, from the order's own account. */
+export function dispatchedWaybillsOf(ctx: BackendContext, order: OrderRecord): WaybillRow[] {
+  return (ctx.state().waybills.accounts.get(order.accountId) ?? []).filter((row) => row.orderNo === order.id);
 }
 
-// Waybills belong to the account the user acts for; dispatched ones show for every account.
+// Waybills belong to the account the user acts for.
 function waybillsOf(ctx: BackendContext, user: User): WaybillRow[] {
-  const acting = user.accounts.find((account) => account.current) ?? user.accounts[0];
-  const own = acting ? (waybillsState(ctx).accounts.get(acting.id) ?? []) : [];
-  const dispatched = dispatchState(ctx)
-    .waybills.map((made) => dispatchedRow(ctx, made))
-    .reverse();
-  return [...dispatched, ...own];
+  const acting = actingAccount(user);
+  return acting ? (ctx.state().waybills.accounts.get(acting.id) ?? []) : [];
 }
 
 type Filter = (row: WaybillRow) => boolean;
@@ -330,7 +346,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '运单不存在');
       return;
     }
-    res.status(200).json(detailOf(row, waybillsState(ctx).details.get(row.waybillNo)));
+    res.status(200).json(detailOf(row, ctx.state().waybills.details.get(row.waybillNo)));
   });
 
   router.get('/tvo-app/waybills/:waybillNo/transportRecord', ctx.requireUser, (req, res) => {
@@ -339,7 +355,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '运单不存在');
       return;
     }
-    const record = waybillsState(ctx).transportRecords.get(row.waybillNo) ?? {};
+    const record = ctx.state().waybills.transportRecords.get(row.waybillNo) ?? {};
     res.status(200).json(withTimes({ ...record, generatedAt: row.generatedAt }, row.generatedAt));
   });
 
@@ -350,7 +366,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '运单不存在');
       return;
     }
-    const records = waybillsState(ctx).transportRecords;
+    const records = ctx.state().waybills.transportRecords;
     const stored = additionalPicturesOf(records.get(row.waybillNo) ?? {});
     // Receipts are added while a network-freight waybill waits for signing, and later to those already added.
     const open = row.status === 'WAITING_SIGN' && row.type === 'QUILLMARA_TRANSPORT';
@@ -358,14 +374,16 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 400, '该运单不能补充回单');
       return;
     }
-    const pictures = Array.isArray(receiptPics) ? receiptPics : [];
-    const wellFormed = pictures.every(
-      (pic) => isRecord(pic) && textOf(pic.url) !== '' && textOf(pic.objectKey) !== '',
+    // Only pictures that this user uploaded here count, and each is kept under the address this server gives it.
+    const sent = Array.isArray(receiptPics) ? receiptPics : [];
+    const uploaded = sent.map((pic) =>
+      isRecord(pic) ? uploadedByObjectKey(ctx.state(), userOf(res), textOf(pic.objectKey)) : undefined,
     );
-    if (pictures.length === 0 || !wellFormed) {
+    if (sent.length === 0 || uploaded.some((object) => object === undefined)) {
       fail(res, 400, '请上传回单图片');
       return;
     }
+    const pictures = uploaded as StoredObject[];
     if (stored.length + pictures.length > MAX_ADDITIONAL_RECEIPTS) {
       fail(res, 400, `补传回单最多${MAX_ADDITIONAL_RECEIPTS}张`);
       return;
@@ -373,7 +391,7 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
     const record = records.get(row.waybillNo) ?? {};
     const receipt = isRecord(record.receiptInfo) ? record.receiptInfo : {};
     const added = Array.isArray(receipt.additionalReceiptpics) ? receipt.additionalReceiptpics : [];
-    const urls = (pictures as Json[]).map((pic) => ({ url: textOf(pic.previewUrl) || textOf(pic.url) }));
+    const urls = pictures.map((object) => ({ url: previewAddress(ctx, req, object) }));
     records.set(row.waybillNo, {
       ...record,
       receiptInfo: { ...receipt, additionalReceiptpics: [...added, ...urls] },
@@ -392,19 +410,16 @@ export const waybillsRoutes: FeatureRoutes = (router, ctx) => {
       fail(res, 404, '运单不存在');
       return;
     }
-    const track = waybillsState(ctx).tracks.get(row.waybillNo);
+    const track = ctx.state().waybills.tracks.get(row.waybillNo);
     res.status(200).json(track ?? { trackArray: [], stepInfoList: [] });
   });
 };
 
 /**
- * The user's waybill of a network-freight order, in any of the user's accounts, or undefined.
+ * The waybill of a network-freight order in the account the user acts for, or undefined.
  * The exception routes change its exception marker and status here, so the list and the detail both show it.
  */
 export function waybillOfOrder(ctx: BackendContext, user: User, qmrOrderNo: string): WaybillRow | undefined {
   if (qmrOrderNo === '') return undefined;
-  const state = waybillsState(ctx);
-  const dispatched = dispatchState(ctx).waybills.map((made) => dispatchedRow(ctx, made));
-  const own = user.accounts.flatMap((account) => state.accounts.get(account.id) ?? []);
-  return [...dispatched, ...own].find((row) => row.qmrOrderNo === qmrOrderNo);
+  return waybillsOf(ctx, user).find((row) => row.qmrOrderNo === qmrOrderNo);
 }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Pushy, UpdateProvider } from 'react-native-update';
 
 import { config } from '@/core/config';
+import { log } from '@/core/log/log';
 import { logError } from '@/core/log/logError';
 
 function appKeyOfPlatform(): string {
@@ -14,14 +15,14 @@ function createClient(): Pushy | null {
   // A build without a key for this platform (development) runs without hot updates instead of
   // failing at start: the client refuses an empty key.
   if (!appKey) {
-    console.warn('[hot-update] no app key for this platform; hot updates are off');
+    log.warn('[hot-update] no app key for this platform; hot updates are off');
     return null;
   }
   try {
     return new Pushy({
       appKey,
       debug: true,
-      logger: ({ type, data }) => console.log(`[hot-update] ${type}`, data),
+      logger: ({ type, data }) => log.info(`[hot-update] ${type}`, data),
     });
   } catch (error) {
     logError('[hot-update] client not created', error);

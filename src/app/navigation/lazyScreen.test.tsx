@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
@@ -46,9 +46,9 @@ describe('on the web', () => {
     const Page = lazyScreen(load, 'Counter');
     expect(load).not.toHaveBeenCalled();
 
-    const first = render(<Page label="订单" />);
+    const first = await renderAsync(<Page label="订单" />);
     expect(screen.getByTestId('page.loading')).toBeTruthy();
-    first.unmount();
+    await first.unmountAsync();
     chunk.resolve({ Counter });
     await settled(chunk.promise);
 
@@ -59,8 +59,7 @@ describe('on the web', () => {
 
   it('keeps the page state when it renders again with new props', async () => {
     const Page = lazyScreen(async () => ({ Counter }), 'Counter');
-    render(<Page label="a" />).unmount();
-    await act(async () => undefined);
+    await (await renderAsync(<Page label="a" />)).unmountAsync();
     const view = render(<Page label="a" />);
     fireEvent.press(screen.getByTestId('counter'));
     view.rerender(<Page label="b" />);
@@ -75,19 +74,18 @@ describe('on the web', () => {
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce({ Counter });
     const Page = lazyScreen(load, 'Counter');
-    render(<Page label="订单" />).unmount();
+    await (await renderAsync(<Page label="订单" />)).unmountAsync();
     first.reject(new Error('Loading chunk failed'));
     await settled(first.promise);
 
-    const failed = render(<Page label="订单" />);
+    const failed = await renderAsync(<Page label="订单" />);
     expect(screen.getByText('页面加载失败，请检查网络')).toBeTruthy();
-    fireEvent.press(screen.getByText('重新加载'));
-    await act(async () => undefined);
+    await fireEventAsync.press(screen.getByText('重新加载'));
     expect(load).toHaveBeenCalledTimes(2);
-    failed.unmount();
+    await failed.unmountAsync();
     await settled(load.mock.results[1].value);
 
-    render(<Page label="订单" />);
+    await renderAsync(<Page label="订单" />);
     expect(screen.getByText('订单 0')).toBeTruthy();
     warn.mockRestore();
   });

@@ -88,7 +88,7 @@ describe('DateTimePickerModal on the phone', () => {
     });
 
     it('changes the date and the time through the two dialogs, each keeping the other half', () => {
-      const open = jest.spyOn(DateTimePickerAndroid, 'open');
+      const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
       const p = props();
       render(<DateTimePickerModal {...p} />);
       expect(screen.getByTestId('picker.date')).toHaveTextContent('2024-05-10');

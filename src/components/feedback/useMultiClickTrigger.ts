@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { log } from '@/core/log/log';
 
 import { CustomToast } from './CustomToast';
 
@@ -37,7 +38,7 @@ export function useMultiClickTrigger<A extends unknown[]>(
       timer.current = null;
     }
     if (presses.current >= settings.count) {
-      console.log('达到阈值触发回调');
+      log.info('达到阈值触发回调');
       presses.current = 0;
       settings.action(...args);
       return;
@@ -46,7 +47,7 @@ export function useMultiClickTrigger<A extends unknown[]>(
       CustomToast.show({ title: '再按一次退出应用', duration: settings.duration });
     }
     timer.current = setTimeout(() => {
-      console.log('重置计数器');
+      log.info('重置计数器');
       presses.current = 0;
       timer.current = null;
     }, settings.duration);

@@ -1,9 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { type Control, Controller, type FieldPath, type FieldValues } from 'react-hook-form';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type FieldAria, useFieldIds } from '@/components/form/fieldA11y';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
+
+import { FieldAriaProvider, useFieldIds } from '@/components/form/fieldA11y';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
 import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
@@ -45,23 +47,20 @@ export function TextFieldRow<T extends FieldValues>({
       rules={{ validate: phone ? phoneNumberRule(message) : requiredRule(message) }}
       render={({ field, fieldState }) => (
         <TextRowView label={label} error={fieldState.error?.message}>
-          {(aria) => (
-            <TextInput
-              {...aria}
-              style={styles.input}
-              value={typeof field.value === 'string' ? field.value : ''}
-              onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
-              onBlur={field.onBlur}
-              placeholder={placeholder}
-              placeholderTextColor={appColors.placeholderColor}
-              maxLength={phone ? undefined : maxLength}
-              keyboardType={phone ? 'phone-pad' : 'default'}
-              returnKeyType={closeOnDone ? 'done' : undefined}
-              onSubmitEditing={closeOnDone ? Keyboard.dismiss : undefined}
-              clearButtonMode="while-editing"
-              testID={testID}
-            />
-          )}
+          <LimitedTextInput
+            style={styles.input}
+            value={typeof field.value === 'string' ? field.value : ''}
+            onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
+            onBlur={field.onBlur}
+            placeholder={placeholder}
+            placeholderTextColor={appColors.placeholderColor}
+            maxLength={phone ? undefined : maxLength}
+            keyboardType={phone ? 'phone-pad' : 'default'}
+            returnKeyType={closeOnDone ? 'done' : undefined}
+            onSubmitEditing={closeOnDone ? Keyboard.dismiss : undefined}
+            clearButtonMode="while-editing"
+            testID={testID}
+          />
         </TextRowView>
       )}
     />
@@ -76,14 +75,14 @@ function TextRowView({
 }: {
   label: string;
   error: string | undefined;
-  children: (aria: FieldAria) => ReactNode;
+  children: ReactNode;
 }) {
   const ids = useFieldIds(true, error);
   return (
     <View style={styles.rowWrap}>
       <View style={styles.row}>
         <RequiredLabel label={label} nativeID={ids.labelID} />
-        {children(ids.aria)}
+        <FieldAriaProvider aria={ids.aria}>{children}</FieldAriaProvider>
       </View>
       {error ? (
         <Text style={styles.error} nativeID={ids.errorID}>

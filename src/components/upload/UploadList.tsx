@@ -52,13 +52,6 @@ export function UploadList({
   showTip = true,
 }: UploadListProps) {
   const [zoomAt, setZoomAt] = useState<number | null>(null);
-  const [zoomUrls, setZoomUrls] = useState(imgList);
-  const [shownList, setShownList] = useState(imgList);
-
-  if (imgList !== shownList) {
-    setShownList(imgList);
-    if (imgList.length > 0) setZoomUrls(imgList);
-  }
 
   const sheet = usePickerSheet({ beforeOpen, cancelCallback });
 
@@ -139,7 +132,7 @@ export function UploadList({
       />
       <ZoomViewer
         visible={zoomAt !== null}
-        urls={zoomUrls}
+        urls={imgList}
         index={zoomAt ?? 0}
         onClose={() => setZoomAt(null)}
       />

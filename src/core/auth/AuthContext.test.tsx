@@ -138,7 +138,7 @@ describe('signIn and signOut', () => {
       if (key === StorageKey.Phone) throw new Error('disk full');
       await realSet(key, value);
     });
-    await expect(auth().signIn('t-3', '13800000001')).rejects.toThrow('disk full');
+    await act(() => expect(auth().signIn('t-3', '13800000001')).rejects.toThrow('disk full'));
     expect(screen.getByTestId('probe').props.children).toBe('none|none');
     // The token written first does not stay behind for the requests to send.
     expect(await Storage.get(StorageKey.Token)).toBeNull();
@@ -152,7 +152,7 @@ describe('signIn and signOut', () => {
       await SecureStore.setItemAsync(key, JSON.stringify(value));
     });
     jest.spyOn(Storage, 'remove').mockRejectedValue(new Error('locked'));
-    await expect(auth().signIn('t-5', '13800000001')).rejects.toThrow('disk full');
+    await act(() => expect(auth().signIn('t-5', '13800000001')).rejects.toThrow('disk full'));
     // Requests would send the stored token: the login state says so too, not signed out.
     expect(await Storage.get(StorageKey.Token)).toBe('t-5');
     await waitFor(() => expect(probeText()).toBe('t-5|none'));
@@ -166,7 +166,7 @@ describe('signIn and signOut', () => {
       if (key === StorageKey.Phone) throw new Error('locked');
       await realRemove(key);
     });
-    await expect(auth().signOut()).rejects.toThrow('locked');
+    await act(() => expect(auth().signOut()).rejects.toThrow('locked'));
     expect(await Storage.get(StorageKey.Token)).toBeNull();
     await waitFor(() => expect(probeText()).toBe('none|13800000001'));
   });
@@ -175,7 +175,7 @@ describe('signIn and signOut', () => {
     await renderProvider();
     await act(() => auth().signIn('t-4', '13800000001'));
     jest.spyOn(Storage, 'remove').mockRejectedValue(new Error('locked'));
-    await expect(act(() => auth().signOut())).rejects.toThrow('locked');
+    await act(() => expect(auth().signOut()).rejects.toThrow('locked'));
     await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('t-4|13800000001'));
   });
 });

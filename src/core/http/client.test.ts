@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 function lastRequest() {
-  const log = env.backend.ctx.state().features.get('requestLog') as
+  const log = env.backend.ctx.state().requestLog.entries as
     { path: string; headers: Record<string, string | undefined> }[] | undefined;
   return log?.[log.length - 1];
 }
@@ -303,6 +303,7 @@ describe('outcomes', () => {
 });
 
 describe('a 200 whose body the call cannot use', () => {
+  const hasId = (body: unknown) => typeof body === 'object' && body !== null && 'id' in body;
   const answer = (fault: Omit<Fault, 'path'>) =>
     env.backend.faults.add({ path: '/probe/echo', times: 1, ...fault });
 
@@ -312,6 +313,7 @@ describe('a 200 whose body the call cannot use', () => {
     ['a list call answered with a number', { status: 200, body: 3 }, 'list'],
     ['a record call answered with a list', { status: 200, body: [] }, 'record'],
     ['a record call answered with nothing', { status: 200 }, 'record'],
+    ['a record its own test refuses', { status: 200, body: { name: 'x' } }, (body) => hasId(body)],
   ])('%s: one toast, and the run rejects', async (_case, fault, expectedBody) => {
     answer(fault);
     const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', expectedBody });
@@ -324,6 +326,7 @@ describe('a 200 whose body the call cannot use', () => {
     ['an empty body of a list', { status: 200 }, 'list', ''],
     ['a list', { status: 200, body: [{ id: 1 }] }, 'list', [{ id: 1 }]],
     ['a record', { status: 200, body: { token: 't' } }, 'record', { token: 't' }],
+    ['a record its own test takes', { status: 200, body: { id: 7 } }, (body) => hasId(body), { id: 7 }],
   ])('%s is a success', async (_case, fault, expectedBody, data) => {
     answer(fault);
     const response = await send({ url: '/probe/echo', method: 'POST', expectedBody });

@@ -12,6 +12,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { getDeviceUniqueId } from '@/core/device/deviceId';
 import { DEVICE_FIELDS, deviceRecord, requestDeviceRecord } from '@/core/device/deviceInfo';
 import { AppEvent, emitEvent } from '@/core/events/eventBus';
+import { log } from '@/core/log/log';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import {
@@ -24,12 +25,16 @@ import {
   statusToastText,
 } from './errorText';
 import { HeaderEnum } from './headers';
+import { markShown } from './failures';
 import { isRecord } from '@/utils/records';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-/** What a call expects of a successful body; an empty body passes for a list. */
-export type ExpectedBody = 'list' | 'record';
+/**
+ * What a call expects of a successful body; an empty body passes for a list. A test of its own names
+ * what the call's page cannot go without (a record's id, its amounts).
+ */
+export type ExpectedBody = 'list' | 'record' | ((body: unknown) => boolean);
 
 type LayerRequestConfig = InternalAxiosRequestConfig & {
   withoutToken?: boolean;
@@ -61,6 +66,7 @@ function bodyFits(data: unknown, expected: ExpectedBody | undefined): boolean {
   if (data instanceof MalformedBody) return false;
   if (expected === 'list') return Array.isArray(data) || isEmptyBody(data);
   if (expected === 'record') return isRecord(data);
+  if (typeof expected === 'function') return expected(data);
   return true;
 }
 
@@ -73,7 +79,7 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 function logOutcome(config: InternalAxiosRequestConfig | undefined, outcome: number | string): void {
-  console.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
+  log.info(`[http] ${(config?.method ?? 'get').toUpperCase()} ${pathOf(config)} -> ${outcome}`);
 }
 
 // "." and ".." (also as %2E) are resolved away by every client, so an id of a record that is one would
@@ -129,7 +135,7 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   if (response.data instanceof MalformedBody) response.data = undefined;
   CustomToast.show({ title: text, duration: ERROR_TOAST_MS, error: true });
   return Promise.reject(
-    new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
+    markShown(new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response)),
   );
 }
 
@@ -176,7 +182,7 @@ function rejectFailure(error: unknown): Promise<never> {
     logOutcome(axiosError?.config, axiosError?.code ?? 'failure');
     CustomToast.show({ title: UNKNOWN_FAILURE_TEXT, duration: ERROR_TOAST_MS, error: true });
   }
-  return Promise.reject(error);
+  return Promise.reject(markShown(error));
 }
 
 /** Builds the one client behind every request; the time-out is a parameter only so tests need not wait. */

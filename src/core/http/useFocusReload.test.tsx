@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 function listRequests(): number {
-  const log = (env.backend.ctx.state().features.get('requestLog') as { path: string }[] | undefined) ?? [];
+  const log = (env.backend.ctx.state().requestLog.entries as { path: string }[] | undefined) ?? [];
   return log.filter((r) => r.path === '/probe/items').length;
 }
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '@/core/auth/AuthContext';
 
+import { reportQuietly } from './failures';
 import type { LoadPage } from './useInfiniteRequest';
 
 export interface FocusReloadOptions {
@@ -52,7 +52,7 @@ export function useListReload<TFilter>(
       await refresh({ data: current });
     } catch (error) {
       // The request layer has shown the failure; the page keeps the rows it shows.
-      if (!axios.isCancel(error)) console.info('[list] reload failed');
+      reportQuietly('[list] reload failed')(error);
     }
   }, [active, requireToken, token, refresh, current]);
 
@@ -60,7 +60,7 @@ export function useListReload<TFilter>(
     try {
       await loadMore({ data: current });
     } catch (error) {
-      if (!axios.isCancel(error)) console.info('[list] load more failed');
+      reportQuietly('[list] load more failed')(error);
     }
   }, [loadMore, current]);
 

@@ -29,7 +29,7 @@ interface Logged {
 }
 
 function listRequests(): Logged[] {
-  const log = (env.backend.ctx.state().features.get('requestLog') as Logged[] | undefined) ?? [];
+  const log = (env.backend.ctx.state().requestLog.entries as Logged[] | undefined) ?? [];
   return log.filter((r) => r.path === '/probe/items');
 }
 

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function requestsTo(path: string): number {
-  const log = (env.backend.ctx.state().features.get('requestLog') as { path: string }[] | undefined) ?? [];
+  const log = (env.backend.ctx.state().requestLog.entries as { path: string }[] | undefined) ?? [];
   return log.filter((r) => r.path === path).length;
 }
 
@@ -88,7 +88,7 @@ describe('useRequest state', () => {
     await act(async () => {
       await result.current[1](call);
     });
-    const log = env.backend.ctx.state().features.get('requestLog') as {
+    const log = env.backend.ctx.state().requestLog.entries as {
       headers: Record<string, string | undefined>;
     }[];
     expect(log[log.length - 1].headers.authorization).toBe(authorization);

@@ -2,11 +2,16 @@ import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import useAxios from 'axios-hooks';
 import { useCallback, useRef, useState } from 'react';
 
+import type { ExpectedBody } from './client';
+
 export interface RequestSettings<TBody = unknown> extends AxiosRequestConfig<TBody> {
   /** true: the request carries no login token. */
   withoutToken?: boolean;
-  /** 'list': the body must be an array (or empty); 'record': an object. Any other 200 is a failure. */
-  expectedBody?: 'list' | 'record';
+  /**
+   * 'list': the body must be an array (or empty); 'record': an object; a test: what it accepts.
+   * Any other 200 is a failure.
+   */
+  expectedBody?: ExpectedBody;
 }
 
 export interface RequestState<TData> {

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 // An error object may carry a request's headers (the login token) or body: only these parts are logged.
 export interface ErrorSummary {
   kind: string;
@@ -45,5 +47,5 @@ export function describeError(error: unknown): string {
 
 /** Writes what failed and the failure's kind, status and path; never the error object itself. */
 export function logError(what: string, error: unknown, level: 'warn' | 'info' = 'warn'): void {
-  console[level](what, describeError(error));
+  log[level](what, describeError(error));
 }

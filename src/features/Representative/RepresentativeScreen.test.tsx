@@ -50,10 +50,11 @@ describe('signed in', () => {
     env.backend.faults.add({ path: PENDING_TASK_PATH, delayMs: 1000, times: 1 });
     await signInAs(env.backend);
     await showTab();
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（0）'));
+    // No count has been read yet: the title names none.
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent(/^待处理$/));
     await screen.findByTestId('representative.task.T7001');
     expect(searches()).toEqual([{ status: 'WAITING', pageNum: 0, pageSize: 10 }]);
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（12）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
     expect(title('DONE')).toHaveTextContent('已处理');
     expect(screen.getByTestId('representative.task.T7001.content')).toHaveTextContent(
       '订单O5001待调度，请尽快安排车辆',
@@ -65,16 +66,16 @@ describe('signed in', () => {
     expect(screen.getByTestId('representative.task.T7002.icon.waybill_wai_handle')).toBeTruthy();
   });
 
-  it('keeps the count on the handled tab and shows 0 again until the waiting list has answered anew', async () => {
+  it('keeps the count on the handled tab and shows none until the waiting list has answered anew', async () => {
     await signedInTab();
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（12）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
 
     await act(async () => {
       fireEvent.press(title('DONE'));
     });
     await screen.findByTestId('representative.task.T7101');
     expect(lastSearch()).toEqual({ status: 'DONE', pageNum: 0, pageSize: 10 });
-    expect(title('WAITING')).toHaveTextContent('待处理（12）');
+    expect(title('WAITING')).toHaveTextContent('待处理（9）');
     expect(screen.getByTestId('representative.task.T7101.time')).toHaveTextContent(/^处理时间：\d{4}-/);
     expect(screen.getByTestId('representative.task.T7101.icon.order_handle')).toBeTruthy();
     expect(screen.getByTestId('representative.task.T7102.icon.waybill_handle')).toBeTruthy();
@@ -84,8 +85,8 @@ describe('signed in', () => {
     await act(async () => {
       fireEvent.press(title('WAITING'));
     });
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（0）'));
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（12）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent(/^待处理$/));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
     expect(lastSearch()).toEqual({ status: 'WAITING', pageNum: 0, pageSize: 10 });
   });
 
@@ -94,14 +95,14 @@ describe('signed in', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('representative.search'), '签收');
     });
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（5）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（2）'));
     expect(lastSearch()).toEqual({ status: 'WAITING', label: '签收', pageNum: 0, pageSize: 10 });
     expect(task('T7001')).toBeNull();
 
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('representative.search'), '');
     });
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（12）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
     expect(lastSearch()).toEqual({ status: 'WAITING', label: '', pageNum: 0, pageSize: 10 });
 
     // The handled tab searches with the same text.
@@ -125,6 +126,12 @@ describe('signed in', () => {
   });
 
   it('loads the next page at the end of the list', async () => {
+    // Three more tasks of the fixture's first order, older than the others, fill a second page.
+    const { tasks } = env.backend.ctx.state();
+    const first = tasks[0];
+    for (const n of [1, 2, 3]) {
+      tasks.push({ ...first, id: `T79${n}`, createdAt: `2020-01-0${n} 08:00:00`, updatedAt: null });
+    }
     await signedInTab();
     await waitFor(() => expect(task('T7010')).toBeTruthy());
     const list = () => screen.getByTestId('representative.list.WAITING');
@@ -156,15 +163,28 @@ describe('signed in', () => {
     expect(currentRoute()).toEqual({ name, params });
   });
 
+  it('names no count after a first load that failed while tasks wait, and counts once one answers', async () => {
+    env.backend.faults.add({ path: PENDING_TASK_PATH, status: 500, body: { message: '服务繁忙' }, times: 1 });
+    await signInAs(env.backend);
+    await showTab();
+    await screen.findByText('加载失败');
+    expect(title('WAITING')).toHaveTextContent(/^待处理$/);
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('representative.search'), '');
+    });
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
+  });
+
   it('keeps its rows and count when a reload fails', async () => {
     await signedInTab();
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（12）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
     env.backend.faults.add({ path: PENDING_TASK_PATH, status: 500, body: { message: '服务繁忙' }, times: 1 });
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('representative.search'), 'O5004');
     });
     await waitFor(() => expect(searches()).toHaveLength(2));
-    expect(title('WAITING')).toHaveTextContent('待处理（12）');
+    expect(title('WAITING')).toHaveTextContent('待处理（9）');
     expect(task('T7001')).toBeTruthy();
   });
 });

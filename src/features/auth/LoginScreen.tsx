@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import axios from 'axios';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,8 @@ import { useSignOut } from '@/core/auth/useSignOut';
 import { config } from '@/core/config';
 import { updateAuthPreferences } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/store';
+import { isCancelled, isRequestFailure } from '@/core/http/failures';
+import { log } from '@/core/log/log';
 
 import { LoginInputRow } from './components/LoginInputRow';
 import { VerificationImgField } from './components/VerificationImgField';
@@ -45,8 +46,6 @@ import {
 } from './requests';
 import { useCountdown } from './useCountdown';
 
-export { styles };
-
 const TABS: { value: LoginTabValue; label: string }[] = [
   { value: LoginTab.VerificationCode, label: '验证码登录' },
   { value: LoginTab.Password, label: '密码登录' },
@@ -62,7 +61,7 @@ const AGREEMENT_LINKS: AgreementLink[] = [
 
 /** The request layer has already shown a failure's toast; a cancelled run shows nothing. */
 function ignoreRequestFailure(error: unknown): void {
-  if (!axios.isCancel(error) && !axios.isAxiosError(error)) console.warn('[login] unexpected failure');
+  if (!isCancelled(error) && !isRequestFailure(error)) log.warn('[login] unexpected failure');
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {

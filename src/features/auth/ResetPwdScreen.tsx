@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import axios from 'axios';
 import { useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control, type RegisterOptions } from 'react-hook-form';
 import {
@@ -17,6 +16,8 @@ import {
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button, CustomHeader, CustomToast, Loading, appColors } from '@/components';
 import { PHONE_NUMBER_REGEX } from '@/utils/validation';
+import { isCancelled, isRequestFailure } from '@/core/http/failures';
+import { log } from '@/core/log/log';
 
 import { digitsOnly, passwordChars } from './loginRules';
 import { VerificationType, errorCodeOf, useForgotPassword, useSendSms } from './requests';
@@ -146,7 +147,7 @@ export function ResetPwdScreen({ navigation }: ScreenProps<'ResetPwdScreen'>) {
       countdown.start();
     } catch (error) {
       // The request layer has shown its toast; no countdown starts.
-      if (!axios.isAxiosError(error) && !axios.isCancel(error)) console.warn('[reset] unexpected failure');
+      if (!isRequestFailure(error) && !isCancelled(error)) log.warn('[reset] unexpected failure');
     }
   };
 

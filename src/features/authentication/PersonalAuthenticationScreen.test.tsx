@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
+import { loggedSecret, requestsTo, setupTestBackend, signInAs } from '@/test-utils/backend';
 import { ACCOUNT_PAGES } from '@/test-utils/pageSets';
 import { currentRoute, openPage, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
 import { pictureOnDisk } from '@/test-utils/uploadStandIns';
@@ -86,7 +86,8 @@ it('reads both sides, fills the form and ends on the success page in place of th
   expect(stackRoutes()).toEqual(['Main', 'AuthenticationSuccessScreen']);
   const [sent] = requestsTo(env.backend, '/tvo-app/me/accountVerification/verification');
   expect(sent.body).toEqual({
-    idCardNum: '310101199203154321',
+    // The request log keeps the id number as a digest, like the other secrets.
+    idCardNum: loggedSecret('310101199203154321'),
     idCardName: '李娜',
     idCardStartTime: '2020.03.15',
     idCardEndTime: '2040.03.15',

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type FieldPath } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +11,8 @@ import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
-import { logError } from '@/core/log/logError';
 import { ImageType, useUploadImage, type PickedImage } from '@/utils/upload';
+import { isCancelled, reportQuietly } from '@/core/http/failures';
 
 import {
   VERIFIED_STATUS,
@@ -96,7 +95,7 @@ export function PersonalAuthenticationScreen({
       for (const field of fields) setValue(field, form[field]);
       clearErrors(cardSide === 'front' ? ['name', 'idcardNo'] : ['startTime']);
     } catch (error) {
-      if (!axios.isCancel(error)) logError('the card side was not read', error, 'info');
+      reportQuietly('the card side was not read')(error);
     } finally {
       setBusy(false);
     }
@@ -106,7 +105,7 @@ export function PersonalAuthenticationScreen({
     try {
       await verify(verificationRequestOf(record, getValues()));
     } catch (error) {
-      if (axios.isCancel(error)) return;
+      if (isCancelled(error)) return;
       navigation.replace(Screen.AuthenticationFailScreen, { failMessage: failMessageOf(error) });
       return;
     }

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { PlaceholderScreen } from '@/components/placeholder/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
 import { PickerError, PickerErrorCode } from '@/utils/upload';
 
 import { UploadView, UploadViewTexts, type UploadViewProps } from './UploadView';

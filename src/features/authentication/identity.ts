@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import type { UploadSpecRecord } from '@/utils/upload';
+import { isRequestFailure } from '@/core/http/failures';
 
 import type {
   IdCardOcrResult,
@@ -100,7 +99,7 @@ export function verificationRequestOf(
 
 /** The reason for the failure page: the server's message when it refused with one, else "认证失败". */
 export function failMessageOf(error: unknown): string {
-  if (!axios.isAxiosError(error) || !error.response || error.response.status < 300) {
+  if (!isRequestFailure(error) || !error.response || error.response.status < 300) {
     return VERIFICATION_FAILED_TEXT;
   }
   const message = (error.response.data as { message?: unknown } | null | undefined)?.message;

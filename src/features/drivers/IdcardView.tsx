@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { Button } from '@/components/page/Button';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
@@ -85,7 +86,7 @@ export function IdcardView({ info, onSubmit }: IdcardViewProps) {
               name="name"
               rules={{ required: '请输入姓名' }}
               render={({ field }) => (
-                <TextInput
+                <LimitedTextInput
                   style={viewStyles.input}
                   placeholder="请输入姓名"
                   maxLength={MAX_LENGTH}

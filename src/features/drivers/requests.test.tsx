@@ -24,7 +24,7 @@ interface Logged {
 }
 
 function lastRequest(): Logged {
-  const log = env.backend.ctx.state().features.get('requestLog') as Logged[];
+  const log = env.backend.ctx.state().requestLog.entries as Logged[];
   return log[log.length - 1];
 }
 

@@ -253,25 +253,29 @@ describe('the checks of "提交"', () => {
 });
 
 describe('the freight adjustment', () => {
-  it('refuses an amount above the present one under "-" and keeps the previous text', async () => {
+  it('keeps an amount above the present one under "-", marked, with the toast', async () => {
     await openReport();
     press('adjustFreight.operate.2');
     typeInto('adjustFreight.amount', '2000');
+    expect(screen.getByText('调整后到付款：0元')).toBeTruthy();
     typeInto('adjustFreight.amount', '2000.1');
     expect(toasts()).toEqual(['调整金额不得超过2000']);
-    expect(screen.getByTestId('adjustFreight.amount').props.value).toBe('2000');
-    expect(screen.getByText('调整后到付款：0元')).toBeTruthy();
+    expect(screen.getByTestId('adjustFreight.amount').props.value).toBe('2000.1');
+    expect(screen.getByTestId('adjustFreight.amount').props['aria-invalid']).toBe(true);
+    expect(screen.queryByTestId('adjustFreight.adjusted')).toBeNull();
   });
 
-  it('tests an amount typed under "+" again when "-" is chosen', async () => {
+  it('holds an amount typed under "+" to the present one when "-" is chosen', async () => {
     await openReport();
     typeInto('adjustFreight.amount', '2500');
     expect(screen.getByText('调整后到付款：4500元')).toBeTruthy();
     press('adjustFreight.operate.2');
     expect(toasts()).toEqual(['调整金额不得超过2000']);
-    expect(screen.getByTestId('adjustFreight.amount').props.value).toBe('');
-    expect(screen.queryByTestId('adjustFreight.adjusted')).toBeNull();
+    expect(screen.getByTestId('adjustFreight.amount').props.value).toBe('2500');
     typeInto('report.description', '运费多算');
+    press('report.submit');
+    expect(toasts()).toEqual(['调整金额不得超过2000', '调整金额不得超过2000']);
+    typeInto('adjustFreight.amount', '');
     expect(await submitted()).toMatchObject({
       adjustAmount: 0,
       adjustAfterAmount: 2000,
@@ -315,13 +319,10 @@ describe('the freight adjustment', () => {
 });
 
 describe('the payment split', () => {
-  it('refuses an edit that takes the two payments over the total, and reloads on focus only until edited', async () => {
+  it('reloads on focus only until edited', async () => {
     await openReport();
     press('report.opinion.6');
     await waitFor(() => expect(screen.getByTestId('adjustPayment.pre').props.value).toBe('1000'));
-    typeInto('adjustPayment.pre', '3000.01');
-    expect(toasts()).toEqual(['预付款与尾款之和不得超过运费总价']);
-    expect(screen.getByTestId('adjustPayment.pre').props.value).toBe('1000');
     // Coming back to the page (from a permission page, say) reloads only while nothing was typed.
     openPage('LineManagerScreen');
     act(() => navigationRef.goBack());
@@ -352,7 +353,7 @@ describe('the payment split', () => {
     });
   });
 
-  it('cuts an arrive payment of three decimals after the second', async () => {
+  it('shows an arrive payment of three decimals as it came and cuts the remainder of an edit', async () => {
     await renderWithApp({
       pages: ['AbnormalReportingScreen'],
       route: 'AbnormalReportingScreen',
@@ -360,7 +361,7 @@ describe('the payment split', () => {
     });
     await screen.findByTestId('report.opinion.6');
     press('report.opinion.6');
-    await waitFor(() => expect(screen.getByTestId('adjustPayment.arrive').props.value).toBe('100'));
+    await waitFor(() => expect(screen.getByTestId('adjustPayment.arrive').props.value).toBe('100.009'));
     typeInto('adjustPayment.pre', '0.01');
     expect(screen.getByTestId('adjustPayment.arrive').props.value).toBe('99.99');
     press('report.opinion.2');
@@ -380,5 +381,35 @@ describe('the unit-freight trials', () => {
     expect(first).toEqual({ orderNo: ORDER, adjustAmount: 0, adjustCostOperate: 1 });
     expect(second).toEqual({ orderNo: ORDER, adjustAmount: 0, adjustCostOperate: 2, freightUnit: 1 });
     expect(screen.getByTestId('report.description').props.placeholder).toMatch(/（必填）$/);
+  });
+});
+
+describe('a picture that fails to upload', () => {
+  it.each<[string, Parameters<typeof env.backend.faults.add>[0], string]>([
+    [
+      'the storage refuses the file',
+      { path: '/storages/upload', method: 'PUT', status: 500, times: 1 },
+      '图片上传失败, 请重新上传',
+    ],
+    [
+      'the upload address is refused',
+      { path: '/storages/generate-upload-spec', status: 500, body: { message: '存储服务繁忙' }, times: 1 },
+      '存储服务繁忙',
+    ],
+    [
+      'the upload answer names no address',
+      { path: '/storages/generate-upload-spec', status: 200, body: {}, times: 1 },
+      '图片上传失败, 请重新上传',
+    ],
+  ])('%s: one message, the one that names it', async (_case, fault, message) => {
+    await openReport();
+    env.backend.faults.add(fault);
+    press('upload.add');
+    press('upload.sheet.library');
+    await waitFor(() => expect(toasts()).toContain(message));
+    await settle();
+    // A toast of the closing sheet is shown again on the page below: the same message, not a second one.
+    expect(new Set(toasts())).toEqual(new Set([message]));
+    expect(screen.queryByTestId('upload.thumb.0')).toBeNull();
   });
 });

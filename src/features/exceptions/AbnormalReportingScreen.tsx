@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -8,18 +7,17 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
-import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';
 import { FormFooter } from './components/FormFooter';
@@ -67,8 +65,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
     held.current = record;
   }, []);
 
-  const onChangeDescription = (typed: string) => {
-    const text = cutToLength(typed, MAX_DESCRIPTION);
+  const onChangeDescription = (text: string) => {
     setDescription(text);
     if (text.length >= MAX_DESCRIPTION) {
       Keyboard.dismiss();
@@ -93,7 +90,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
       await sendReport(checked.body);
     } catch (error) {
       // The request layer has shown the failure; every input stays for another try.
-      if (!axios.isCancel(error)) logError('[exceptions] report failed', error, 'info');
+      reportQuietly('[exceptions] report failed')(error);
       return;
     }
     CustomToast.show({ title: '异常上报成功' });
@@ -126,7 +123,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
                 );
               })}
             </View>
-            <TextInput
+            <LimitedTextInput
               style={styles.description}
               value={description}
               onChangeText={onChangeDescription}

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { CustomHeader, CustomToast, appColors } from '@/components';
 import { ERROR_TOAST_MS, MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { InfoView } from '@/features/waybills/components/InfoView';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import { BaseInfo } from './components/BaseInfo';
 import { FormFooter } from './components/FormFooter';
@@ -42,7 +41,7 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
       },
       (error: unknown) => {
         // The request layer has shown the failure; the page stays without a summary and sends nothing.
-        if (!axios.isCancel(error)) logError('[exceptions] exception look-up failed', error, 'info');
+        reportQuietly('[exceptions] exception look-up failed')(error);
       },
     );
   }, [loadException]);
@@ -54,7 +53,7 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
     try {
       await handle({ ...record, orderNo: qmrOrderNo, id });
     } catch (error) {
-      if (!axios.isCancel(error)) logError('[exceptions] handling failed', error, 'info');
+      reportQuietly('[exceptions] handling failed')(error);
       return;
     }
     CustomToast.show({ title: '处理成功' });

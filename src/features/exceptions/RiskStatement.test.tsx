@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 
 import type { RiskRecord } from './records';
@@ -73,6 +73,8 @@ describe('the risk statement', () => {
   }
 
   it('answers a risk without event id with 0, no pictures, and comes back to a fresh list', async () => {
+    // The app offers statements only on a waybill that allows them.
+    waybillRow(env.backend, 'QMR2024050009').permissions = ['RISK_DESCRIBE'];
     await openList('QMR2024050009');
     await screen.findByTestId('risk.card.R0009-01');
     press('risk.card.R0009-01');

@@ -1,14 +1,13 @@
-import axios from 'axios';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, List, Loading, appColors } from '@/components';
+import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
-import { cutToLength } from '@/utils/formatters';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
@@ -58,7 +57,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
       await send({ orderNo, riskEventId: decimalOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
     } catch (error) {
       // The request layer has shown the failure; the statement and its pictures stay.
-      if (!axios.isCancel(error)) logError('[exceptions] risk statement failed', error, 'info');
+      reportQuietly('[exceptions] risk statement failed')(error);
       return;
     }
     CustomToast.show({ title: '提交成功' });
@@ -81,13 +80,13 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
           {textOf(risk.detail)}
         </Text>
       </View>
-      <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.card}>
         <Text style={styles.title}>处理意见</Text>
         <Text style={styles.label}>风险说明</Text>
-        <TextInput
+        <LimitedTextInput
           style={styles.input}
           value={detail}
-          onChangeText={(text) => setDetail(cutToLength(text, MAX_STATEMENT))}
+          onChangeText={setDetail}
           multiline
           maxLength={MAX_STATEMENT}
           placeholder="请输入风险描述，最多50个字（必填）"
@@ -103,7 +102,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
           onChange={onPicked}
           handleDel={(index) => setPictures((list) => list.filter((_, at) => at !== index))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 

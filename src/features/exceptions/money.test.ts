@@ -5,8 +5,9 @@ import {
   amountFits,
   calculateArrivePayment,
   editSplit,
+  splitOverOf,
   filterMoney,
-  moneyChange,
+  freightOverOf,
   presentAmountOf,
   splitOfAnswer,
   typedAmount,
@@ -42,9 +43,13 @@ describe('typed amounts', () => {
     expect(typedAmount(text)).toBe(value);
   });
 
-  it('keeps the previous text for a change with more whole digits than an amount has', () => {
-    expect(moneyChange('12345678901', '1234567890')).toBe('1234567890');
-    expect(moneyChange('1.2.35', '1.2')).toBe('1.23');
+  it.each([
+    ['12345678901', 1e12, INCREASE, '金额最多10位整数'],
+    ['2500', 2000, REDUCE, '调整金额不得超过2000'],
+    ['2500', 2000, INCREASE, undefined],
+    ['1234567890.5', 1e10, REDUCE, undefined],
+  ])('%p against %p under %p is over by %p', (amount, present, operate, reason) => {
+    expect(freightOverOf(amount, present, operate)).toBe(reason);
   });
 });
 
@@ -73,7 +78,9 @@ describe('the freight adjustment', () => {
     [580.5, '80.3', REDUCE, 500.2],
     [0.1, '0.2', INCREASE, 0.3],
     [100, '', INCREASE, 100],
-    [100.009, '0', INCREASE, 100],
+    // An amount of more than two decimals stays as it came; only what is typed has two at most.
+    [100.009, '0', INCREASE, 100.009],
+    [100.005, '1.5', REDUCE, 98.505],
     [100, '12.', REDUCE, 88],
   ])('%p with %p under %p gives %p', (present, amount, operate, adjusted) => {
     expect(adjustedAmount(present, amount, operate)).toBe(adjusted);
@@ -114,10 +121,14 @@ describe('calculateArrivePayment and the split edit', () => {
   });
 
   it.each([
-    ['prePayment', '3000.01'],
-    ['balancePayment', '2580.6'],
-  ] as const)('refuses %s %p that takes the two over the total', (field, typed) => {
-    expect(editSplit(loaded, field, typed)).toBeUndefined();
+    ['prePayment', '3000.01', '预付款与尾款之和不得超过运费总价'],
+    ['balancePayment', '2580.6', '预付款与尾款之和不得超过运费总价'],
+    ['balancePayment', '99999999999', '金额最多10位整数'],
+    ['prePayment', '3000', undefined],
+  ] as const)('keeps %s %p and says it is over by %p', (field, typed, reason) => {
+    const split = editSplit(loaded, field, typed);
+    expect(split[field]).toBe(typed);
+    expect(splitOverOf(split)).toBe(reason);
   });
 
   it('reads a split sent as texts, a missing or negative amount as missing, a missing arrive payment as the rest', () => {

@@ -1,5 +1,5 @@
-import { cutDecimals, fitsAmount, floatAdd, floatSub, readAmount } from '@/utils/decimal';
-import { formatAmountInput } from '@/utils/formatters';
+import { cutDecimals, floatAdd, floatSub, readAmount } from '@/utils/decimal';
+import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 
 import { type AdjustAmountEntry, type PayStatusAndAmount, amountOf, decimalOf } from './records';
 
@@ -27,12 +27,6 @@ export function typedAmount(value: string | number | undefined | null): number {
   return readAmount(typeof value === 'string' && value.endsWith('.') ? value.slice(0, -1) : value);
 }
 
-/** A typed change through the money filter, or the previous text when it has too many whole digits. */
-export function moneyChange(text: string, previous: string): string {
-  const result = filterMoney(text);
-  return fitsAmount(result) ? result : previous;
-}
-
 /** The present amount of a payment: 0 without an answer, an entry or an amount. */
 export function presentAmountOf(entries: readonly AdjustAmountEntry[] | undefined, costType: number): number {
   const entry = Array.isArray(entries)
@@ -41,11 +35,12 @@ export function presentAmountOf(entries: readonly AdjustAmountEntry[] | undefine
   return amountOf(entry?.expenseAmount) ?? 0;
 }
 
-/** The present amount raised or lowered by the typed one, exact and cut after two decimals. */
+/**
+ * The present amount raised or lowered by the typed one, exact: a present amount of more than two
+ * decimals goes out as it came (100.005 stays 100.005 while nothing is typed).
+ */
 export function adjustedAmount(present: number, amount: string, operate: number): number {
-  const changed =
-    operate === REDUCE ? floatSub(present, typedAmount(amount)) : floatAdd(present, typedAmount(amount));
-  return cutDecimals(changed, 2);
+  return operate === REDUCE ? floatSub(present, typedAmount(amount)) : floatAdd(present, typedAmount(amount));
 }
 
 /** An amount that may stand under the operation: under "-" never above the present amount. */
@@ -53,7 +48,15 @@ export function amountFits(amount: string, present: number, operate: number): bo
   return operate !== REDUCE || typedAmount(amount) <= present;
 }
 
+/** Why a typed freight adjustment is over its limit (too long, or under "-" above the present amount). */
+export function freightOverOf(amount: string, present: number, operate: number): string | undefined {
+  return (
+    overLengthOf(amount) ?? (amountFits(amount, present, operate) ? undefined : overPresentToast(present))
+  );
+}
+
 export const overPresentToast = (present: number) => `调整金额不得超过${present}`;
+export const typeChangedToast = (label: string) => `已改为调整${label}，调整金额已清空`;
 export const AMOUNTS_MISSING_TOAST = '当前金额未获取，请稍后重试';
 export const SPLIT_OVER_TOTAL_TOAST = '预付款与尾款之和不得超过运费总价';
 
@@ -85,15 +88,27 @@ export interface WorkingSplit {
 
 export type SplitField = 'prePayment' | 'balancePayment';
 
-/** The split after one payment was typed, or undefined when the two together would exceed the total. */
-export function editSplit(working: WorkingSplit, field: SplitField, typed: string): WorkingSplit | undefined {
-  const previous = field === 'prePayment' ? working.prePayment : working.balancePayment;
-  const text = formatAmountInput(typed, typeof previous === 'string' ? previous : String(previous ?? ''));
-  const other = field === 'prePayment' ? working.balancePayment : working.prePayment;
-  const total = amountOf(working.adjustTotalFreight) ?? 0;
-  if (floatAdd(typedAmount(text), typedAmount(other)) > total) return undefined;
-  const next: WorkingSplit = { ...working, [field]: text };
+/** The split after one payment was typed: the typed text is kept, whatever its limit. */
+export function editSplit(working: WorkingSplit, field: SplitField, typed: string): WorkingSplit {
+  const next: WorkingSplit = { ...working, [field]: formatMoneyInput(typed) };
   return { ...next, arrivePayment: calculateArrivePayment(next) };
+}
+
+const splitText = (value: string | number | undefined) => (typeof value === 'string' ? value : '');
+
+/** Whether a payment of the split has more whole digits than an amount can have. */
+export const splitPaymentTooLong = (working: WorkingSplit, field: SplitField) =>
+  overLengthOf(splitText(working[field])) !== undefined;
+
+/** Why the split cannot be proposed: a payment too long, or the two payments over the total. */
+export function splitOverOf(working: WorkingSplit): string | undefined {
+  const tooLong = (['prePayment', 'balancePayment'] as const).find((field) =>
+    splitPaymentTooLong(working, field),
+  );
+  if (tooLong) return overLengthOf(splitText(working[tooLong]));
+  const total = amountOf(working.adjustTotalFreight) ?? 0;
+  const sum = floatAdd(typedAmount(working.prePayment), typedAmount(working.balancePayment));
+  return sum > total ? SPLIT_OVER_TOTAL_TOAST : undefined;
 }
 
 /** The working split of an answer: the server's amounts as they come; a missing arrive payment is the remainder. */

@@ -76,7 +76,7 @@ describe('version check', () => {
     ['status 2 with a url', { status: 2, url: 'https://x/app.apk' }, true],
     ['status 1 with a url', { status: 1, url: 'https://x/app.apk' }, true],
   ])('%s', async (_case, latest, offered) => {
-    env.backend.ctx.state().features.set('latestVersion', latest);
+    env.backend.ctx.state().latestVersion = latest;
     await openSettings();
     fireEvent.press(screen.getByTestId('setting.version'));
     await waitFor(() => expect(requestsTo(env.backend, '/tvo-app/latest-version')).toHaveLength(1));
@@ -113,7 +113,7 @@ describe('version check', () => {
       NativeModules.AppUpdateManager = { appUpdateHelper };
       jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      env.backend.ctx.state().features.set('latestVersion', { status: 1, url: 'https://x/app.apk' });
+      env.backend.ctx.state().latestVersion = { status: 1, url: 'https://x/app.apk' };
       await openSettings();
       fireEvent.press(screen.getByTestId('setting.version'));
       await screen.findByText('发现新版本是否升级？');

@@ -1,7 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import axios from 'axios';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
+import { reportQuietly } from '@/core/http/failures';
 
 import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
 import { useSign } from './requests';
@@ -25,13 +25,6 @@ export interface ListCardProps {
 }
 
 type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
-function quietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[orders] ${what} failed`);
-  };
-}
 
 // One order of the order manager: opens its detail, signs it or hands it to the dispatch page.
 // Memoised: a page of new rows leaves the rows already drawn alone.
@@ -54,13 +47,13 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
 
   const confirmSign = () => {
     setSignVisible(false);
-    signOnce().catch(quietly('sign'));
+    signOnce().catch(reportQuietly('[orders] sign failed'));
   };
 
   const waitingDispatch = () => {
     checkProject(projectId).then(
       () => navigation.navigate(Screen.SendGoodsInfoScreen, { orderId: id, projectId }),
-      quietly('dispatch gate'),
+      reportQuietly('[orders] dispatch gate failed'),
     );
   };
 

@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
-
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 import { type AdvanceCondition, type RangeTime, toAdvanceConditions } from '@/features/orders/dateFilter';
 import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/Representative';
 
@@ -44,11 +43,8 @@ export function orderSignPath(id: string | number): string {
 }
 
 /** Signs for an order that waits for signing; the answer's body is not read. */
-export function useSign(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(SIGN_SETTINGS, { manual: true });
-  const sign = useCallback(
-    async (id: string | number) => (await run({ url: orderSignPath(id) })).data,
-    [run],
-  );
-  return [state, sign];
+const atSignPath = atPath(orderSignPath);
+
+export function useSign(): Operation<[id: string | number], unknown> {
+  return useOperation(SIGN_SETTINGS, atSignPath);
 }

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
-
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
+import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -145,25 +145,26 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
+// An answer without its order's id shows nothing that could be signed or voided: it is no detail.
+const DETAIL_SETTINGS: RequestSettings = {
+  method: 'GET',
+  expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
+};
 const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
-/** The order's detail; resolves with the whole answer, the state's `data` holds the record. */
-export function useGetOrderDetailById(): [
-  RequestState<OrderDetailRecord>,
-  (id: string | number) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<OrderDetailRecord>(DETAIL_SETTINGS, { manual: true });
-  const load = useCallback((id: string | number) => run({ url: orderDetailPath(id) }), [run]);
-  return [state, load];
+const atDetailPath = atPath(orderDetailPath);
+const atCancelPath = atPath(orderCancelPath);
+
+/** The order's detail; the state's `data` holds the record. */
+export function useGetOrderDetailById(): Operation<
+  [id: string | number],
+  OrderDetailRecord,
+  OrderDetailRecord
+> {
+  return useOperation<[id: string | number], OrderDetailRecord>(DETAIL_SETTINGS, atDetailPath);
 }
 
 /** Voids an order that waits for dispatch. */
-export function useCancel(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, { manual: true });
-  const cancel = useCallback(
-    async (id: string | number) => (await run({ url: orderCancelPath(id) })).data,
-    [run],
-  );
-  return [state, cancel];
+export function useCancel(): Operation<[id: string | number], unknown> {
+  return useOperation(CANCEL_SETTINGS, atCancelPath);
 }

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
 import { ZoomViewer } from '@/components/upload/ZoomViewer';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { reportQuietly } from '@/core/http/failures';
 
 import { GoodsView } from './components/GoodsView';
 import { RouteInfoCard } from './components/RouteInfoCard';
@@ -20,11 +20,6 @@ import { useBatchSign, useTransportRecord, useWaybillsDetail } from './requests'
 import { AMapTrackComponent } from './track/AMapTrackComponent';
 
 const MAP_HEIGHT = 200;
-
-const quiet = (what: string) => (error: unknown) => {
-  // The request layer has shown the failure; the page keeps what it had.
-  if (!axios.isCancel(error)) console.info(`[waybills] ${what} failed`);
-};
 
 // "运单详情": the map with the track, the route, settlement, goods and transport record, and the
 // actions the waybill allows.
@@ -40,13 +35,13 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
   const [, sign] = useBatchSign();
 
   const onTransportFetch = useCallback(() => {
-    fetchTransport().then(setTaskInfo, quiet('transport record'));
+    fetchTransport().then(setTaskInfo, reportQuietly('[waybills] transport record failed'));
   }, [fetchTransport]);
 
   useFocusEffect(
     useCallback(() => {
       onTransportFetch();
-      fetchDetail().then(setDetail, quiet('detail'));
+      fetchDetail().then(setDetail, reportQuietly('[waybills] detail failed'));
     }, [onTransportFetch, fetchDetail]),
   );
 
@@ -58,7 +53,7 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
     try {
       await sign({ data: { waybillIds: [id] } });
     } catch (error) {
-      quiet('sign')(error);
+      reportQuietly('[waybills] sign failed')(error);
       return;
     }
     CustomToast.show({ title: '签收成功' });

@@ -1,6 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import axios from 'axios';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { CustomToast, appColors } from '@/components';
 import { cargoLine, placeText } from '@/features/orders/orderCard';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { callPhone } from '@/utils/phone';
+import { reportQuietly } from '@/core/http/failures';
 
 import { WaybillActions } from './components/WaybillActions';
 import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
@@ -59,7 +59,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
           await sign({ data: { waybillIds: [waybillId] } });
         } catch (error) {
           // The request layer has shown the failure; the user can sign again.
-          if (!axios.isCancel(error)) console.info('[waybills] sign failed');
+          reportQuietly('[waybills] sign failed')(error);
           return;
         }
         CustomToast.show({ title: '签收成功' });

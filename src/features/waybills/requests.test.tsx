@@ -128,16 +128,16 @@ describe('supplementary receipts', () => {
   it('posts the whole upload records, which the transport record then lists', async () => {
     const upload = renderHook(() => useUploadAdditionalReceiptpics()).result;
     const second = { ...RECEIPT, previewUrl: 'https://img.example/r2.jpg', objectKey: 'receipts/r2.jpg' };
+    const shown = [RECEIPT, second].map((pic) => env.uploaded(pic.objectKey));
     await settled(() => upload.current[1]({ waybillNo: 'YD2024050002', receiptPics: [RECEIPT, second] }));
     expect(requestsTo(env.backend, ADDITIONAL_RECEIPTS_PATH).map((r) => r.body)).toEqual([
       { waybillNo: 'YD2024050002', receiptPics: [RECEIPT, second] },
     ]);
     const record = renderHook(() => useTransportRecord('YD2024050002')).result;
     const answer = await settled(() => record.current[1]());
+    // The back end keeps each picture under the address its own storage shows it at.
     expect(answer).toMatchObject({
-      receiptInfo: {
-        additionalReceiptpics: [{ url: 'https://img.example/r1.jpg' }, { url: 'https://img.example/r2.jpg' }],
-      },
+      receiptInfo: { additionalReceiptpics: [{ url: shown[0] }, { url: shown[1] }] },
     });
     expect(toasts()).toEqual([]);
   });

@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
 import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import { isRecordWithId } from '@/utils/records';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -28,11 +28,12 @@ export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
 const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
-const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
+const RECEIPTS_SETTINGS: RequestSettings = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
 };
-const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
+// The track is read from a record; a list, a text or nothing is no answer to draw.
+const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST', expectedBody: 'record' };
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -48,50 +49,28 @@ export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, Wayb
   return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
 }
 
-function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
-  // Both answers are records: anything else is a failure the request layer names.
-  const settings = useMemo<RequestSettings>(
-    () => ({ url: path, method: 'GET', expectedBody: 'record' }),
-    [path],
-  );
-  const [state, run] = useRequest<T>(settings, { manual: true });
-  const load = useCallback(async () => (await run()).data, [run]);
-  return [state, load];
+// Anything other than the expected record is a failure the request layer names.
+function recordAt(url: string, expectedBody: RequestSettings['expectedBody']): RequestSettings {
+  return { url, method: 'GET', expectedBody };
 }
 
 /** The detail record of one waybill; runs only when called. */
-export function useWaybillsDetail(
-  waybillNo = '',
-): [RequestState<WaybillDetailRecord>, () => Promise<WaybillDetailRecord>] {
-  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo));
+export function useWaybillsDetail(waybillNo = ''): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
+  // A detail without its id could be neither signed nor tracked: it is no detail.
+  return useOperation<[], WaybillDetailRecord>(recordAt(waybillDetailPath(waybillNo), isRecordWithId));
 }
 
 /** The check-ins and receipts of one waybill; runs only when called. */
-export function useTransportRecord(
-  waybillNo = '',
-): [RequestState<TransportRecord>, () => Promise<TransportRecord>] {
-  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo));
+export function useTransportRecord(waybillNo = ''): Operation<[], TransportRecord, TransportRecord> {
+  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo), 'record'));
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
-export function useUploadAdditionalReceiptpics(): [
-  RequestState<unknown>,
-  (body: AdditionalReceiptpicsBody) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, { manual: true });
-  const upload = useCallback(
-    async (body: AdditionalReceiptpicsBody) => (await run({ data: body })).data,
-    [run],
-  );
-  return [state, upload];
+export function useUploadAdditionalReceiptpics(): Operation<[AdditionalReceiptpicsBody], unknown> {
+  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody);
 }
 
 /** The vehicle's track and check-in places; resolves with the answer's body. */
-export function useVehicleTrack(): [
-  RequestState<VehicleTrackRecord>,
-  (body: VehicleTrackBody) => Promise<VehicleTrackRecord>,
-] {
-  const [state, run] = useRequest<VehicleTrackRecord, VehicleTrackBody>(TRACK_SETTINGS, { manual: true });
-  const query = useCallback(async (body: VehicleTrackBody) => (await run({ data: body })).data, [run]);
-  return [state, query];
+export function useVehicleTrack(): Operation<[VehicleTrackBody], VehicleTrackRecord, VehicleTrackRecord> {
+  return useOperation<[VehicleTrackBody], VehicleTrackRecord>(TRACK_SETTINGS, withBody);
 }

@@ -8,13 +8,14 @@ import { appColors } from '@/components/theme/colors';
 import { originOf } from '@/components/webview';
 import { config } from '@/core/config';
 import { logError } from '@/core/log/logError';
+import { log } from '@/core/log/log';
 
 export const ABOUT_TITLE = '关于我们';
 
 function openFilingRegister(): void {
   const address = config.FILING_REGISTER_URL;
   if (!originOf(address)) {
-    console.warn('the filing register address is not a web address');
+    log.warn('the filing register address is not a web address');
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {

@@ -7,6 +7,7 @@ import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 import { WebView, type WebMessageEvent } from '@/components/webview';
 import { config } from '@/core/config';
+import { log } from '@/core/log/log';
 
 import { readMapPickerMessage } from './mapPickerMessage';
 
@@ -22,7 +23,7 @@ export function AddressSelectWebViewScreen({ navigation, route }: ScreenProps<'A
       if (answered.current) return;
       const text = event.nativeEvent.data;
       if (!readMapPickerMessage(text)) {
-        console.warn('map page sent a message that is not a place or "back"');
+        log.warn('map page sent a message that is not a place or "back"');
         return;
       }
       answered.current = true;
@@ -44,8 +45,8 @@ export function AddressSelectWebViewScreen({ navigation, route }: ScreenProps<'A
         onMessage={handleMessage}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
-        onError={(e) => console.log('详细错误信息:', e.nativeEvent.description, e.nativeEvent.code ?? '')}
-        onHttpError={(e) => console.log('HTTP错误:', e.nativeEvent.statusCode)}
+        onError={(e) => log.info('详细错误信息:', e.nativeEvent.description, e.nativeEvent.code ?? '')}
+        onHttpError={(e) => log.info('HTTP错误:', e.nativeEvent.statusCode)}
       />
       <Loading loading={loading} />
     </View>

@@ -91,16 +91,15 @@ describe('H5WebviewScreen', () => {
     expect(mockQuitLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('addCargo opens an empty cargo form; 删除货物 calls the page bridge', () => {
+  it('addCargo opens an empty cargo form; 删除货物 calls the page bridge', async () => {
     const { post, navigation } = open();
-    return post({ type: 'event', payload: { action: 'addCargo' } }).then(() => {
-      expect(navigation.navigate).toHaveBeenCalledWith('AddCargoScreen', { item: undefined });
-      injected.length = 0;
-      fireEvent.press(screen.getByText('删除货物'));
-      expect(injected).toHaveLength(1);
-      expect(injected[0]).toContain('"deleteCargo"');
-      expect(injected[0]).toContain('receiveAppMessage');
-    });
+    await post({ type: 'event', payload: { action: 'addCargo' } });
+    expect(navigation.navigate).toHaveBeenCalledWith('AddCargoScreen', { item: undefined });
+    injected.length = 0;
+    fireEvent.press(screen.getByText('删除货物'));
+    expect(injected).toHaveLength(1);
+    expect(injected[0]).toContain('"deleteCargo"');
+    expect(injected[0]).toContain('receiveAppMessage');
   });
 });
 

@@ -9,7 +9,7 @@ import axios from 'axios';
 import type { LoggedRequest } from '../../../backend/src/server';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { Storage, StorageKey } from '@/core/storage/storage';
-import { setupTestBackend } from '@/test-utils/backend';
+import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 
 import { ImageType, type PickedImage } from './types';
 import { UPLOAD_FAILED_TOAST, UPLOAD_TIMEOUT_MS, uploadFile } from './uploadFile';
@@ -363,8 +363,10 @@ describe('useUploadImage', () => {
       outcome = result.current[1](pictureFile('m.jpg', 10), ImageType.TPL_ANOMALY);
     });
     outcome.catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 50));
-    unmount();
+    await waitFor(() =>
+      expect(requestsTo(testBackend.backend, '/storages/generate-upload-spec')).toHaveLength(1),
+    );
+    act(() => unmount());
 
     const error = await outcome.then(
       () => null,

@@ -9,6 +9,7 @@ import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { requiredRule } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 import type { CargoRecord } from '../records';
 import {
@@ -20,7 +21,6 @@ import {
   CargoTypeRow,
   CargoTypeSheet,
   idText,
-  reportQuietly,
   textOr,
   useCargoForm,
   useCargoTypes,
@@ -93,7 +93,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
     try {
       await save(assembleCargoRecord(values, typeCode));
     } catch (error) {
-      reportQuietly('save')(error);
+      reportQuietly('[cargo] save failed')(error);
       return;
     }
     CustomToast.show({ title: '保存成功' });
@@ -107,7 +107,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
     try {
       await remove(id);
     } catch (error) {
-      reportQuietly('delete')(error);
+      reportQuietly('[cargo] delete failed')(error);
       return;
     }
     CustomToast.show({ title: '删除成功' });

@@ -1,6 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import {
   Controller,
@@ -15,12 +14,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowTextInput } from '@/components/form/fieldA11y';
 import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { useFadePopup } from '@/components/feedback/useFadePopup';
 import { FormRow } from '@/components/page/FormRow';
 import { appColors } from '@/components/theme/colors';
 import { UnitEnum, type UnitOption, WorthUnitEnum } from '@/utils/enums';
 import { formatNumberInput } from '@/utils/formatters';
 import { NUMBER_REGEX } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 import type { CargoRecord } from '../records';
 import { cargoValueText } from './cargoValues';
@@ -91,13 +92,6 @@ export function cargoAmountValues(record?: CargoRecord | null): CargoAmountValue
     worth: cargoValueText(record?.worth),
     worthUnit: worthUnit.type,
     worthUnitDesc: worthUnit.desc,
-  };
-}
-
-export function reportQuietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure already; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[cargo] ${what} failed`);
   };
 }
 
@@ -227,7 +221,7 @@ export function CargoNameRow({
         name="name"
         rules={rules}
         render={({ field }) => (
-          <RowTextInput
+          <LimitedTextInput
             style={cargoFormStyles.input}
             placeholder={placeholder}
             placeholderTextColor={appColors.thFontColor}
@@ -477,7 +471,7 @@ export function useCargoTypes(pick: (options: readonly CargoTypeOption[]) => Car
           setTypes(options);
           setChosenType(pick(options));
         })
-        .catch(reportQuietly('dictionary'));
+        .catch(reportQuietly('[cargo] dictionary failed'));
     }, [fetchDict, pick]),
   );
   return { types, chosenType, setChosenType, loading: dict.loading };

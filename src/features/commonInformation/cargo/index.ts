@@ -11,7 +11,6 @@ export {
   CargoTypeRow,
   CargoTypeSheet,
   idText,
-  reportQuietly,
   textOr,
   type UnitPopup,
   unitOf,

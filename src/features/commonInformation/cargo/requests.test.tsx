@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function lastRequest(): { method: string; path: string; body: unknown; headers: Record<string, unknown> } {
-  const log = env.backend.ctx.state().features.get('requestLog') as {
+  const log = env.backend.ctx.state().requestLog.entries as {
     method: string;
     path: string;
     body: unknown;

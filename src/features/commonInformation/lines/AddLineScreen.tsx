@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useState } from 'react';
 import { type Control, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
 import { PickFieldRow, TextFieldRow } from '@/components/form/FieldRows';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   applyPlace,
@@ -81,7 +81,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
       await saveLine(assembleLineData(values, item));
     } catch (error) {
       // The request layer has shown the failure; the page keeps every value.
-      if (!axios.isCancel(error)) console.info('saving the line failed');
+      reportQuietly('saving the line failed')(error);
       return;
     }
     CustomToast.show({ title: '保存成功' });
@@ -94,7 +94,7 @@ export function AddLineScreen({ navigation, route }: ScreenProps<'AddLineScreen'
     try {
       await deleteLine(item.id);
     } catch (error) {
-      if (!axios.isCancel(error)) console.info('deleting the line failed');
+      reportQuietly('deleting the line failed')(error);
       return;
     }
     CustomToast.show({ title: '删除成功' });

@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import axios from 'axios';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -11,6 +10,8 @@ import { config } from '@/core/config';
 import { logError } from '@/core/log/logError';
 import { useCurrentLocation } from '@/utils/location';
 import { handleConfirm, usePermissions } from '@/utils/permissions';
+import { reportQuietly } from '@/core/http/failures';
+import { log } from '@/core/log/log';
 
 import {
   MAP_PICKER_TITLE,
@@ -58,7 +59,7 @@ function logLocateFailure(error: unknown): void {
 export function handleMapMessage(text: string, onPlace: (picked: PickedPlace) => void): void {
   const parsed = parseMapPickerMessage(text);
   if (parsed.kind === 'unreadable') {
-    console.warn(PARSE_FAILED_LOG, parsed.error.message);
+    log.warn(PARSE_FAILED_LOG, parsed.error.message);
     return;
   }
   if (parsed.kind !== 'place') return;
@@ -94,10 +95,10 @@ export function useMapAddressPicker(): MapAddressPicker {
       if (!device) return;
       let token: string | undefined;
       try {
-        token = mapTokenOf((await fetchToken()).data);
+        token = mapTokenOf(await fetchToken());
       } catch (error) {
         // The request layer has shown the failure; a cancelled fetch means a newer press runs.
-        if (!axios.isCancel(error)) console.info('map token request failed');
+        reportQuietly('map token request failed')(error);
         return;
       }
       if (token === undefined) {

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { AmountBox, appColors } from '@/components';
 import { AdjustCostOperateEnum } from '@/utils/enums';
 
 import { INCREASE } from '../money';
@@ -10,7 +10,10 @@ export interface AdjustAmountInputProps {
   operate: number;
   onSelectOperate: (value: number) => void;
   amount: string;
-  onChangeText: (text: string) => void;
+  /** takes the typed text; returns why it is over its limit, when it is */
+  onChangeAmount: (text: string) => string | undefined;
+  /** the amount is over its limit */
+  over: boolean;
   /** the text behind the amount ("元", "元/吨") */
   unit: string;
   /** prefix of the `.operate` and `.amount` test ids */
@@ -22,17 +25,19 @@ export function AdjustAmountInput({
   operate,
   onSelectOperate,
   amount,
-  onChangeText,
+  onChangeAmount,
+  over,
   unit,
   testID,
 }: AdjustAmountInputProps) {
   return (
     <View style={styles.inputs}>
       <OperateButtons operate={operate} onSelect={onSelectOperate} testID={`${testID}.operate`} />
-      <TextInput
+      <AmountBox
         style={styles.input}
         value={amount}
-        onChangeText={onChangeText}
+        onChangeAmount={onChangeAmount}
+        over={over}
         keyboardType="decimal-pad"
         textAlign="right"
         placeholder="0"

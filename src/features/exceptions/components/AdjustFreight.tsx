@@ -1,21 +1,20 @@
-import axios from 'axios';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomToast, appColors, images, useFadePopup } from '@/components';
 import { PopupLayer } from '@/components/feedback/PopupLayer';
 import { AdjustCostTypeEnums } from '@/utils/enums';
-import { logError } from '@/core/log/logError';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   AMOUNTS_MISSING_TOAST,
   INCREASE,
   REDUCE,
   adjustedAmount,
-  amountFits,
-  moneyChange,
-  overPresentToast,
+  filterMoney,
+  freightOverOf,
   presentAmountOf,
+  typeChangedToast,
   typedAmount,
 } from '../money';
 import type { FreightAdjustment } from '../records';
@@ -39,14 +38,13 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
   const [costType, setCostType] = useState<number>(AdjustCostTypeEnums[0].value);
   const [operate, setOperate] = useState(INCREASE);
   const [amount, setAmount] = useState('');
-  // Bumped when a change is refused, so the input is drawn again with the text it keeps.
-  const [, setRefusals] = useState(0);
   const popup = useFadePopup();
   const [entries, loadAmounts] = useGetAdjustAmountAndType(qmrOrderNo);
 
   const present = presentAmountOf(entries, costType);
   const label = AdjustCostTypeEnums.find((row) => row.value === costType)?.label ?? '';
   const adjusted = adjustedAmount(present, amount, operate);
+  const over = freightOverOf(amount, present, operate);
 
   // The choices of the moment, for an answer that arrives after them.
   const latest = useRef({ operate, amount, costType });
@@ -63,15 +61,12 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       (answer) => {
         // An amount typed under "-" before the amounts came is held to them like a typed one.
         const now = latest.current;
-        const arrived = presentAmountOf(answer, now.costType);
-        if (now.operate === REDUCE && !amountFits(now.amount, arrived, REDUCE)) {
-          setAmount('');
-          CustomToast.show({ title: overPresentToast(arrived) });
-        }
+        const arrivedOver = freightOverOf(now.amount, presentAmountOf(answer, now.costType), now.operate);
+        if (arrivedOver) CustomToast.show({ title: arrivedOver });
       },
       (error: unknown) => {
         // The request layer has shown the failure; the present amount stays 0.
-        if (!axios.isCancel(error)) logError('[exceptions] adjustable amounts failed', error, 'info');
+        reportQuietly('[exceptions] adjustable amounts failed')(error);
       },
     );
   }, [loadAmounts]);
@@ -87,6 +82,10 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
           load();
           return undefined;
         }
+        if (over) {
+          CustomToast.show({ title: over });
+          return undefined;
+        }
         return {
           adjustAfterAmount: adjusted,
           adjustBeforeAmount: present,
@@ -96,38 +95,34 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
         };
       },
     }),
-    [entries, load, adjusted, present, amount, operate, costType],
+    [entries, load, over, adjusted, present, amount, operate, costType],
   );
 
-  const onChangeText = (text: string) => {
-    const next = moneyChange(text, amount);
-    if (!amountFits(next, present, operate)) {
-      setRefusals((n) => n + 1);
-      CustomToast.show({ title: overPresentToast(present) });
-      return;
-    }
+  const onChangeAmount = (text: string) => {
+    const next = filterMoney(text);
     // Nothing can be taken off a payment of 0.
-    setAmount(operate === REDUCE && present === 0 ? '' : next);
+    setAmount(operate === REDUCE && present === 0 && typedAmount(next) === 0 ? '' : next);
+    return freightOverOf(next, present, operate);
   };
 
   const selectOperate = (value: number) => {
     setOperate(value);
     handleExceptionDesRequired?.(value === REDUCE);
-    // An amount typed under "+" is tested again once it is taken off.
-    if (value === REDUCE && amount !== '') {
-      if (!amountFits(amount, present, REDUCE)) {
-        setAmount('');
-        CustomToast.show({ title: overPresentToast(present) });
-      } else if (present === 0) {
-        setAmount('');
-      }
-    }
+    // An amount typed under "+" is held to the present one once it is taken off.
+    const nowOver = freightOverOf(amount, present, value);
+    if (nowOver) CustomToast.show({ title: nowOver });
   };
 
   const chooseType = (value: number) => {
+    popup.hide();
+    if (value === costType) return;
+    // An amount typed for one payment is never applied to the other.
+    if (amount !== '') {
+      const chosen = AdjustCostTypeEnums.find((row) => row.value === value)?.label ?? '';
+      CustomToast.show({ title: typeChangedToast(chosen) });
+    }
     setAmount('');
     setCostType(value);
-    popup.hide();
   };
 
   return (
@@ -147,7 +142,8 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
           operate={operate}
           onSelectOperate={selectOperate}
           amount={amount}
-          onChangeText={onChangeText}
+          onChangeAmount={onChangeAmount}
+          over={over !== undefined}
           unit="元"
           testID="adjustFreight"
         />
@@ -156,7 +152,7 @@ export function AdjustFreight({ qmrOrderNo, freightRef, handleExceptionDesRequir
       <Text style={styles.line} testID="adjustFreight.present">
         {`当前${label}：${present}元`}
       </Text>
-      {amount !== '' ? (
+      {amount !== '' && !over ? (
         <Text style={styles.line} testID="adjustFreight.adjusted">
           {`调整后${label}：${adjusted}元`}
         </Text>

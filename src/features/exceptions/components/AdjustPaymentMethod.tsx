@@ -1,11 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CustomToast, Loading, appColors } from '@/components';
-import { cutDecimals } from '@/utils/decimal';
-import { logError } from '@/core/log/logError';
+import { AmountBox, CustomToast, Loading, appColors } from '@/components';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   AMOUNTS_MISSING_TOAST,
@@ -14,17 +20,28 @@ import {
   type WorkingSplit,
   editSplit,
   splitOfAnswer,
+  splitOverOf,
+  splitPaymentTooLong,
   typedAmount,
 } from '../money';
 import { type OpinionRecord, type PayStatusAndAmount, amountOf, numberOf, textOf } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
 
+export interface AdjustPaymentHandle {
+  /** Whether the split may be proposed; says why not in a toast. */
+  fits: () => boolean;
+}
+
 export interface AdjustPaymentMethodProps {
   orderNo: string;
   onSelSuggest: (record: OpinionRecord) => void;
+  splitRef: Ref<AdjustPaymentHandle>;
 }
 
-/** The split record handed to the report: the typed split after, the server's split before. */
+/**
+ * The split record handed to the report: the typed split after, the server's split before. An amount
+ * the user did not touch goes out as it came, more than two decimals and all.
+ */
 export function splitRecordOf(
   orderNo: string,
   loaded: PayStatusAndAmount | undefined,
@@ -35,7 +52,7 @@ export function splitRecordOf(
     handleType: 6,
     adjustAfterPrePayment: typedAmount(working.prePayment),
     adjustAfterBalancePayment: typedAmount(working.balancePayment),
-    adjustAfterArrivePayment: cutDecimals(typedAmount(working.arrivePayment), 2),
+    adjustAfterArrivePayment: typedAmount(working.arrivePayment),
     adjustBeforePrePayment: amountOf(loaded?.prePayment),
     adjustBeforeBalancePayment: amountOf(loaded?.balancePayment),
     adjustBeforeArrivePayment: amountOf(loaded?.arrivePayment),
@@ -47,12 +64,10 @@ export function splitRecordOf(
 const lineAmount = (value: unknown) => (typedAmount(textOf(value)) === 0 ? '0' : textOf(value));
 
 // The split of the freight total into pre-payment, balance and arrive payment, the last one the remainder.
-export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMethodProps) {
+export function AdjustPaymentMethod({ orderNo, onSelSuggest, splitRef }: AdjustPaymentMethodProps) {
   const [request, find] = useFindPayStatusAndAmount();
   const [loaded, setLoaded] = useState<PayStatusAndAmount | undefined>(undefined);
   const [working, setWorking] = useState<WorkingSplit>({});
-  // Bumped when an edit is refused, so the input is drawn again with the text it keeps.
-  const [, setRefusals] = useState(0);
   // Typed amounts are never thrown away by a reload.
   const edited = useRef(false);
   // An answer that comes after the part is gone (another opinion chosen) hands nothing over.
@@ -74,7 +89,7 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
         onSelSuggest(splitRecordOf(orderNo, answer, split));
       },
       (error: unknown) => {
-        if (!axios.isCancel(error)) logError('[exceptions] payment amounts failed', error, 'info');
+        reportQuietly('[exceptions] payment amounts failed')(error);
       },
     );
   }, [find, orderNo, onSelSuggest]);
@@ -85,43 +100,54 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
     }, [load]),
   );
 
-  const edit = (field: SplitField, typed: string) => {
-    // Without the server's split an edit would propose a split of a total of 0.
+  /** Takes an edit; says why when it leaves the split over its limit. */
+  const edit = (field: SplitField, typed: string): string | undefined => {
+    // Without the server's split an edit would propose a split of a total of 0; the box stays empty.
     if (!loaded) {
-      setRefusals((n) => n + 1);
-      CustomToast.show({ title: AMOUNTS_MISSING_TOAST });
       if (!request.loading) load();
-      return;
+      return AMOUNTS_MISSING_TOAST;
     }
     const next = editSplit(working, field, typed);
-    if (!next) {
-      setRefusals((n) => n + 1);
-      CustomToast.show({ title: SPLIT_OVER_TOTAL_TOAST });
-      return;
-    }
     edited.current = true;
     setWorking(next);
     onSelSuggest(splitRecordOf(orderNo, loaded, next));
+    return splitOverOf(next);
   };
+
+  const over = splitOverOf(working);
+  useImperativeHandle(
+    splitRef,
+    () => ({
+      fits: () => {
+        if (over) CustomToast.show({ title: over });
+        return over === undefined;
+      },
+    }),
+    [over],
+  );
+  const boxOver = (field: SplitField) =>
+    over === SPLIT_OVER_TOTAL_TOAST || splitPaymentTooLong(working, field);
 
   const arrive = numberOf(working.arrivePayment);
 
   return (
     <View style={styles.part} testID="adjustPayment">
       <AmountRow label="预付款">
-        <TextInput
+        <AmountBox
           style={styles.box}
           value={textOf(working.prePayment)}
-          onChangeText={(text) => edit('prePayment', text)}
+          onChangeAmount={(text) => edit('prePayment', text)}
+          over={boxOver('prePayment')}
           keyboardType="decimal-pad"
           testID="adjustPayment.pre"
         />
       </AmountRow>
       <AmountRow label="尾款">
-        <TextInput
+        <AmountBox
           style={styles.box}
           value={textOf(working.balancePayment)}
-          onChangeText={(text) => edit('balancePayment', text)}
+          onChangeAmount={(text) => edit('balancePayment', text)}
+          over={boxOver('balancePayment')}
           keyboardType="decimal-pad"
           testID="adjustPayment.balance"
         />
@@ -129,7 +155,7 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
       <AmountRow label="到付款">
         <TextInput
           style={[styles.box, styles.readOnly]}
-          value={arrive === undefined ? '' : String(cutDecimals(arrive, 2))}
+          value={arrive === undefined ? '' : String(arrive)}
           editable={false}
           testID="adjustPayment.arrive"
         />
@@ -138,7 +164,7 @@ export function AdjustPaymentMethod({ orderNo, onSelSuggest }: AdjustPaymentMeth
         {`运费总价：${numberOf(working.adjustTotalFreight) ?? 0}元  信息费： ${lineAmount(working.dispatchedPayment)}元`}
       </Text>
       <Text style={styles.line} testID="adjustPayment.current">
-        {`当前预付款：${lineAmount(working.prePayment)}元；尾款：${lineAmount(working.balancePayment)}元；到付款${lineAmount(arrive === undefined ? undefined : cutDecimals(arrive, 2))}元 `}
+        {`当前预付款：${lineAmount(working.prePayment)}元；尾款：${lineAmount(working.balancePayment)}元；到付款${lineAmount(arrive)}元 `}
       </Text>
       <Loading loading={request.loading} />
     </View>

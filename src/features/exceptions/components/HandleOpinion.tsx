@@ -36,7 +36,8 @@ export function HandleOpinion({ qmrOrderNo, opinionRef }: HandleOpinionProps) {
           return freight && { handleType: 1, ...freight };
         }
         if (selected === HandleTypeValueEnum.adjustUnitFreight) {
-          return unitRef.current ? { handleType: 5, ...unitRef.current.submit() } : undefined;
+          const unit = unitRef.current?.submit();
+          return unit && { handleType: 5, ...unit };
         }
         // Only an option chosen as such stops the carriage.
         if (selected === HandleTypeValueEnum.stopTransport) return { handleType: 2 };

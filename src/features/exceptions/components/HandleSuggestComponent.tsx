@@ -7,13 +7,13 @@ import type { OpinionRecord } from '../records';
 import { HandlingOpinionType, offeredOpinions } from '../tables';
 
 import { AdjustFreight, type FreightHandle } from './AdjustFreight';
-import { AdjustPaymentMethod } from './AdjustPaymentMethod';
+import { type AdjustPaymentHandle, AdjustPaymentMethod } from './AdjustPaymentMethod';
 import { AdjustUnitFreight, type UnitFreightHandle } from './AdjustUnitFreight';
 import { OptionRows } from './OptionRows';
 import { STOP_WARNING, StopWarning } from './StopWarning';
 
 export interface OpinionHandle {
-  /** Under 1 and 5 hands the shown part's record over; false when the part gave none (it has said why). */
+  /** Under 1 and 5 hands the shown part's record over; false when the part gave none or its split is over (it has said why). */
   submit: () => boolean;
 }
 
@@ -37,6 +37,7 @@ export function HandleSuggestComponent({
   const [selected, setSelected] = useState<number>(HandlingOpinionType.AdjustFreight);
   const freightRef = useRef<FreightHandle>(null);
   const unitRef = useRef<UnitFreightHandle>(null);
+  const splitRef = useRef<AdjustPaymentHandle>(null);
 
   useImperativeHandle(
     opinionRef,
@@ -47,8 +48,14 @@ export function HandleSuggestComponent({
           if (freight) onSelSuggest({ orderNo, handleType: 1, ...freight });
           return freight !== undefined;
         }
+        // A split over its limit is never proposed, though the page holds its record.
+        if (selected === HandlingOpinionType.AdjustPaymentMethod && splitRef.current) {
+          return splitRef.current.fits();
+        }
         if (selected === HandlingOpinionType.AdjustFreightRate && unitRef.current) {
-          onSelSuggest({ orderNo, handleType: 5, ...unitRef.current.submit() });
+          const unit = unitRef.current.submit();
+          if (unit) onSelSuggest({ orderNo, handleType: 5, ...unit });
+          return unit !== undefined;
         }
         return true;
       },
@@ -94,7 +101,7 @@ export function HandleSuggestComponent({
         />
       ) : null}
       {selected === HandlingOpinionType.AdjustPaymentMethod ? (
-        <AdjustPaymentMethod orderNo={orderNo} onSelSuggest={onSelSuggest} />
+        <AdjustPaymentMethod orderNo={orderNo} onSelSuggest={onSelSuggest} splitRef={splitRef} />
       ) : null}
       {selected === HandlingOpinionType.TerminateCarriage ? (
         <StopWarning text={STOP_WARNING} testID="report.stopWarning" />

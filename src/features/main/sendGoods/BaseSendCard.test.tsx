@@ -6,15 +6,7 @@ import type { AddressRecord, FrequentLineRecord } from '@/features/commonInforma
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute } from '@/test-utils/renderWithApp';
 
-import {
-  handBack,
-  HOME_PAGES,
-  openHome,
-  quietCallbackParamsWarning,
-  RECEIVER,
-  SENDER,
-  sendCard,
-} from './homeTestKit';
+import { handBack, HOME_PAGES, openHome, RECEIVER, SENDER, sendCard } from '@/test-utils/homeTestKit';
 import { routeLineOf } from './routeLine';
 
 const env = setupTestBackend({ signedIn: true });
@@ -27,7 +19,6 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  quietCallbackParamsWarning();
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import axios from 'axios';
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { useAddLine } from '@/features/commonInformation/lines/requests';
 import type { AddressRecord, FrequentLineRecord } from '@/features/commonInformation/records';
+import { reportQuietly } from '@/core/http/failures';
 
 import { AddressInfo } from './AddressInfo';
 import { type AddressRowHandle, type SendCardHandle, Status, StatusMap } from './records';
@@ -29,7 +29,7 @@ interface LineSides {
 
 function reportSaveFailure(error: unknown): void {
   // The request layer has shown the failure; a save cut short by the next tap shows nothing.
-  if (!axios.isCancel(error)) console.info('[send card] saving the line failed');
+  reportQuietly('[send card] saving the line failed')(error);
 }
 
 /** The sender and the receiver of the order draft, and the frequent line they came from. */

@@ -16,9 +16,8 @@ import {
   INFO_ROWS,
   infoCard,
   openHome,
-  quietCallbackParamsWarning,
   TRANSPORT,
-} from './homeTestKit';
+} from '@/test-utils/homeTestKit';
 
 setupTestBackend({ signedIn: true });
 
@@ -27,7 +26,6 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  quietCallbackParamsWarning();
 });
 
 afterEach(() => {

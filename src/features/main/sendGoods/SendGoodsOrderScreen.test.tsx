@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
@@ -23,13 +23,12 @@ import {
   INFO_ROWS,
   infoCard,
   openHome,
-  quietCallbackParamsWarning,
   RECEIVER,
   SENDER,
   sendCard,
   TRANSPORT,
   waitForIdle,
-} from './homeTestKit';
+} from '@/test-utils/homeTestKit';
 import { searchRelateWhPath, switchAccountPath } from './requests';
 
 const env = setupTestBackend();
@@ -41,7 +40,6 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  quietCallbackParamsWarning();
 });
 
 afterEach(() => {
@@ -51,7 +49,7 @@ afterEach(() => {
 const headerName = () => screen.getByTestId('home.header.name');
 const accountRequests = () => requestsTo(env.backend, ACCOUNTS_PATH);
 const switchRequests = () =>
-  (env.backend.ctx.state().features.get('requestLog') as { method: string; path: string }[]).filter((r) =>
+  (env.backend.ctx.state().requestLog.entries as { method: string; path: string }[]).filter((r) =>
     r.path.startsWith('/tvo-app/me/switch-account-to/'),
   );
 
@@ -199,10 +197,10 @@ describe('switching the account', () => {
 describe('下一步', () => {
   const checkPath = searchRelateWhPath(CUSTOMER.projectId!);
   const checks = () =>
-    (env.backend.ctx.state().features.get('requestLog') as { method: string; path: string }[])
+    (env.backend.ctx.state().requestLog.entries as { method: string; path: string }[])
       .filter((r) => r.path.startsWith('/tvo-app/projects/searchRelateWh'))
       .map((r) => `${r.method} ${r.path}`);
-  const pressNext = () => fireEvent.press(screen.getByTestId('home.next'));
+  const pressNext = () => fireEventAsync.press(screen.getByTestId('home.next'));
   const draftOf = (changes: { customerItem?: CustomerInfoRecord } = {}) =>
     assembleCreateOrderData({
       shipper: SENDER,
@@ -229,7 +227,7 @@ describe('下一步', () => {
     if (sides) await fillSendCard();
     await fillInfoCard(info);
     toast.mockClear();
-    pressNext();
+    await pressNext();
     expect(toast.mock.calls).toEqual([[{ title: message }]]);
     await waitForIdle();
     expect(checks()).toEqual([]);
@@ -246,7 +244,7 @@ describe('下一步', () => {
       transport: { ...TRANSPORT, transportType: [] },
     });
     toast.mockClear();
-    pressNext();
+    await pressNext();
     expect(toast.mock.calls).toEqual([[{ title: '订单信息不完整，无法提交' }]]);
     expect(checks()).toEqual([]);
   });
@@ -255,7 +253,7 @@ describe('下一步', () => {
     await openSignedIn();
     await fillAll();
     env.backend.faults.add({ path: checkPath, delayMs: 300, times: 1 });
-    pressNext();
+    await pressNext();
     await waitFor(() => expect(checks()).toEqual([`POST ${checkPath}`]));
     // Blocked while the server checks: the tab stays, "下一步" spins in place of its title.
     expect(screen.getByTestId('loading')).toBeTruthy();
@@ -277,7 +275,7 @@ describe('下一步', () => {
     expect(screen.getByTestId('infoCard.transport.value')).toHaveTextContent('厢式/高栏 9.6米 整车');
     const heavier = { ...GOODS, weight: '20' };
     await fillInfo('goods', heavier);
-    pressNext();
+    await pressNext();
     await waitFor(() => expect(checks()).toHaveLength(2));
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
     expect((currentRoute().params as { createOrder: CreateOrderRecord }).createOrder.cargo).toEqual(heavier);
@@ -287,8 +285,8 @@ describe('下一步', () => {
     await openSignedIn();
     await fillAll();
     await act(async () => {
-      pressNext();
-      pressNext();
+      fireEvent.press(screen.getByTestId('home.next'));
+      fireEvent.press(screen.getByTestId('home.next'));
     });
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
     expect(checks()).toEqual([`POST ${checkPath}`]);
@@ -298,7 +296,7 @@ describe('下一步', () => {
     await openSignedIn();
     await fillAll();
     env.backend.faults.add({ path: checkPath, status: 500, body: { message: '项目校验失败' }, times: 1 });
-    pressNext();
+    await pressNext();
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '项目校验失败' })),
     );
@@ -313,7 +311,7 @@ describe('下一步', () => {
       transportInfo: TRANSPORT,
     });
 
-    pressNext();
+    await pressNext();
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
     expect(checks()).toEqual([`POST ${checkPath}`, `POST ${checkPath}`]);
     expect(currentRoute().params).toEqual({ createOrder: draftOf(), projectId: 'P3001' });
@@ -330,7 +328,7 @@ describe('下一步', () => {
   ])('with %s the server refuses and the tab stays', async (_case, customer, sentId, message) => {
     await openSignedIn();
     await fillAll(customer);
-    pressNext();
+    await pressNext();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message })));
     await waitForIdle();
     expect(checks()).toEqual([`POST ${searchRelateWhPath(sentId)}`]);
@@ -360,7 +358,7 @@ describe('下一步', () => {
       await backToHome();
     }
     toast.mockClear();
-    pressNext();
+    await pressNext();
     expect(toast.mock.calls).toEqual([[{ title: '请先填写发货信息' }]]);
   });
 });

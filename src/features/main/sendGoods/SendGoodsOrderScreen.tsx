@@ -1,7 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { useAuth } from '@/core/auth/AuthContext';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { assembleCreateOrderData } from '@/features/sendGoods/createOrder/assembleCreateOrderData';
 import type { OrderDraftRecord } from '@/features/sendGoods/records';
+import { reportQuietly } from '@/core/http/failures';
 
 import { AccountPopup } from './AccountPopup';
 import { BaseSendCard } from './BaseSendCard';
@@ -38,13 +38,6 @@ interface AccountRef {
 }
 
 const NO_ACCOUNT: AccountRef = { name: '', id: '' };
-
-function reportQuietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure already; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[home] ${what} failed`);
-  };
-}
 
 /** The home tab: the acting account with its switch, and the order draft's cards. */
 export function SendGoodsOrderScreen() {
@@ -97,7 +90,7 @@ export function SendGoodsOrderScreen() {
       try {
         body = await loadAccounts();
       } catch (error) {
-        reportQuietly('accounts')(error);
+        reportQuietly('[home] accounts failed')(error);
         return;
       }
       // An answer for a login that has ended since names nobody's account.
@@ -145,7 +138,7 @@ export function SendGoodsOrderScreen() {
     try {
       await switchAccount(target.id);
     } catch (error) {
-      reportQuietly('switch')(error);
+      reportQuietly('[home] switch failed')(error);
       return;
     }
     if (loginRef.current !== askedFor) return;
@@ -188,7 +181,7 @@ export function SendGoodsOrderScreen() {
       // The record's projectId is the customer part's, "" when it has none.
       await checkProject(createOrder.projectId);
     } catch (error) {
-      reportQuietly('project check')(error);
+      reportQuietly('[home] project check failed')(error);
       return;
     }
     navigation.navigate(Screen.SendGoodsInfoScreen, { createOrder, projectId: createOrder.projectId });

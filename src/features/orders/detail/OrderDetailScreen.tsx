@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { appColors } from '@/components/theme/colors';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { RouteInfoCard } from '@/features/waybills/components/RouteInfoCard';
+import { reportQuietly } from '@/core/http/failures';
 
 import { useSign } from '../requests';
 import { useCancel, useGetOrderDetailById } from '../tables';
@@ -24,13 +24,6 @@ import { TransportInfoCard } from './TransportInfoCard';
 
 const maskGroup = require('../image/mask_group.png');
 const carShadow = require('../image/car_shadow.png');
-
-function quietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[orders] ${what} failed`);
-  };
-}
 
 // One order: where it stands, its route, price, goods and transport, and what may be done with it.
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetailScreen'>) {
@@ -44,7 +37,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
 
   // Once, when the page is built; coming back to it shows the record fetched then.
   useEffect(() => {
-    if (routeId !== '') loadDetail(routeId).catch(quietly('detail'));
+    if (routeId !== '') loadDetail(routeId).catch(reportQuietly('[orders] detail failed'));
   }, [routeId, loadDetail]);
 
   const { order, customer, waybills } = detailParts(detail.data);
@@ -57,7 +50,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     try {
       await sign(orderId);
     } catch (error) {
-      quietly('sign')(error);
+      reportQuietly('[orders] sign failed')(error);
       return;
     }
     CustomToast.show({ title: '签收成功' });
@@ -69,7 +62,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     try {
       await cancel(orderId);
     } catch (error) {
-      quietly('void')(error);
+      reportQuietly('[orders] void failed')(error);
       return;
     }
     CustomToast.show({ title: '作废成功' });
@@ -80,7 +73,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     try {
       await checkProject(projectId);
     } catch (error) {
-      quietly('dispatch gate')(error);
+      reportQuietly('[orders] dispatch gate failed')(error);
       return;
     }
     navigation.navigate(Screen.SendGoodsInfoScreen, { orderId: routeId, projectId });

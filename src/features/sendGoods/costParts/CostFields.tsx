@@ -9,10 +9,9 @@ import {
 } from 'react-hook-form';
 import { Keyboard, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { RowTextInput } from '@/components/form/fieldA11y';
-import { FormRow, appColors } from '@/components';
+import { AmountBox, FormRow, appColors } from '@/components';
 import { holdsDecimal, readDecimal } from '@/utils/decimal';
-import { formatAmountInput } from '@/utils/formatters';
+import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 
 // The rows that the order's settlement and the waybill's payable draw alike.
 
@@ -27,9 +26,13 @@ export function costFieldLook(fontSize: number, labelStyle?: StyleProp<TextStyle
   return { text: StyleSheet.create({ text: { fontSize } }).text, labelStyle };
 }
 
-// A lone or trailing point holds no number and counts as empty.
-const QUANTITY_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入计价数量' };
-const PRICE_RULE = { validate: (value: string) => holdsDecimal(value) || '请输入运费单价' };
+// A lone or trailing point holds no number and counts as empty; an amount too long to be one is kept
+// in its box, marked, and stops the form.
+const amountRule = (missing: string) => ({
+  validate: (value: string) => (holdsDecimal(value) ? (overLengthOf(value) ?? true) : missing),
+});
+const QUANTITY_RULE = amountRule('请输入计价数量');
+const PRICE_RULE = amountRule('请输入运费单价');
 
 /** "计价数量" of a cost form: its field, rule and texts. */
 export const QUANTITY_FIELD = {
@@ -98,10 +101,15 @@ export function AmountInputRow<TForm extends FieldValues>({
         name={name}
         rules={rules}
         render={({ field }) => (
-          <RowTextInput
+          <AmountBox
             style={[styles.input, look.text, editable ? null : styles.readOnly]}
             value={field.value}
-            onChangeText={(text) => (onText ?? field.onChange)(formatAmountInput(text, field.value))}
+            onChangeAmount={(text) => {
+              const next = formatMoneyInput(text);
+              (onText ?? field.onChange)(next);
+              return overLengthOf(next);
+            }}
+            over={overLengthOf(field.value) !== undefined}
             onBlur={field.onBlur}
             editable={editable}
             placeholder={placeholder}

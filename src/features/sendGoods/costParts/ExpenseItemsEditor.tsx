@@ -6,15 +6,14 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  TextInput,
   type TextStyle,
   View,
   useWindowDimensions,
 } from 'react-native';
 
-import { ActionSheet, Button, CustomModal, RequiredLabel, appColors } from '@/components';
+import { ActionSheet, AmountBox, Button, CustomModal, RequiredLabel, appColors } from '@/components';
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
-import { formatAmountInput } from '@/utils/formatters';
+import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 
 import { ProjectTypeEnum } from '../customer/types';
 import { FreightUnitTypeOptions } from '../orderCost/tables';
@@ -199,12 +198,15 @@ export function ExpenseItemsEditor<TRow extends EditableExpenseRow, TParty>({
             ) : null}
             <View style={styles.field}>
               <RequiredLabel label="运费金额" labelStyle={labelStyle} />
-              <TextInput
+              <AmountBox
                 style={styles.input}
                 value={row.fee}
-                onChangeText={(text) =>
-                  changeRow(index, (current) => ({ ...current, fee: formatAmountInput(text, current.fee) }))
-                }
+                onChangeAmount={(text) => {
+                  const fee = formatMoneyInput(text);
+                  changeRow(index, (current) => ({ ...current, fee }));
+                  return overLengthOf(fee);
+                }}
+                over={overLengthOf(row.fee) !== undefined}
                 placeholder="请输入金额"
                 placeholderTextColor={appColors.thFontColor}
                 keyboardType="decimal-pad"

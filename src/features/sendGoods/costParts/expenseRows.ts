@@ -1,4 +1,4 @@
-import { holdsDecimal } from '@/utils/decimal';
+import { fitsAmount, holdsDecimal } from '@/utils/decimal';
 
 import { ProjectTypeEnum } from '../customer/types';
 
@@ -9,11 +9,15 @@ interface CheckedRow {
   expenseItemUser?: unknown;
 }
 
-/** A row is filled with a type, a fee that holds a number, a rate and, but for an agent project, its party. */
+/**
+ * A row is filled with a type, a fee that holds a number no longer than an amount can be, a rate and,
+ * but for an agent project, its party.
+ */
 export function isRowComplete(row: CheckedRow, projectType?: string): boolean {
   return (
     row.expenseItemTypeName !== '' &&
     holdsDecimal(row.fee) &&
+    fitsAmount(row.fee) &&
     row.taxRate !== '' &&
     (projectType === ProjectTypeEnum.Proxy || row.expenseItemUser != null)
   );

@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Control, Controller, useForm, useWatch } from 'react-hook-form';
 import {
@@ -9,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -26,7 +24,9 @@ import {
   appColors,
 } from '@/components';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
+import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { requiredRule } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   CLEARED_FORM,
@@ -158,7 +158,7 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
         setProjects({ customerId: id, rows: recordsOf<ProjectRecord>(body) });
       } catch (error) {
         // The request layer has shown the failure; the form keeps its values.
-        if (!axios.isCancel(error)) console.info('[customer] project list failed');
+        reportQuietly('[customer] project list failed')(error);
       }
     },
     [searchProjects],
@@ -256,7 +256,7 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
                 <View style={styles.rowWrap}>
                   <View style={styles.row}>
                     <RequiredLabel label="客户单号" isRequired={false} />
-                    <TextInput
+                    <LimitedTextInput
                       style={styles.value}
                       value={field.value ?? ''}
                       onChangeText={field.onChange}

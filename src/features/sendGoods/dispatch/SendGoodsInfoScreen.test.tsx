@@ -4,9 +4,10 @@ import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { setupHttpClient } from '@/core/http/client';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
-import { currentRoute, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
+import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
-import type { CreateOrderRecord, WaybillCostRecord } from '../records';
+import type { WaybillCostRecord } from '../records';
+import { BOX, CREATE_ORDER, LENGTH_96 } from './dispatchTestKit';
 import { CREATE_AND_DISPATCH_PATH, DISPATCH_PATH, PERMISSION_PATH, SERVE_EXPENSE_PATH } from './requests';
 
 // The card is its own part with its own tests: this stand-in shows what the page hands it, reports
@@ -66,8 +67,6 @@ jest.mock('@/features/sendGoods/shippingCard', () => {
 
 const env = setupTestBackend({ signedIn: true });
 
-const LENGTH_96 = { code: 'VL_9_6', codeDesc: '9.6米' };
-const BOX = { code: 'VT_BOX', codeDesc: '厢式' };
 
 const ROWS = [
   {
@@ -129,38 +128,6 @@ const CARD_RESULT = {
   vehicleTime: '2024-05-01 08:30:00',
   wayBillCostItem: PRICED,
   paymentMethod: { prePayment: '300', balancePayment: '200', arrivePayment: '500' },
-};
-
-const CREATE_ORDER: CreateOrderRecord = {
-  projectId: 'P3001',
-  projectType: 'OWNER',
-  customerOrderNo: 'HZ-0501',
-  shipper: { name: '王强', phone: '13812345678', address: '杭州市余杭区文一西路 998 号' },
-  receiver: { name: '陈静', phone: '13987654321', address: '宁波市北仑区明州路 1 号' },
-  routeName: '',
-  orderOtherFee: [],
-  unitPrice: '100',
-  fee: 1250,
-  taxRate: '9%',
-  customerId: 'C2001',
-  serviceStime: '2024-05-01T00:00:00',
-  serviceEtime: '2024-05-31T23:59:59',
-  cargo: { name: '钢卷', weight: '12.5', weightUnit: 'TON', weightUnitDesc: '吨' },
-  orderVehicleLength: ['VL_9_6'],
-  orderVehicleType: ['VT_BOX'],
-  freightType: 'FTL',
-  planStime: '2024-05-01T08:30:00',
-  planEtime: '2024-05-02T18:00:00',
-  waybillVehicleLength: [LENGTH_96],
-  waybillVehicleType: [BOX],
-  requirement: {
-    loadWeightPhoto: false,
-    loadPoundWeight: false,
-    unloadWeightPhoto: false,
-    unloadPoundWeight: false,
-    receipt: false,
-  },
-  rule: { valuationNumber: '12.5', valuationUnit: 'TON', rounding: false, rising: false, falling: false },
 };
 
 const NEW_ORDER: SendGoodsInfoParams = { createOrder: CREATE_ORDER, projectId: 'P3001' };
@@ -537,5 +504,38 @@ describe('the dispatch page', () => {
     await press('dispatch.submit');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toEqual([]);
+  });
+
+  it('makes an order whose detail shows its cargo type, and a waybill with its driver, plate and carrier', async () => {
+    mockCardAnswer = {
+      result: {
+        ...CARD_RESULT,
+        recommendedDriver: { driverId: 90001, driverName: '赵师傅', phone: '13600006666' },
+      },
+    };
+    const cargo = { ...CREATE_ORDER.cargo, cargoType: '钢材', cargoTypeCode: 'STEEL' };
+    await renderWithApp({
+      pages: ['SendGoodsInfoScreen', 'OrderDetailScreen', 'WaybillDetailScreen'],
+      route: 'SendGoodsInfoScreen',
+      params: { ...NEW_ORDER, createOrder: { ...CREATE_ORDER, cargo } },
+    });
+    await screen.findByTestId('card-stand-in');
+    await report('priced');
+    await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    await press('dispatch.submit');
+    expect(await screen.findByText('发布成功')).toBeTruthy();
+    expect(bodiesOf(CREATE_AND_DISPATCH_PATH)[0]).toMatchObject({ createOrder: { cargo } });
+
+    act(() => openPage('OrderDetailScreen', { id: 'O6001' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('order-detail.goods.cargo')).toHaveTextContent('钢卷 | 钢材 | 12.5吨 | 0方'),
+    );
+
+    act(() => openPage('WaybillDetailScreen', { waybillNo: 'YD00000001', orderNo: 'QMR00000001' }));
+    await screen.findByText('运单号：YD00000001');
+    await waitFor(() => expect(screen.getByTestId('goods.name')).toHaveTextContent('钢卷  |  钢材'));
+    expect(screen.getByTestId('settlement.carrier')).toHaveTextContent('杭州顺达物流有限公司');
+    expect(screen.getByTestId('settlement.driver.text')).toHaveTextContent('赵师傅  |  浙B66666');
   });
 });

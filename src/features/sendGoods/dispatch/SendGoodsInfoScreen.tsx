@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import {
 } from '@/features/sendGoods/shippingCard';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { readDecimal } from '@/utils/decimal';
+import { isCancelled, isRequestFailure, reportQuietly } from '@/core/http/failures';
 
 import type { CreateOrderRecord, VehicleProperties } from '../records';
 import { assembleCreateWayBillData } from './assembleCreateWayBillData';
@@ -47,13 +47,6 @@ const NO_QUOTE = '未能计算服务费，点击重试';
 const NO_PROJECT = '缺少项目信息，无法发货';
 const TIMEOUT_TIP = '订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。';
 
-function reportQuietly(what: string) {
-  return (error: unknown) => {
-    // The request layer has shown the failure already; a cancellation shows nothing.
-    if (!axios.isCancel(error)) console.info(`[dispatch] ${what} failed`);
-  };
-}
-
 // "" and a lone point are 0, as the money inputs let them through.
 function amountOf(value: unknown): number {
   const read = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : Number.NaN;
@@ -75,7 +68,7 @@ function orderToSend(order: CreateOrderRecord): SentOrderRecord {
 // The server may finish an order after the app gave up waiting for it.
 function isTimeout(error: unknown): boolean {
   return (
-    axios.isAxiosError(error) &&
+    isRequestFailure(error) &&
     !error.response &&
     (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
   );
@@ -174,9 +167,9 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         (quote) => setQuoteAnswer({ key, quote }),
         (error: unknown) => {
           // A cancelled quote was replaced by a newer one.
-          if (axios.isCancel(error)) return;
+          if (isCancelled(error)) return;
           setQuoteAnswer({ key });
-          reportQuietly('quote')(error);
+          reportQuietly('[dispatch] quote failed')(error);
         },
       );
     },
@@ -190,9 +183,9 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         setPermissionFailed(false);
       },
       (error: unknown) => {
-        if (axios.isCancel(error)) return;
+        if (isCancelled(error)) return;
         setPermissionFailed(true);
-        reportQuietly('permission check')(error);
+        reportQuietly('[dispatch] permission check failed')(error);
       },
     );
   }, [queryCheckHavePermissionDispatchQmr, projectId]);
@@ -287,7 +280,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
       }
     } catch (error) {
       if (isTimeout(error)) setTimeoutVisible(true);
-      reportQuietly('dispatch')(error);
+      reportQuietly('[dispatch] dispatch failed')(error);
       return;
     }
     setSuccessVisible(true);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CARGO_FEATURE_KEY, type CargoRow } from '../../../../backend/src/routes/cargo';
 import type { GoodsInfoParams, SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import type { CargoRecord } from '@/features/commonInformation/records';
@@ -326,11 +325,7 @@ describe('GoodsInfoScreen', () => {
       cargoTypeCode: 'BUILDING',
     });
 
-    const stored = (
-      env.backend.ctx.state().features.get(CARGO_FEATURE_KEY) as {
-        cargoes: Map<string, CargoRow[]>;
-      }
-    ).cargoes.get('u1')!;
+    const stored = env.backend.ctx.state().cargo.cargoes.get('u1')!;
     expect(stored.map((row) => [row.name, row.weight])).toEqual([
       ['瓷砖', '3'],
       ['热轧卷板', '20'],
@@ -456,11 +451,7 @@ describe('the frequent-goods sheet', () => {
 
   it('loads the next page with the same search when the end comes near', async () => {
     await openGoods();
-    const stored = (
-      env.backend.ctx.state().features.get(CARGO_FEATURE_KEY) as {
-        cargoes: Map<string, CargoRow[]>;
-      }
-    ).cargoes.get('u1')!;
+    const stored = env.backend.ctx.state().cargo.cargoes.get('u1')!;
     for (let n = 1; n <= 11; n += 1) stored.push({ id: `m${n}`, name: `钢管${n}`, weight: n });
     await openFrequentGoods();
     type('goods.common.search', '钢管');

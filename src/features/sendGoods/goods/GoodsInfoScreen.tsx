@@ -13,7 +13,6 @@ import {
   type CargoTypeOption,
   CargoTypeRow,
   CargoTypeSheet,
-  reportQuietly,
   styles as sharedCargoStyles,
   UnitSelectorPopup,
   useAddCargo,
@@ -22,6 +21,7 @@ import {
 } from '@/features/commonInformation/cargo';
 import type { CargoRecord } from '@/features/commonInformation/records';
 import { requiredRule } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 import { CommonGoods } from './CommonGoods';
 import { clearedValues, getDefaultValues, goodsRecordOf } from './goodsForm';
@@ -86,7 +86,7 @@ export function GoodsInfoScreen({ navigation, route }: ScreenProps<'GoodsInfoScr
     try {
       await save(goodsRecordOf(values));
     } catch (error) {
-      reportQuietly('save')(error);
+      reportQuietly('[cargo] save failed')(error);
       return;
     }
     CustomToast.show({ title: '保存成功' });

@@ -263,6 +263,22 @@ describe('the settlement page', () => {
     if (outcome === 'empty') expect(text('orderCost.error.quantity')).toHaveTextContent('请输入计价数量');
   });
 
+  it('keeps a unit price too long to be an amount, marked, and goes back only once it fits', async () => {
+    const onGoBack = await openPage({ goodsInfo: KILOS });
+    fireEvent.changeText(text('orderCost.quantity'), '2');
+    fireEvent.changeText(text('orderCost.unitPrice'), '12345678901');
+    expect(value('orderCost.unitPrice')).toBe('12345678901');
+    expect(text('orderCost.unitPrice').props['aria-invalid']).toBe(true);
+    expect(toast).toHaveBeenCalledWith({ title: '金额最多10位整数' });
+    await chooseTax('9%');
+    await confirm();
+    expect(text('orderCost.error.unitPrice')).toHaveTextContent('金额最多10位整数');
+    expect(onGoBack).not.toHaveBeenCalled();
+    fireEvent.changeText(text('orderCost.unitPrice'), '1234567890');
+    await confirm();
+    expect(onGoBack).toHaveBeenCalledWith(expect.objectContaining({ unitPrice: '1234567890' }));
+  });
+
   it('clears to empty fields: 确定 then names both, keeps the rate, and typing clears its own error', async () => {
     const onGoBack = await openPage({ goodsInfo: KILOS });
     fireEvent.changeText(text('orderCost.quantity'), '2');

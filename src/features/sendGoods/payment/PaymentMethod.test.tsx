@@ -148,18 +148,64 @@ describe('PaymentMethod', () => {
     expect(ref.current?.submit()).toEqual({ prePayment: '0', balancePayment: '0', arrivePayment: '1000' });
   });
 
-  it.each<[string, 'prePayment' | 'balancePayment', string, boolean]>([
-    ['a balance that takes the split over the total', 'balancePayment', '500', true],
-    ['a pasted 10,000-digit prepayment', 'prePayment', '9'.repeat(10000), false],
-  ])('refuses %s: the field keeps its text and the record adds up', (_case, field, text, toasts) => {
+  it('keeps a balance that takes the split over the total, marked, and hands no record over', () => {
     const { ref } = renderSplit(1000);
     typeIn('prePayment', '600');
+    typeIn('balancePayment', '500');
+    expectSplit('600', '500', '0');
+    expect(toast).toHaveBeenLastCalledWith({ title: '预付款、尾款与到付款之和不能超过运费总价' });
+    expect(screen.getByTestId('payment.balancePayment').props['aria-invalid']).toBe(true);
+    expect(() => ref.current?.submit()).toThrow('预付款、尾款与到付款之和不能超过运费总价');
+    typeIn('balancePayment', '400');
+    expect(screen.getByTestId('payment.balancePayment').props['aria-invalid']).toBe(false);
+    expect(ref.current?.submit()).toEqual({ prePayment: '600', balancePayment: '400', arrivePayment: '0' });
+  });
+
+  it.each<[string, 'prePayment' | 'balancePayment', string, string, [string, string, string]]>([
+    [
+      'a prepayment over the total zeroes the typed balance',
+      'prePayment',
+      '2000',
+      '预付款不能超过运费总价，已改为1000元；尾款已改为0元',
+      ['1000', '0', '0'],
+    ],
+    [
+      'a pasted 10,000-digit prepayment is over the total',
+      'prePayment',
+      '9'.repeat(10000),
+      '预付款不能超过运费总价，已改为1000元；尾款已改为0元',
+      ['1000', '0', '0'],
+    ],
+    [
+      'a balance of the whole total zeroes the prepayment',
+      'balancePayment',
+      '1000',
+      '尾款已占满运费总价，预付款已改为0元',
+      ['0', '1000', '0'],
+    ],
+  ])('says so when %s', (_case, field, text, notice, [pre, balance, arrive]) => {
+    const { ref } = renderSplit(1000);
+    typeIn('prePayment', '300');
+    typeIn('balancePayment', '200');
+    toast.mockClear();
     typeIn(field, text);
-    expectSplit('600', '0', '400');
-    expect(ref.current?.submit()).toEqual({ prePayment: '600', balancePayment: '0', arrivePayment: '400' });
-    expect(
-      toast.mock.calls.some(([options]) => options.title === '预付款、尾款与到付款之和不能超过运费总价'),
-    ).toBe(toasts);
+    expectSplit(pre, balance, arrive);
+    expect(toast.mock.calls).toEqual([[{ title: notice }]]);
+    expect(ref.current?.submit()).toEqual({
+      prePayment: pre,
+      balancePayment: balance,
+      arrivePayment: arrive,
+    });
+  });
+
+  it('says so when a new freight total resets a typed split, and not for an untouched one', () => {
+    const { setTotal } = renderSplit(1000);
+    setTotal(1200);
+    expect(toast).not.toHaveBeenCalled();
+    typeIn('balancePayment', '200');
+    setTotal(2400);
+    expectSplit('0', '0', '2400');
+    expect(toast.mock.calls).toEqual([[{ title: '运费总价已变为2400元，预付款和尾款已重置为0' }]]);
   });
 
   it('drops a plant oil that its payment no longer covers, and on a new freight total', async () => {
@@ -170,6 +216,12 @@ describe('PaymentMethod', () => {
     closeSheetBy('payment.oil.confirm');
     typeIn('prePayment', '250');
     expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('预付款植油: 200元');
+    // A plant oil of the whole payment is still within it.
+    typeIn('prePayment', '200');
+    typeIn('balancePayment', '100');
+    expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('预付款植油: 200元');
+    expect(ref.current?.submit()).toMatchObject({ prePayment: '200', oilFee: '200' });
+    typeIn('balancePayment', '0');
 
     typeIn('prePayment', '150');
     expect(screen.getByTestId('payment.plantOil.value')).toHaveTextContent('无');

@@ -1,17 +1,20 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useImperativeHandle, useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, CustomToast, RequiredLabel, appColors } from '@/components';
+import { ActionSheet, AmountBox, CustomToast, RequiredLabel, appColors } from '@/components';
 
 import type { FreightPaymentRecord } from '../records';
 import { ShippingCardRefusal } from '../shippingCard/collectShippingCard';
 import { type PlantOilType, PlantOilTypeDict } from '../waybillCost/tables';
 import {
+  OVER_TOTAL,
   type PaymentAmounts,
   type SplitEdit,
+  amountText,
   freshAmounts,
   readAmount,
+  splitTyped,
   typeBalancePayment,
   typePrePayment,
   withinTotal,
@@ -21,7 +24,6 @@ import { PlantOilServiceComponents } from './PlantOilServiceComponents';
 import type { PaymentMethodProps } from './types';
 
 const NO_FREIGHT_TOAST_MS = 1500;
-const OVER_TOTAL = '预付款、尾款与到付款之和不能超过运费总价';
 const PLANT_OIL_DROPPED = '支付方式已变，推荐植油已清除，请重新选择';
 
 interface ChosenPlantOil {
@@ -32,21 +34,24 @@ interface ChosenPlantOil {
 function AmountInput({
   label,
   value,
-  onChangeText,
+  onChangeAmount,
+  over,
   testID,
 }: {
   /** The row's label, read out for the input. */
   label: string;
   value: string;
-  onChangeText: (text: string) => void;
+  onChangeAmount: (text: string) => string | undefined;
+  over: boolean;
   testID: string;
 }) {
   return (
-    <TextInput
+    <AmountBox
       style={styles.input}
       accessibilityLabel={label}
       value={value}
-      onChangeText={onChangeText}
+      onChangeAmount={onChangeAmount}
+      over={over}
       keyboardType="decimal-pad"
       returnKeyType="done"
       onSubmitEditing={Keyboard.dismiss}
@@ -63,32 +68,39 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // A new freight total starts the split again; a total of 0 (the price being retyped) keeps it. The
-  // plant oil was held to the old total's maximum, so it goes too.
+  // plant oil was held to the old total's maximum, so it goes too. The user is told what went.
   const [splitTotal, setSplitTotal] = useState(total);
+  const [resetNotice, setResetNotice] = useState<{ title: string } | undefined>(undefined);
   if (total !== splitTotal) {
     setSplitTotal(total);
     if (total !== 0) {
       setAmounts(freshAmounts(total));
-      if (plantOil) {
-        setPlantOil(undefined);
-        CustomToast.show({ title: PLANT_OIL_DROPPED });
-      }
+      if (plantOil) setPlantOil(undefined);
+      const notices = [
+        splitTyped(amounts) ? `运费总价已变为${amountText(total)}元，预付款和尾款已重置为0` : undefined,
+        plantOil ? PLANT_OIL_DROPPED : undefined,
+      ].filter(Boolean);
+      setResetNotice(notices.length > 0 ? { title: notices.join('；') } : undefined);
     }
   }
+  // Shown once the reset is drawn: a toast cannot be raised while this part renders. Each reset is
+  // a new record, so the same words after the next reset show again.
+  useEffect(() => {
+    if (resetNotice) CustomToast.show(resetNotice);
+  }, [resetNotice]);
 
-  const applyEdit = (edit: SplitEdit) => {
-    if ('refused' in edit) {
-      // The field keeps its text; only a split over the total is worth a word.
-      if (edit.refused === 'overTotal') CustomToast.show({ title: OVER_TOTAL });
-      return;
-    }
+  /** Takes an edit; returns what the user is told of it, which the box toasts. */
+  const applyEdit = (edit: SplitEdit): string | undefined => {
     setAmounts(edit.amounts);
     // A plant oil no longer within its payment is dropped rather than sent over it.
-    if (plantOil && readAmount(plantOil.oilFee) > plantOilPart(edit.amounts, plantOil.oilFeeType)) {
-      setPlantOil(undefined);
-      CustomToast.show({ title: PLANT_OIL_DROPPED });
-    }
+    const dropped =
+      plantOil !== undefined && readAmount(plantOil.oilFee) > plantOilPart(edit.amounts, plantOil.oilFeeType);
+    if (dropped) setPlantOil(undefined);
+    const notices = [edit.notice, dropped ? PLANT_OIL_DROPPED : undefined].filter(Boolean);
+    return notices.length > 0 ? notices.join('；') : undefined;
   };
+
+  const over = !withinTotal(amounts, total);
 
   const record = useMemo<FreightPaymentRecord>(() => ({ ...amounts, ...plantOil }), [amounts, plantOil]);
   useImperativeHandle(
@@ -121,7 +133,8 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
           <AmountInput
             label="预付款"
             value={amounts.prePayment}
-            onChangeText={(text) => applyEdit(typePrePayment(amounts, text, total))}
+            onChangeAmount={(text) => applyEdit(typePrePayment(amounts, text, total))}
+            over={over}
             testID="payment.prePayment"
           />
           <Text style={styles.unit}>元</Text>
@@ -133,7 +146,8 @@ export function PaymentMethod({ totalFreight, projectId, submitRef }: PaymentMet
           <AmountInput
             label="尾款"
             value={amounts.balancePayment}
-            onChangeText={(text) => applyEdit(typeBalancePayment(amounts, text, total))}
+            onChangeAmount={(text) => applyEdit(typeBalancePayment(amounts, text, total))}
+            over={over}
             testID="payment.balancePayment"
           />
           <Text style={styles.unit}>元</Text>

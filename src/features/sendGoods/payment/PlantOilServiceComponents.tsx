@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, Loading, appColors } from '@/components';
 import { holdsDecimal } from '@/utils/decimal';
-import { formatAmountInput } from '@/utils/formatters';
+import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
+import { reportQuietly } from '@/core/http/failures';
 
 import type { FreightPaymentRecord } from '../records';
 import { CostLabel } from '../waybillCost/CostLabel';
@@ -74,7 +74,7 @@ export function PlantOilServiceComponents({
       (max) => setAnswer({ askedFor, max }),
       (error: unknown) => {
         // The request layer has shown the failure; the maximum stays unknown.
-        if (!axios.isCancel(error)) console.info('[payment] plant-oil maximum failed');
+        reportQuietly('[payment] plant-oil maximum failed')(error);
       },
     );
   }, [fetchMax, projectId, UnitPriceValue, askedFor]);
@@ -112,8 +112,9 @@ export function PlantOilServiceComponents({
   };
 
   const onAmount = (text: string) => {
-    const filtered = formatAmountInput(text, amount);
-    if (readAmount(filtered) <= typingCap) {
+    const filtered = formatMoneyInput(text);
+    // An amount too long to be read is over any cap.
+    if (!overLengthOf(filtered) && readAmount(filtered) <= typingCap) {
       setAmount(filtered);
       setRefusal(undefined);
       return;

@@ -37,8 +37,8 @@ describe('typing the split', () => {
     for (const [field, text, expected] of steps) {
       const edit =
         field === 'pre' ? typePrePayment(current, text, total) : typeBalancePayment(current, text, total);
-      expect(edit).toEqual({ amounts: expected });
-      if ('amounts' in edit) current = edit.amounts;
+      expect(edit.amounts).toEqual(expected);
+      current = edit.amounts;
     }
   };
 
@@ -76,32 +76,99 @@ describe('typing the split', () => {
   });
 });
 
-describe('refused edits', () => {
-  it.each<[string, PaymentAmounts, 'pre' | 'balance', string, string]>([
+describe('what an edit tells the user', () => {
+  const OVER = '预付款、尾款与到付款之和不能超过运费总价';
+  it.each<[string, PaymentAmounts, number, 'pre' | 'balance', string, PaymentAmounts, string | undefined]>([
     [
-      'a balance that takes the split over the total',
+      'nothing for an edit kept as typed',
+      freshAmounts(1000),
+      1000,
+      'pre',
+      '300',
+      split('300', '0', '700'),
+      undefined,
+    ],
+    [
+      'a prepayment cut to the total',
+      freshAmounts(1000),
+      1000,
+      'pre',
+      '1200',
+      split('1000', '0', '0'),
+      '预付款不能超过运费总价，已改为1000元',
+    ],
+    [
+      'a prepayment cut to the total that zeroes a typed balance',
+      split('0', '200', '800'),
+      1000,
+      'pre',
+      '2000',
+      split('1000', '0', '0'),
+      '预付款不能超过运费总价，已改为1000元；尾款已改为0元',
+    ],
+    [
+      'a balance of the whole total that zeroes the prepayment',
+      split('300', '0', '700'),
+      1000,
+      'balance',
+      '1000',
+      split('0', '1000', '0'),
+      '尾款已占满运费总价，预付款已改为0元',
+    ],
+    [
+      '10,000 pasted digits, cut to the total',
+      freshAmounts(1000),
+      1000,
+      'pre',
+      '9'.repeat(10000),
+      split('1000', '0', '0'),
+      '预付款不能超过运费总价，已改为1000元',
+    ],
+    [
+      'a number typed without freight',
+      freshAmounts(0),
+      0,
+      'balance',
+      '5',
+      split('0', '0', '0'),
+      '尾款不能超过运费总价，已改为0元',
+    ],
+    [
+      'a balance that takes the split over the total, kept',
       split('600', '0', '400'),
+      1000,
       'balance',
       '500',
-      'overTotal',
+      split('600', '500', '0'),
+      OVER,
     ],
-    ['a prepayment that takes it over', split('0', '999.99', '0.01'), 'pre', '0.02', 'overTotal'],
-    ['10,000 pasted digits', split('0', '0', '1000'), 'pre', '9'.repeat(10000), 'tooLong'],
-    ['eleven whole digits', split('0', '0', '1000'), 'balance', '12345678901', 'tooLong'],
-  ])('%s', (_case, start, field, text, refused) => {
-    const edit = field === 'pre' ? typePrePayment(start, text, 1000) : typeBalancePayment(start, text, 1000);
-    expect(edit).toEqual({ refused });
-  });
-
-  it('lets the split reach the total exactly', () => {
-    expect(typeBalancePayment(split('600', '0', '400'), '400', 1000)).toEqual({
-      amounts: split('600', '400', '0'),
-    });
+    [
+      'a prepayment that takes it over, kept',
+      split('0', '999.99', '0.01'),
+      1000,
+      'pre',
+      '0.02',
+      split('0.02', '999.99', '0'),
+      OVER,
+    ],
+    [
+      'the split reaching the total exactly',
+      split('600', '0', '400'),
+      1000,
+      'balance',
+      '400',
+      split('600', '400', '0'),
+      undefined,
+    ],
+  ])('%s', (_case, start, total, field, text, amounts, notice) => {
+    const edit =
+      field === 'pre' ? typePrePayment(start, text, total) : typeBalancePayment(start, text, total);
+    expect(edit).toEqual(notice === undefined ? { amounts } : { amounts, notice });
   });
 });
 
 describe('cutAmount', () => {
-  it.each<[string, number, string | undefined]>([
+  it.each<[string, number, string]>([
     ['', 1000, ''],
     ['0300', 1000, '300'],
     ['12.345', 1000, '12.34'],
@@ -111,7 +178,7 @@ describe('cutAmount', () => {
     ['999.99', 1000, '999.99'],
     ['1000.0', 1000, '1000'],
     ['2000', 100.3, '100.3'],
-    ['9'.repeat(10000), 1000, undefined],
+    ['9'.repeat(10000), 1000, '1000'],
   ])('%p with a total of %p is %p', (text, total, expected) => {
     expect(cutAmount(text, total)).toBe(expected);
   });

@@ -43,24 +43,20 @@ export function calculateAmount({
   };
 }
 
-/** A typed amount through the money filter, held to the freight total; undefined when too long to be one. */
-export function cutAmount(text: string, totalFreight: number): string | undefined {
+/**
+ * A typed amount through the money filter, held to the freight total: at or above it (a text too long
+ * to be an amount is above it) it becomes the total.
+ */
+export function cutAmount(text: string, totalFreight: number): string {
   const filtered = formatMoneyInput(text);
   if (filtered === '') return '';
-  // A pasted run of digits would read as Infinity and slip past the total.
-  if (!fitsAmount(filtered)) return undefined;
-  return readAmount(filtered) >= totalFreight ? amountText(totalFreight) : filtered;
+  return !fitsAmount(filtered) || readAmount(filtered) >= totalFreight ? amountText(totalFreight) : filtered;
 }
 
 /** The split of a new freight total: nothing paid ahead, the whole total on arrival. */
 export function freshAmounts(totalFreight: number): PaymentAmounts {
   return { prePayment: '0', balancePayment: '0', arrivePayment: amountText(readAmount(totalFreight)) };
 }
-
-/** Why an edit of the split is refused: too many digits, or the three parts would exceed the total. */
-export type SplitRefusal = 'tooLong' | 'overTotal';
-
-export type SplitEdit = { amounts: PaymentAmounts } | { refused: SplitRefusal };
 
 /** Whether the three parts add up to no more than the total. */
 export function withinTotal(amounts: PaymentAmounts, totalFreight: number): boolean {
@@ -70,28 +66,56 @@ export function withinTotal(amounts: PaymentAmounts, totalFreight: number): bool
   return sum.lte(readAmount(totalFreight));
 }
 
-function edited(amounts: PaymentAmounts, totalFreight: number): SplitEdit {
-  return withinTotal(amounts, totalFreight) ? { amounts } : { refused: 'overTotal' };
+export const OVER_TOTAL = '预付款、尾款与到付款之和不能超过运费总价';
+
+type Editable = 'prePayment' | 'balancePayment';
+const LABELS: Record<Editable, string> = { prePayment: '预付款', balancePayment: '尾款' };
+
+/** The split after an edit, and what the user is told: the split is over the total, or what the page changed. */
+export interface SplitEdit {
+  amounts: PaymentAmounts;
+  notice?: string;
+}
+
+/** What the edit of one amount changed of what the user typed, in words; undefined when nothing. */
+function changeNotice(
+  field: Editable,
+  text: string,
+  before: PaymentAmounts,
+  after: PaymentAmounts,
+  totalFreight: number,
+): string | undefined {
+  const other: Editable = field === 'prePayment' ? 'balancePayment' : 'prePayment';
+  const filtered = formatMoneyInput(text);
+  const cut = !fitsAmount(filtered) || readAmount(filtered) !== readAmount(after[field]);
+  const zeroed = readAmount(before[other]) !== 0 && readAmount(after[other]) === 0;
+  const total = amountText(totalFreight);
+  if (cut && zeroed) return `${LABELS[field]}不能超过运费总价，已改为${total}元；${LABELS[other]}已改为0元`;
+  if (cut) return `${LABELS[field]}不能超过运费总价，已改为${total}元`;
+  return zeroed ? `${LABELS[field]}已占满运费总价，${LABELS[other]}已改为0元` : undefined;
+}
+
+function typeAmount(field: Editable, current: PaymentAmounts, text: string, totalFreight: number): SplitEdit {
+  const typed = cutAmount(text, totalFreight);
+  const split = calculateAmount({ ...current, [field]: typed, totalFreight });
+  // The typed field shows what was typed (cut to the total); the other is rewritten by the split.
+  const amounts = { ...split, [field]: typed };
+  // A split over the total is kept as typed, and said; it is never sent.
+  if (!withinTotal(amounts, totalFreight)) return { amounts, notice: OVER_TOTAL };
+  return { amounts, notice: changeNotice(field, text, current, amounts, totalFreight) };
 }
 
 /** The split after "预付款" was typed. */
 export function typePrePayment(current: PaymentAmounts, text: string, totalFreight: number): SplitEdit {
-  const prePayment = cutAmount(text, totalFreight);
-  if (prePayment === undefined) return { refused: 'tooLong' };
-  const split = calculateAmount({ prePayment, balancePayment: current.balancePayment, totalFreight });
-  return edited(
-    { prePayment, balancePayment: split.balancePayment, arrivePayment: split.arrivePayment },
-    totalFreight,
-  );
+  return typeAmount('prePayment', current, text, totalFreight);
 }
 
 /** The split after "尾款" was typed. */
 export function typeBalancePayment(current: PaymentAmounts, text: string, totalFreight: number): SplitEdit {
-  const balancePayment = cutAmount(text, totalFreight);
-  if (balancePayment === undefined) return { refused: 'tooLong' };
-  const split = calculateAmount({ prePayment: current.prePayment, balancePayment, totalFreight });
-  return edited(
-    { prePayment: split.prePayment, balancePayment, arrivePayment: split.arrivePayment },
-    totalFreight,
-  );
+  return typeAmount('balancePayment', current, text, totalFreight);
+}
+
+/** Whether the user has typed a split other than the fresh one of a total. */
+export function splitTyped(amounts: PaymentAmounts): boolean {
+  return readAmount(amounts.prePayment) !== 0 || readAmount(amounts.balancePayment) !== 0;
 }

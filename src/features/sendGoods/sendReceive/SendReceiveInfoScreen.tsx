@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback } from 'react';
 import { type Control, useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import {
   useMapAddressPicker,
 } from '@/features/commonInformation/lines';
 import { PickFieldRow, TextFieldRow } from '@/components/form/FieldRows';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   addressRecordOf,
@@ -94,7 +94,7 @@ export function SendReceiveInfoScreen({ navigation, route }: ScreenProps<'SendRe
       await saveAddress(entry);
     } catch (error) {
       // The request layer has shown the failure; the form keeps every value.
-      if (!axios.isCancel(error)) console.info('saving to the address book failed');
+      reportQuietly('saving to the address book failed')(error);
       return;
     }
     CustomToast.show({ title: '保存成功' });

@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import axios from 'axios';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Loading, appColors } from '@/components';
 import { type PlatformDriverRecord, useSearchDriver } from '@/features/drivers';
 import { NUMBER_REGEX } from '@/utils/validation';
+import { reportQuietly } from '@/core/http/failures';
 
 const PHONE_LENGTH = 11;
 
@@ -44,7 +44,7 @@ export function SearchDriver({ onHandleCustomerInfo }: SearchDriverProps) {
       },
       (error: unknown) => {
         // The request layer has shown the failure; a look-up cut short by the next one counts as failed too.
-        if (!axios.isCancel(error)) console.info('[driver] platform driver look-up failed');
+        reportQuietly('[driver] platform driver look-up failed')(error);
         setAnswer(undefined);
         setSearched(true);
         Keyboard.dismiss();

@@ -6,7 +6,6 @@ import { ScrollView } from 'react-native';
 import type { SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { PLATFORM_DRIVER_PATH } from '@/features/drivers/requests';
-import { quietCallbackParamsWarning } from '@/features/main/sendGoods/homeTestKit';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { instantAnimations } from '@/test-utils/animations';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
@@ -70,7 +69,6 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  quietCallbackParamsWarning();
   instantAnimations();
   host.onChangeFree.mockReset();
 });

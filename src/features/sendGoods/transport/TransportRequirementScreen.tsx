@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import dayjs from '@/utils/dayjs';
 import { useCallback, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -18,6 +17,7 @@ import {
   images,
 } from '@/components';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
+import { reportQuietly } from '@/core/http/failures';
 
 import { TagPickerField, TransportTypeOptions } from '../tags';
 import { useVehicleProperties } from './requests';
@@ -73,7 +73,7 @@ export function TransportRequirementScreen({ navigation, route }: ScreenProps<'T
     useCallback(() => {
       fetchProperties().catch((error: unknown) => {
         // The request layer has shown the failure; the page keeps what it shows.
-        if (!axios.isCancel(error)) console.info('[transport] vehicle dictionary failed');
+        reportQuietly('[transport] vehicle dictionary failed')(error);
       });
     }, [fetchProperties]),
   );

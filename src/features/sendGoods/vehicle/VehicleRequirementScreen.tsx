@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import axios from 'axios';
 import { useCallback } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button, CustomHeader, EmptyView, Loading, appColors, images } from '@/components';
+import { reportQuietly } from '@/core/http/failures';
 
 import type { VehicleProperties } from '../records';
 import { TagPickerField, cleanSelection } from '../tags';
@@ -35,7 +35,7 @@ export function VehicleRequirementScreen({ navigation, route }: ScreenProps<'Veh
     useCallback(() => {
       fetchProperties().catch((error: unknown) => {
         // The request layer has shown the failure; the page keeps the selection it was given.
-        if (!axios.isCancel(error)) console.info('[vehicle] vehicle dictionary failed');
+        reportQuietly('[vehicle] vehicle dictionary failed')(error);
       });
     }, [fetchProperties]),
   );

@@ -16,13 +16,13 @@ const mockHost: {
   ref: React.RefObject<WayBillCostHandle | null>;
 } = { onChangeFree: jest.fn(), ref: { current: null } };
 
-jest.mock('@/components/placeholder/PlaceholderScreen', () => {
+jest.mock('@/test-utils/PlaceholderScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
   const { WayBillCostManager } =
     jest.requireActual<typeof import('./WayBillCostManager')>('./WayBillCostManager');
-  const actual = jest.requireActual<typeof import('@/components/placeholder/PlaceholderScreen')>(
-    '@/components/placeholder/PlaceholderScreen',
+  const actual = jest.requireActual<typeof import('@/test-utils/PlaceholderScreen')>(
+    '@/test-utils/PlaceholderScreen',
   );
   return {
     PlaceholderScreen: (props: { route: { name: string } }) =>
@@ -108,7 +108,7 @@ async function confirmTwoFees(first: string, second: string, suppliers = true) {
 }
 
 function carrierSearches(): unknown[] {
-  const log = env.backend.ctx.state().features.get('requestLog') as { path: string; body: unknown }[];
+  const log = env.backend.ctx.state().requestLog.entries as { path: string; body: unknown }[];
   return log.filter((r) => r.path === '/tvo-app/carriers/search').map((r) => r.body);
 }
 

@@ -25,7 +25,7 @@ const stop = (n: number) => ({
   phone: `1370000000${n}`,
 });
 const receivers = (count: number) => Array.from({ length: count }, (_, i) => stop(i + 1));
-const shipper = { address: '装货地址', company: '发货公司', name: '张三', phone: '13800138000;ext=99' };
+const shipper = { address: '装货地址', company: '发货公司', name: '张三', phone: '(0571) 8877-6655;ext=99' };
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const badges = () =>
@@ -115,7 +115,7 @@ describe('RouteItem', () => {
     expect(text('route.stop.address')).toBe('装货地址');
     expect(text('route.stop.contact')).toBe('发货公司 | 张三');
     fireEvent.press(screen.getByTestId('route.stop.phone'));
-    expect(open).toHaveBeenCalledWith('tel:13800138000');
+    expect(open).toHaveBeenCalledWith('tel:057188776655');
   });
 
   it('leaves empty places for what a stop lacks and does not dial without a phone', () => {

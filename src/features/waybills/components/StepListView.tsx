@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ImageOverly, UploadList } from '@/components/upload';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { ImageType, type PickedImage, type UploadSpecRecord } from '@/utils/upload/types';
 import { useUploadImage } from '@/utils/upload/useUploadImage';
+import { reportQuietly } from '@/core/http/failures';
 
 import {
   type PictureUrl,
@@ -176,7 +176,7 @@ export function StepListView({
       await sendReceipts({ waybillNo, receiptPics: pending });
     } catch (error) {
       // The request layer has shown the failure; the pictures stay, ready to be sent again.
-      if (!axios.isCancel(error)) console.info('[waybills] supplementary receipts not stored');
+      reportQuietly('[waybills] supplementary receipts not stored')(error);
       return;
     }
     setPending([]);

@@ -1,11 +1,12 @@
-import axios from 'axios';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheet, Loading, appColors } from '@/components';
 import { WebView } from '@/components/webview';
 import { config } from '@/core/config';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useLocationAnalysis } from '@/features/commonInformation/lines/requests';
+import { reportQuietly } from '@/core/http/failures';
 
 import { type WaybillDetailRecord, shownText } from '../records';
 import { useVehicleTrack } from '../requests';
@@ -68,7 +69,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
       answer = await queryTrack({ waybillId: data?.id ?? '' });
     } catch (error) {
       // The request layer has shown the failure; the map stays as it was.
-      if (!axios.isCancel(error)) console.info('[track] query failed');
+      reportQuietly('[track] query failed')(error);
       return;
     }
     const checkIns = checkInsOf(answer?.stepInfoList);
@@ -82,7 +83,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
         if (text !== '') found = text;
       } catch (error) {
         // Shown by the request layer; the car moves under the earlier label.
-        if (!axios.isCancel(error)) console.info('[track] address lookup failed');
+        reportQuietly('[track] address lookup failed')(error);
       }
     }
     if (checkIns.load) setLoad(checkIns.load);
@@ -91,6 +92,8 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
     if (found !== undefined) setAddress(found);
     setDraws((n) => n + 1);
   };
+  // Each query overwrites the track: taps while one runs send nothing more.
+  const [, queryOnce] = useSingleFlight(onVehicleTrack);
 
   return (
     <View style={styles.block} testID="track-map">
@@ -144,7 +147,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
                 style={[styles.button, styles.submit]}
                 onPress={() => {
                   setSheetOpen(false);
-                  void onVehicleTrack();
+                  void queryOnce();
                 }}
                 accessibilityRole="button"
                 testID="track-map.submit"

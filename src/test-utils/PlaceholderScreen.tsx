@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components/theme/colors';
 
-// Stands in for a page that is not built yet; shows its route name.
+// Tests: stands in for a page they only need to reach; shows its route name.
 export function PlaceholderScreen() {
   const route = useRoute();
   return (

@@ -7,26 +7,14 @@ import type { AddressRecord, CargoRecord } from '@/features/commonInformation/re
 import type { CustomerInfoRecord, OrderCostRecord, TransportInfoRecord } from '@/features/sendGoods/records';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
 
-import { BaseSendCard } from './BaseSendCard';
-import { InfoCard } from './InfoCard';
-import type { InfoCardHandle, SendCardHandle } from './records';
+import { BaseSendCard } from '@/features/main/sendGoods/BaseSendCard';
+import { InfoCard } from '@/features/main/sendGoods/InfoCard';
+import type { InfoCardHandle, SendCardHandle } from '@/features/main/sendGoods/records';
 
 /** The home tab with the pages it opens; the step pages and pickers stay placeholders. */
 export const HOME_PAGES: readonly SecuredRouteName[] = ['Main', 'LoginScreen'];
 
 export const ACCOUNTS_PATH = '/tvo-app/me/accounts';
-
-/**
- * The pickers and step pages take callbacks in their params, which React Navigation warns about;
- * every other warning still shows.
- */
-export function quietCallbackParamsWarning(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found in the navigation state'))
-      warn(...args);
-  });
-}
 
 /** Renders the app on the home tab and waits until no request blocks it. */
 export async function openHome(pages: readonly SecuredRouteName[] = HOME_PAGES): Promise<void> {

@@ -205,7 +205,7 @@ describe('screen readers find a name and a state for every control', () => {
     await expectClean(page, 'order cost page');
   });
 
-  it('on the exception report and handling pages and the risk pages', async () => {
+  it('on the exception handling page and the risk pages', async () => {
     session = await openSignedIn();
     const { page } = session;
     await openFromMine(page, 'waybills');
@@ -219,8 +219,12 @@ describe('screen readers find a name and a state for every control', () => {
     await shown(page, 'risk.card.R0001-01').click();
     await shown(page, 'risk.explain.0.pictures').waitFor();
     await expectClean(page, 'risk statement page');
-    await shown(page, 'custom-header.back').click();
-    await shown(page, 'custom-header.back').click();
+  });
+
+  it('on the exception report page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'waybills');
     await shown(page, 'waybills.card.YD2024050002').click();
     await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
     await shownText(page, '上传异常照片 (最多9张)').waitFor();

@@ -5,7 +5,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshBackendEachTest, openSignedIn, openSignedOut, type Session, shown } from '../harness';
+import {
+  freshBackendEachTest,
+  openSignedIn,
+  openSignedOut,
+  pickServiceTimes,
+  type Session,
+  shown,
+} from '../harness';
 import { layoutFindings, settled } from '../layout';
 
 // Set to keep a screenshot of every page the check looks at.
@@ -184,12 +191,7 @@ describe('rows fit a phone screen', () => {
     session = await openSignedIn();
     const { page } = session;
     await shown(page, 'infoCard.customer').click();
-    await shown(page, 'customer.start').click();
-    await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
-    await shown(page, 'customer.startPicker.confirm').click();
-    await shown(page, 'customer.end').click();
-    await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
-    await shown(page, 'customer.endPicker.confirm').click();
+    await pickServiceTimes(page);
     for (const part of ['customer.start', 'customer.end']) {
       const text = shown(page, part).getByText(/2026-12-/);
       const lines = await text.evaluate((el) => {

@@ -209,10 +209,7 @@ describe('waybill detail', () => {
       await shown(page, thumb).click();
       await shown(page, 'upload.zoom.counter').filter({ hasText: counter }).waitFor();
       // Escape reaches a modal once it has faded in and become the dialog.
-      await page
-        .getByRole('dialog')
-        .filter({ has: page.getByTestId('upload.zoom') })
-        .waitFor();
+      await page.getByRole('dialog').filter({ has: page.getByTestId('upload.zoom') }).waitFor();
       await close();
       await shown(page, 'upload.zoom').waitFor({ state: 'detached' });
       await shown(page, thumb).waitFor();

@@ -7,14 +7,19 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The request is handled at once (and stored), but its answer leaves this many ms later. */
+  answerDelayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Held until the test calls `release()`: the answer waits for the test, not for a clock. */
+  hold?: boolean;
   /** How many answers the fault applies to; absent means until cleared. */
   times?: number;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
+  private held: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -22,6 +27,18 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+    this.release();
+  }
+
+  hold(answer: () => void): void {
+    this.held.push(answer);
+  }
+
+  /** Answers every held request now. */
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    held.forEach((answer) => answer());
   }
 
   take(method: string, pathname: string): Fault | undefined {
@@ -38,6 +55,17 @@ export class FaultTable {
   }
 }
 
+// The answer is written whole, only later: a client that gave up by then finds its request stored.
+function holdAnswer(res: Response, ms: number): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => Response;
+  res.end = ((...args: unknown[]) => {
+    setTimeout(() => {
+      if (!res.destroyed) end(...args);
+    }, ms);
+    return res;
+  }) as Response['end'];
+}
+
 export function faultMiddleware(table: FaultTable) {
   return (req: Request, res: Response, next: NextFunction) => {
     if (req.method === 'OPTIONS' || req.path.startsWith('/__control') || req.path.startsWith('/pages')) {
@@ -50,6 +78,11 @@ export function faultMiddleware(table: FaultTable) {
       return;
     }
     const act = () => {
+      if (fault.answerDelayMs) {
+        holdAnswer(res, fault.answerDelayMs);
+        next();
+        return;
+      }
       if (fault.drop) {
         req.socket.destroy();
         return;
@@ -69,7 +102,8 @@ export function faultMiddleware(table: FaultTable) {
       next();
     };
     // A delayed answer still comes while the server runs, but never keeps a finished test run alive.
-    if (fault.delayMs) setTimeout(act, fault.delayMs).unref();
+    if (fault.hold) table.hold(act);
+    else if (fault.delayMs) setTimeout(act, fault.delayMs).unref();
     else act();
   };
 }

@@ -10,8 +10,9 @@ import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
 import type { Fault } from '../../../backend/src/faults';
 
 import { httpClient, setupHttpClient } from './client';
+import { isTimeout } from './failures';
 import { BAD_PATH_TEXT, MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
-import type { RequestSettings } from './useRequest';
+import type { RequestSettings, SubmitRole } from './useRequest';
 
 jest.mock('expo-application', () => ({
   nativeBuildVersion: '42',
@@ -211,6 +212,41 @@ describe('outcomes', () => {
     const outcome = await outcomeOf({ url: '/probe/echo' });
     expect(outcome).toBeInstanceOf(Error);
     expect(toast.mock.calls).toEqual([[{ title, duration, error: true }]]);
+  });
+
+  // The submit reads its record back and says itself what became of it.
+  it.each<[string, SubmitRole, () => void, boolean]>([
+    [
+      "a submit's time-out",
+      'submit',
+      () => env.backend.faults.add({ path: '/probe/echo', answerDelayMs: 1000, times: 1 }),
+      true,
+    ],
+    ["a read-back's 404", 'readBack', () => fault(404, { message: '没有待处理的异常' }), false],
+    [
+      "a read-back's unreadable 200",
+      'readBack',
+      () => env.backend.faults.add({ path: '/probe/echo', malformed: true, times: 1 }),
+      false,
+    ],
+    [
+      "a read-back's time-out",
+      'readBack',
+      () => env.backend.faults.add({ path: '/probe/echo', delayMs: 1000, times: 1 }),
+      true,
+    ],
+  ])('%s shows no toast', async (_case, role, arrange, timedOut) => {
+    arrange();
+    const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', submitRole: role });
+    expect(outcome).toBeInstanceOf(Error);
+    expect(isTimeout(outcome)).toBe(timedOut);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a submit's refusal shows its toast as any request does", async () => {
+    fault(400, { message: '当前订单状态不可签收' });
+    await outcomeOf({ url: '/probe/echo', method: 'POST', submitRole: 'submit' });
+    expect(toast.mock.calls).toEqual([[{ title: '当前订单状态不可签收', duration: 1500, error: true }]]);
   });
 
   it('a 2xx other than 200 rejects with its text as the message', async () => {

@@ -1,10 +1,19 @@
-import axios, { type AxiosError } from 'axios';
+import axios, { AxiosError } from 'axios';
 
 import { logError } from '@/core/log/logError';
 
 /** A request the app called off itself (its page closed, a newer run replaced it): nothing to tell. */
 export function isCancelled(error: unknown): boolean {
   return axios.isCancel(error);
+}
+
+/** No answer within the time-out: the server may still have done what was asked. */
+export function isTimeout(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    !error.response &&
+    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+  );
 }
 
 /** A failure of a server call, which the request layer has reported already. */

@@ -14,6 +14,7 @@ import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
 import { useSignOut } from '@/core/auth/useSignOut';
 import { config } from '@/core/config';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { updateAuthPreferences } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/store';
 import { isCancelled, isRequestFailure } from '@/core/http/failures';
@@ -123,10 +124,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   };
 
   const finishSignIn = useCallback(
-    async (signingIn: Promise<SignInResult>) => {
+    async (signIn: () => Promise<SignInResult>) => {
       setStoring(true);
       try {
-        const result = await signingIn;
+        const result = await signIn();
         if (!result.token) {
           setTip(LoginText.refused);
           return;
@@ -143,6 +144,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     },
     [dispatch, resetLogin],
   );
+  // A second tap while a sign-in runs would cancel it in the app while the server signs in anyway.
+  const [, signInOnce] = useSingleFlight(finishSignIn);
 
   const handleSmsLogin = () => {
     const refusal = smsSignInRefusal({ phone, smsCode, captchaWanted, captchaCode });
@@ -155,7 +158,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       setModalShown(true);
       return;
     }
-    void finishSignIn(loginBySms(smsSignInBody(phone, smsCode, captchaCode, captcha.record)));
+    void signInOnce(() => loginBySms(smsSignInBody(phone, smsCode, captchaCode, captcha.record)));
   };
 
   const handlePasswordLogin = () => {
@@ -169,7 +172,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       setModalShown(true);
       return;
     }
-    void finishSignIn(loginByPassword(passwordSignInBody(phone, password)));
+    void signInOnce(() => loginByPassword(passwordSignInBody(phone, password)));
   };
 
   const onLoginPress = () => (tab === LoginTab.Password ? handlePasswordLogin() : handleSmsLogin());

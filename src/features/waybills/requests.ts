@@ -1,6 +1,13 @@
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
-import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import {
+  type RequestOptions,
+  type RequestSettings,
+  type RequestState,
+  type RunRequest,
+  SUBMIT,
+  useRequest,
+} from '@/core/http/useRequest';
 import { isRecordWithId } from '@/utils/records';
 
 import type {
@@ -46,28 +53,38 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, SUBMIT);
 }
+
+const MANUAL: RequestOptions = { manual: true };
 
 // Anything other than the expected record is a failure the request layer names.
 function recordAt(url: string, expectedBody: RequestSettings['expectedBody']): RequestSettings {
   return { url, method: 'GET', expectedBody };
 }
 
-/** The detail record of one waybill; runs only when called. */
-export function useWaybillsDetail(waybillNo = ''): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
+/** The detail record of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+export function useWaybillsDetail(
+  waybillNo = '',
+  options: RequestOptions = MANUAL,
+): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
   // A detail without its id could be neither signed nor tracked: it is no detail.
-  return useOperation<[], WaybillDetailRecord>(recordAt(waybillDetailPath(waybillNo), isRecordWithId));
+  const settings = recordAt(waybillDetailPath(waybillNo), isRecordWithId);
+  return useOperation<[], WaybillDetailRecord>(settings, undefined, undefined, options.runAs);
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. */
-export function useTransportRecord(waybillNo = ''): Operation<[], TransportRecord, TransportRecord> {
-  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo), 'record'));
+/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+export function useTransportRecord(
+  waybillNo = '',
+  options: RequestOptions = MANUAL,
+): Operation<[], TransportRecord, TransportRecord> {
+  const settings = recordAt(transportRecordPath(waybillNo), 'record');
+  return useOperation<[], TransportRecord>(settings, undefined, undefined, options.runAs);
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
 export function useUploadAdditionalReceiptpics(): Operation<[AdditionalReceiptpicsBody], unknown> {
-  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody);
+  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody, undefined, 'submit');
 }
 
 /** The vehicle's track and check-in places; resolves with the answer's body. */

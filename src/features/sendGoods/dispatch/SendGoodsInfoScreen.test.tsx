@@ -1,106 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
 
 import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
-import { setupHttpClient } from '@/core/http/client';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { httpClient, setupHttpClient } from '@/core/http/client';
+import { type Fault, requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { CARD_RESULT, NEW_ORDER, PRICED, ROWS, cardStandIn } from '@/test-utils/dispatchStandIns';
 import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
 import type { WaybillCostRecord } from '../records';
-import { BOX, CREATE_ORDER, LENGTH_96 } from './dispatchTestKit';
+import { CREATE_ORDER } from './dispatchTestKit';
 import { CREATE_AND_DISPATCH_PATH, DISPATCH_PATH, PERMISSION_PATH, SERVE_EXPENSE_PATH } from './requests';
 
-// The card is its own part with its own tests: this stand-in shows what the page hands it, reports
-// the cost records a test asks for and answers submit() with `mockCardAnswer`.
-let mockCardAnswer: { result?: object; refusal?: string } = {};
-
-jest.mock('@/features/sendGoods/shippingCard', () => {
-  const actual = jest.requireActual<typeof import('@/features/sendGoods/shippingCard')>(
-    '@/features/sendGoods/shippingCard',
-  );
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement: h } = React;
-  const zero = {
-    taxRate: '9%',
-    quantity: '1',
-    unitPrice: '',
-    otherTotalFee: '',
-    quantityUnit: 'CAR',
-    totalFreightCost: '0',
-    totalPrice: '0.00',
-    expenseItem: [],
-  };
-  function StandIn(props: import('@/features/sendGoods/shippingCard').ShippingModeCardProps) {
-    const { onChangeFree, submitRef, handleChangeModel } = props;
-    React.useImperativeHandle(submitRef, () => ({
-      submit: () =>
-        mockCardAnswer.refusal
-          ? Promise.reject(new Error(mockCardAnswer.refusal))
-          : Promise.resolve(mockCardAnswer.result as never),
-    }));
-    // The payable reports once when it first shows.
-    React.useEffect(() => onChangeFree(zero), [onChangeFree]);
-    const report = (testID: string, record: object) =>
-      h(Pressable, { testID, onPress: () => onChangeFree(record as never) }, h(Text, null, testID));
-    const records = (globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords ?? {};
-    return h(
-      View,
-      { testID: 'card-stand-in' },
-      h(Text, { testID: 'card.projectType' }, props.projectType),
-      h(Text, { testID: 'card.projectId' }, props.projectId),
-      h(Text, { testID: 'card.status' }, props.status),
-      h(
-        Text,
-        { testID: 'card.vehicleData' },
-        [...props.vehicleData.vehicleType, ...props.vehicleData.vehicleLength].map((t) => t.code).join(','),
-      ),
-      h(Pressable, {
-        testID: 'card.matchmaking',
-        onPress: () => handleChangeModel(actual.Status.Matchmaking),
-      }),
-      ...Object.entries(records).map(([name, record]) => report(`card.report.${name}`, record)),
-    );
-  }
-  return { ...actual, ShippingModeCard: StandIn };
-});
+jest.mock('@/features/sendGoods/shippingCard', () =>
+  require('@/test-utils/dispatchStandIns').shippingCardStandIn(),
+);
 
 const env = setupTestBackend({ signedIn: true });
 
-
-const ROWS = [
-  {
-    expenseItemOptions: [],
-    expenseItemTypeName: '装卸费',
-    item: 'TERMINAL_FEE',
-    fee: '100',
-    taxRate: '6%',
-    expenseItemUser: { id: 'S801', name: '余杭装卸队' },
-    customerId: 'S801',
-    customerName: '余杭装卸队',
-  },
-  {
-    expenseItemOptions: [],
-    expenseItemTypeName: '其他费用',
-    item: 'OTHER_FEE',
-    fee: '50.5',
-    taxRate: '3%',
-    expenseItemUser: { id: 'S802', name: '北仑仓储' },
-    customerId: 'S802',
-    customerName: '北仑仓储',
-  },
-];
-
-const PRICED: WaybillCostRecord = {
-  taxRate: '9%',
-  quantity: '12.5',
-  unitPrice: '80',
-  otherTotalFee: '150.5',
-  quantityUnit: 'TON',
-  totalFreightCost: '1000.00',
-  totalPrice: '1150.50',
-  expenseItem: ROWS,
-};
 const WITHOUT_LOAD_FEE: WaybillCostRecord = {
   ...PRICED,
   otherTotalFee: '50.5',
@@ -116,26 +34,17 @@ const ZERO: WaybillCostRecord = {
   totalPrice: '0.00',
   expenseItem: [],
 };
-(globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords = {
+cardStandIn.costRecords = {
   priced: PRICED,
   zero: ZERO,
   withoutLoadFee: WITHOUT_LOAD_FEE,
   unpriced: UNPRICED,
 };
 
-const CARD_RESULT = {
-  vehicleProperties: { vehicleLength: [LENGTH_96], vehicleType: [BOX] },
-  vehicleTime: '2024-05-01 08:30:00',
-  wayBillCostItem: PRICED,
-  paymentMethod: { prePayment: '300', balancePayment: '200', arrivePayment: '500' },
-};
-
-const NEW_ORDER: SendGoodsInfoParams = { createOrder: CREATE_ORDER, projectId: 'P3001' };
-
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  mockCardAnswer = { result: CARD_RESULT };
+  cardStandIn.answer = { result: CARD_RESULT };
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   // Route params carry the order record; the device id is missing under Jest on iOS.
@@ -445,30 +354,150 @@ describe('the dispatch page', () => {
   });
 
   describe('after a time-out', () => {
+    // The client gives up well before the answer leaves; the read-back still answers in time.
+    const SHORT_TIMEOUT_MS = 1500;
+    const LATE_MS = 4000;
+    const WAITING_ORDER: SendGoodsInfoParams = { orderId: 'O5001', projectId: 'P3001' };
+
     afterEach(() => setupHttpClient(env.url));
 
-    it('warns that the order may exist and opens the order manager', async () => {
-      await openDispatch(NEW_ORDER);
+    async function sendTimingOut(params: SendGoodsInfoParams, fault: Omit<Fault, 'times'>) {
+      await openDispatch(params);
       fireEvent.press(screen.getByTestId('dispatch.agreement'));
-      setupHttpClient(env.url, 300);
-      env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, times: 1 });
+      setupHttpClient(env.url, SHORT_TIMEOUT_MS);
+      env.backend.faults.add({ ...fault, times: 1 });
       await press('dispatch.submit');
-      expect(await screen.findByText('发货请求超时')).toBeTruthy();
+    }
+
+    it('warns that the order may exist and opens the order manager', async () => {
+      await sendTimingOut(NEW_ORDER, { path: CREATE_AND_DISPATCH_PATH, delayMs: LATE_MS, drop: true });
+      expect(await screen.findByText('发货请求超时', {}, { timeout: LATE_MS })).toBeTruthy();
       expect(screen.getByText('订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。')).toBeTruthy();
+      expect(toasts()).not.toContain('未知错误');
       fireEvent.press(screen.getByText('查看订单'));
       await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
       expect(currentRoute().params).toEqual({ followPage: 'SendGoodsInfoScreen' });
     });
+
+    it.each([
+      ['a new order', NEW_ORDER, CREATE_AND_DISPATCH_PATH, 'O6001'],
+      ['a waiting order', WAITING_ORDER, DISPATCH_PATH, 'O5001'],
+    ])(
+      '%s the server made: "已提交", the order opens, and the page cannot send it again',
+      async (_name, params, path, id) => {
+        await sendTimingOut(params, { path, answerDelayMs: LATE_MS });
+        await waitFor(() => expect(currentRoute().name).toBe('OrderDetailScreen'), { timeout: LATE_MS });
+        expect(currentRoute().params).toEqual({ id });
+        expect(toasts()).toContain('已提交');
+        act(() => navigationRef.goBack());
+        expect(await screen.findByText('该订单已发货')).toBeTruthy();
+        expect(screen.queryByTestId('dispatch.submit')).toBeNull();
+        expect(screen.queryByText('发货请求超时')).toBeNull();
+        expect(bodiesOf(path)).toHaveLength(1);
+      },
+    );
+
+    it('where no order is found, a second one is made only after "再次发货"', async () => {
+      await sendTimingOut(NEW_ORDER, { path: CREATE_AND_DISPATCH_PATH, delayMs: LATE_MS, drop: true });
+      await screen.findByText('发货请求超时', {}, { timeout: LATE_MS });
+      setupHttpClient(env.url);
+      fireEvent.press(screen.getByText('取消'));
+      await press('dispatch.submit');
+      expect(await screen.findByText('确定再次发货吗？')).toBeTruthy();
+      expect(
+        screen.getByText('上次发货请求超时，订单可能已经生成，再次发货可能生成重复的订单。'),
+      ).toBeTruthy();
+      // "查看订单" sends nothing.
+      fireEvent.press(screen.getByText('查看订单'));
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
+      act(() => navigationRef.goBack());
+      await screen.findByTestId('dispatch.submit');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+
+      await press('dispatch.submit');
+      fireEvent.press(await screen.findByText('再次发货'));
+      await screen.findByText('发布成功');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(2);
+    });
+
+    it('an order stored after the look-up is found before a second one is sent', async () => {
+      // The server stores only once the client has given up and looked.
+      await sendTimingOut(NEW_ORDER, { path: CREATE_AND_DISPATCH_PATH, delayMs: LATE_MS });
+      await screen.findByText('发货请求超时', {}, { timeout: LATE_MS });
+      setupHttpClient(env.url);
+      fireEvent.press(screen.getByText('取消'));
+      await waitFor(() => expect(env.backend.ctx.state().dispatch.createdOrders).toBe(1), {
+        timeout: LATE_MS,
+      });
+      await press('dispatch.submit');
+      fireEvent.press(await screen.findByText('再次发货'));
+      await waitFor(() => expect(currentRoute().name).toBe('OrderDetailScreen'));
+      expect(currentRoute().params).toEqual({ id: 'O6001' });
+      expect(toasts()).toContain('已提交');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+    });
+    // Jest's adapter names a time-out ETIMEDOUT; the browser's and the phone's name it ECONNABORTED.
+    it.each(['ETIMEDOUT', 'ECONNABORTED'])(
+      'warns as well when the adapter names the time-out %s',
+      async (code) => {
+        await openDispatch(NEW_ORDER);
+        fireEvent.press(screen.getByTestId('dispatch.agreement'));
+        setupHttpClient(env.url, 300);
+        httpClient().interceptors.response.use(undefined, (error: unknown) => {
+          if (isAxiosError(error) && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED'))
+            error.code = code;
+          return Promise.reject(error);
+        });
+        env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, drop: true, times: 1 });
+        await press('dispatch.submit');
+        expect(await screen.findByText('发货请求超时')).toBeTruthy();
+      },
+    );
+  });
+
+  describe('once it has sent the order (Android keeps the page below the order manager)', () => {
+    withPlatform('android');
+
+    it('going back shows the order as sent and offers the order manager, never "确定发货"', async () => {
+      await openDispatch(NEW_ORDER);
+      fireEvent.press(screen.getByTestId('dispatch.agreement'));
+      await press('dispatch.submit');
+      await screen.findByText('发布成功');
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'), { timeout: 5000 });
+      act(() => navigationRef.goBack());
+      expect(await screen.findByText('该订单已发货')).toBeTruthy();
+      expect(screen.queryByTestId('dispatch.submit')).toBeNull();
+      expect(screen.queryByTestId('dispatch.success')).toBeNull();
+      await press('dispatch.sent.orders');
+      expect(currentRoute().name).toBe('OrderManagerScreen');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+    });
+  });
+
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean }, string]>([
+    ['a refusal', { status: 400, body: { message: '运费超出限额' } }, '运费超出限额'],
+    ['a server failure', { status: 500 }, '服务器错误(500)'],
+    ['a dropped connection', { drop: true }, '网络连接失败，请检查网络设置'],
+  ])('after %s says so and opens no time-out dialog', async (_case, fault, shown) => {
+    await openDispatch(NEW_ORDER);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, ...fault, times: 1 });
+    await press('dispatch.submit');
+    await waitFor(() => expect(toasts()).toContain(shown));
+    // The failure has been taken: the page is idle again.
+    await waitFor(() => expect(screen.getByTestId('dispatch.submit')).toHaveTextContent('确定发货'));
+    expect(screen.queryByText('发货请求超时')).toBeNull();
+    expect(screen.queryByText('发布成功')).toBeNull();
   });
 
   it('shows the card’s refusal before any agreement dialog and sends nothing', async () => {
-    mockCardAnswer = { refusal: '请选择要车时间和车辆要求' };
+    cardStandIn.answer = { refusal: '请选择要车时间和车辆要求' };
     await openDispatch(NEW_ORDER);
     await press('dispatch.submit');
     expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
     expect(screen.queryByText('请先阅读并同意协议')).toBeNull();
     // A card that ends without a record (a part failed unexpectedly) sends nothing and says nothing.
-    mockCardAnswer = {};
+    cardStandIn.answer = {};
     fireEvent.press(screen.getByTestId('dispatch.agreement'));
     await press('dispatch.submit');
     expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
@@ -507,7 +536,7 @@ describe('the dispatch page', () => {
   });
 
   it('makes an order whose detail shows its cargo type, and a waybill with its driver, plate and carrier', async () => {
-    mockCardAnswer = {
+    cardStandIn.answer = {
       result: {
         ...CARD_RESULT,
         recommendedDriver: { driverId: 90001, driverName: '赵师傅', phone: '13600006666' },

@@ -55,6 +55,7 @@ export function HandleTabList({ status, activeTab, fuzzySearch, handleNumer }: H
         showsVerticalScrollIndicator={false}
         onRefresh={handleRefresh}
         onLoadMore={more}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂无待办～" image={images.empty2} />}
         testID={`representative.list.${status}`}

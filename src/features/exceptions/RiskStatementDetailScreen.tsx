@@ -144,6 +144,9 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
         keyExtractor={(explain, index) => `${textOf(explain.id)}:${index}`}
         renderItem={({ item: explain, index }) => <ExplainCard item={explain} index={index} />}
         ListHeaderComponent={header}
+        // The explanations come with the page: nothing to wait for, nothing that can fail.
+        loading={false}
+        failed={false}
         EmptyPlaceholder={null}
         keyboardShouldPersistTaps="handled"
         testID="risk.explains"

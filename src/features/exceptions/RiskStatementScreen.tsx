@@ -46,6 +46,7 @@ export function RiskStatementScreen({ navigation, route }: ScreenProps<'RiskStat
         )}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有风险" />}
         testID="risk.list"

@@ -48,6 +48,7 @@ export function OrderTabList({ activeTab, status, fuzzySearch, startTime, endTim
         showsVerticalScrollIndicator={false}
         onRefresh={handleRefresh}
         onLoadMore={more}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有订单" image={images.empty2} />}
         testID="orders.list"

@@ -70,6 +70,7 @@ export function WaybillTabList({ status, activeTab, fuzzySearch, startTime, endT
         renderItem={renderItem}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有运单" image={images.empty2} />}
         showsVerticalScrollIndicator={false}

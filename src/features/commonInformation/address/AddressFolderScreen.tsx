@@ -50,6 +50,7 @@ export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressF
         )}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂无地址" />}
       />

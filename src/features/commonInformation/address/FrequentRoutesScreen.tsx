@@ -40,6 +40,7 @@ export function FrequentRoutesScreen({ navigation, route }: ScreenProps<'Frequen
         renderItem={({ item }) => <ListCard info={item} onSelection={select} />}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂无常用路线" />}
       />

@@ -10,8 +10,9 @@ import {
   type UseFormSetValue,
   useForm,
 } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RowTextInput } from '@/components/form/fieldA11y';
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { useFadePopup } from '@/components/feedback/useFadePopup';
@@ -120,7 +121,7 @@ function AmountInput({
       name={name}
       rules={rules}
       render={({ field }) => (
-        <TextInput
+        <RowTextInput
           style={cargoFormStyles.input}
           placeholder={placeholder}
           placeholderTextColor={appColors.thFontColor}
@@ -150,7 +151,12 @@ function UnitButton({
   testID: string;
 }) {
   return (
-    <Pressable style={cargoFormStyles.unitButton} onPress={onPress} testID={testID}>
+    <Pressable
+      style={cargoFormStyles.unitButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <View ref={anchor} collapsable={false}>
         <Text style={cargoFormStyles.unitText}>{text}</Text>
       </View>
@@ -175,7 +181,12 @@ function CargoTypeField({
       name="cargoType"
       rules={{ required: '请选择货物类型' }}
       render={({ field }) => (
-        <Pressable style={cargoFormStyles.picker} onPress={onPress} testID={testID}>
+        <Pressable
+          style={cargoFormStyles.picker}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID={testID}
+        >
           <Text
             style={[cargoFormStyles.pickerText, field.value ? null : cargoFormStyles.placeholder]}
             numberOfLines={1}
@@ -338,7 +349,9 @@ export function CargoAmountRows({
             testID={`${testIDPrefix}.${unit}-unit`}
           />
         ) : (
-          <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
+          <View style={cargoFormStyles.unitButton}>
+            <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
+          </View>
         )}
       </FormRow>
     );
@@ -493,8 +506,9 @@ export const cargoFormStyles = StyleSheet.create({
   picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   pickerText: { flexShrink: 1, fontSize: 15, color: appColors.textBlack, textAlign: 'right' },
   placeholder: { color: appColors.thFontColor },
-  unitButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
-  unitText: { marginLeft: 8, fontSize: 15, color: appColors.textBlack },
+  // Every unit, picked or fixed, starts in one column, so the amounts beside them end in one too.
+  unitButton: { width: 60, flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
+  unitText: { fontSize: 15, color: appColors.textBlack },
   error: { marginTop: 6, fontSize: 12, color: appColors.red, textAlign: 'right' },
-  sheetBody: { paddingTop: 32, paddingBottom: 24 },
+  sheetBody: { paddingBottom: 24 },
 });

@@ -36,6 +36,7 @@ export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen
         renderItem={({ item }) => <ListCard info={item} />}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有线路" />}
       />

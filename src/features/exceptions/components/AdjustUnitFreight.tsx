@@ -170,5 +170,5 @@ export function AdjustUnitFreight({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: appColors.textBlack },
+  label: { flexShrink: 0, fontSize: 14, color: appColors.textBlack },
 });

@@ -121,11 +121,23 @@ export function BaseSendCard({ status, handleChange, submitRef }: BaseSendCardPr
           </View>
           <AddressInfo type="receive" addressInfo={lineSides.receiver} submitRef={receiverRef} />
           <View style={styles.actions}>
-            <Pressable style={styles.action} onPress={handleChooseRoute} hitSlop={6} testID="sendCard.routes">
+            <Pressable
+              style={styles.action}
+              onPress={handleChooseRoute}
+              hitSlop={6}
+              accessibilityRole="button"
+              testID="sendCard.routes"
+            >
               <AntDesign name="node-index" size={16} color={appColors.mainColor} />
               <Text style={styles.actionText}>常用路线</Text>
             </Pressable>
-            <Pressable style={styles.action} onPress={onSave} hitSlop={6} testID="sendCard.saveRoute">
+            <Pressable
+              style={styles.action}
+              onPress={onSave}
+              hitSlop={6}
+              accessibilityRole="button"
+              testID="sendCard.saveRoute"
+            >
               <AntDesign name="save" size={16} color={appColors.mainColor} />
               <Text style={styles.actionText}>保存至常用线路</Text>
             </Pressable>

@@ -67,6 +67,7 @@ function InfoRow({ label, value, placeholder, onPress, testID }: InfoRowProps) {
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
+      accessibilityRole="button"
       testID={testID}
     >
       <RequiredLabel label={label} />

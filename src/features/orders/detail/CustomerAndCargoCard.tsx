@@ -101,7 +101,7 @@ export function CustomerAndCargoCard({ data, customer }: CustomerAndCargoCardPro
 }
 
 const sheet = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 24 },
+  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   line: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -90,7 +90,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         />
         <View style={styles.status}>
           <ImageBackground source={carShadow} style={styles.shadow}>
-            <AntDesign name="car" size={22} color={appColors.white} />
+            <AntDesign name="truck" size={22} color={appColors.white} />
           </ImageBackground>
           <Text style={styles.statusText} testID="order-detail.status">
             {text(order?.transportStatusDesc)}

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxKeys } from '@/components/form/checkboxKeys';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
@@ -372,6 +373,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
           <Pressable
             style={styles.agreementTick}
             onPress={() => setAgreed((ticked) => !ticked)}
+            {...checkboxKeys(() => setAgreed((ticked) => !ticked))}
             accessibilityRole="checkbox"
             aria-checked={agreed}
             hitSlop={8}

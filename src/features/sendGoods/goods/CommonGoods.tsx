@@ -68,6 +68,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
             />
           ) : null
         }
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有货物" />}
         testID="goods.common.list"
@@ -78,7 +79,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 350, backgroundColor: appColors.white, paddingTop: 40 },
+  box: { height: 310, backgroundColor: appColors.white },
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   more: { paddingVertical: 12 },
 });

@@ -74,6 +74,7 @@ export function NamedRecordPicker<TRecord extends NamedRecord, TKey extends stri
         )}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip={emptyTip} />}
         keyboardShouldPersistTaps="handled"

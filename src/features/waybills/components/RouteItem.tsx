@@ -112,7 +112,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  label: { fontSize: 14, color: appColors.textGray, marginRight: 12 },
+  // Labels keep their width; the value beside them wraps.
+  label: { flexShrink: 0, fontSize: 14, color: appColors.textGray, marginRight: 12 },
   value: { flexShrink: 1, fontSize: 14, color: appColors.textBlack, textAlign: 'right' },
   valueRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
   line: { fontSize: 14, color: appColors.textBlack, paddingVertical: 4 },

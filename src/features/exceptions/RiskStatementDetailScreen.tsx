@@ -11,9 +11,9 @@ import { reportQuietly } from '@/core/http/failures';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
-import { type RiskExplainRecord, type RiskRecord, decimalOf, textOf, urlsOf } from './records';
+import { type RiskExplainRecord, type RiskRecord } from './records';
 import { useRiskSubmit } from './requests';
-import { isRecord } from '@/utils/records';
+import { decimalOf, isRecord, textOf, urlsOf } from '@/utils/records';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;

@@ -14,9 +14,10 @@ import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { reportQuietly } from '@/core/http/failures';
 
-import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
+import { canDispatch, canSign, cargoLine, customerLine, placeText } from './orderCard';
 import { useSign } from './requests';
 import type { OrderListItem } from './tables';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: OrderListItem;
@@ -33,8 +34,8 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
   const [signVisible, setSignVisible] = useState(false);
   const [gate, checkProject] = useSearchRelateWhCustomerId();
   const [, sign] = useSign();
-  const id = idText(info.id);
-  const projectId = idText(info.projectId);
+  const id = textOf(info.id);
+  const projectId = textOf(info.projectId);
 
   // One sign at a time: a second one would cancel the first in the app while the server signs anyway.
   const [signing, signOnce] = useSingleFlight(

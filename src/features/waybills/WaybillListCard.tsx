@@ -12,8 +12,9 @@ import { callPhone } from '@/utils/phone';
 import { reportQuietly } from '@/core/http/failures';
 
 import { WaybillActions } from './components/WaybillActions';
-import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
+import { type WaybillListItem, cardActionsOf, timeLineOf } from './records';
 import { useBatchSign } from './requests';
+import { textOf } from '@/utils/records';
 
 export interface WaybillListCardProps {
   info: WaybillListItem;
@@ -37,9 +38,9 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
   const [, sign] = useBatchSign();
   const actions = cardActionsOf(info);
   const time = timeLineOf(info);
-  const waybillNo = shownText(info.waybillNo);
-  const qmrOrderNo = shownText(info.qmrOrderNo);
-  const driverPhone = shownText(info.driverPhone);
+  const waybillNo = textOf(info.waybillNo);
+  const qmrOrderNo = textOf(info.qmrOrderNo);
+  const driverPhone = textOf(info.driverPhone);
   const id = `waybills.card.${waybillNo}`;
 
   const openDetail = () =>
@@ -82,7 +83,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
           运单号：{waybillNo}
         </Text>
         <Text style={styles.status} testID={`${id}.status`}>
-          {shownText(info.statusDesc)}
+          {textOf(info.statusDesc)}
         </Text>
       </View>
       {info.riskStatus === 1 || info.exceptionStatus === 1 ? (
@@ -103,7 +104,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
       <View style={styles.line}>
         <AntDesign name="profile" size={14} color={appColors.textGray} />
         <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail" testID={`${id}.customer`}>
-          {`${shownText(info.customerName)} ${shownText(info.generatedAt)}`}
+          {`${textOf(info.customerName)} ${textOf(info.generatedAt)}`}
         </Text>
       </View>
       <View style={styles.line}>
@@ -114,7 +115,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
       </View>
       <View style={[styles.spread, styles.priceRow]}>
         <Text style={styles.price} testID={`${id}.fee`}>
-          ¥{shownText(info.totalFee)}
+          ¥{textOf(info.totalFee)}
         </Text>
         <View style={styles.buttons}>
           <WaybillActions
@@ -131,7 +132,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
         <View style={styles.driver}>
           <View style={styles.driverRow}>
             <Text style={styles.driverName} numberOfLines={1} testID={`${id}.driver`}>
-              {shownText(info.driverName) || '--'}
+              {textOf(info.driverName) || '--'}
             </Text>
             {driverPhone !== '' ? (
               <Pressable
@@ -147,7 +148,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
             ) : null}
           </View>
           <Text style={styles.plate} numberOfLines={1} testID={`${id}.plate`}>
-            {shownText(info.plate) || '--'}
+            {textOf(info.plate) || '--'}
           </Text>
         </View>
         <View style={styles.time}>

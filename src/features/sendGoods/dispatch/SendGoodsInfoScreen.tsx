@@ -19,7 +19,7 @@ import {
   Status,
 } from '@/features/sendGoods/shippingCard';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
-import { readDecimal } from '@/utils/decimal';
+import { readAmount } from '@/utils/decimal';
 import { isCancelled, isRequestFailure, reportQuietly } from '@/core/http/failures';
 
 import type { CreateOrderRecord, VehicleProperties } from '../records';
@@ -46,12 +46,6 @@ const NO_QUOTE = '未能计算服务费，点击重试';
 const NO_PROJECT = '缺少项目信息，无法发货';
 const TIMEOUT_TIP = '订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。';
 
-// "" and a lone point are 0, as the money inputs let them through.
-function amountOf(value: unknown): number {
-  const read = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : Number.NaN;
-  return Number.isFinite(read) ? read : 0;
-}
-
 function tagsOf(list: unknown): VehicleProperties['vehicleLength'] {
   return Array.isArray(list) ? list : [];
 }
@@ -75,11 +69,11 @@ function isTimeout(error: unknown): boolean {
 
 /** What a quote is asked with; none while the cost has no total above 0 or the page no project. */
 function quoteBodyOf(projectId: string, record: CostRecord | undefined): ServeExpenseBody | undefined {
-  if (projectId === '' || !record || !(amountOf(record.totalPrice) > 0)) return undefined;
+  if (projectId === '' || !record || !(readAmount(record.totalPrice) > 0)) return undefined;
   const otherTotalFee = typeof record.otherTotalFee === 'string' ? record.otherTotalFee : '';
   return {
     projectId,
-    fee: amountOf(record.totalFreightCost),
+    fee: readAmount(record.totalFreightCost),
     otherTotalFee: otherTotalFee === '' ? '0' : otherTotalFee,
   };
 }
@@ -104,8 +98,8 @@ function feeDetailOf(record: CostRecord): { loadFee: number; otherFee: number } 
   for (const row of rows) {
     if (typeof row !== 'object' || row === null) continue;
     const { expenseItemTypeName, fee } = row as Record<string, unknown>;
-    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = amountOf(fee);
-    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = amountOf(fee);
+    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = readAmount(fee);
+    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = readAmount(fee);
   }
   return { loadFee, otherFee };
 }

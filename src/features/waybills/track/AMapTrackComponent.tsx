@@ -7,7 +7,7 @@ import { config } from '@/core/config';
 import { useLocationAnalysis } from '@/features/commonInformation/lines/requests';
 import { reportQuietly } from '@/core/http/failures';
 
-import { type WaybillDetailRecord, shownText } from '../records';
+import { type WaybillDetailRecord } from '../records';
 import { useVehicleTrack } from '../requests';
 import { WaybillStatusEnum } from '../tables';
 import {
@@ -18,6 +18,7 @@ import {
   trackPointsOf,
   trackSettingsOf,
 } from './trackPage';
+import { textOf } from '@/utils/records';
 
 export interface AMapTrackComponentProps {
   /** the detail record; absent until it has loaded */
@@ -78,7 +79,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
       const [longitude, latitude] = points[points.length - 1];
       try {
         const place = await analyse({ longitude, latitude });
-        const text = shownText(place?.address);
+        const text = textOf(place?.address);
         if (text !== '') found = text;
       } catch (error) {
         // Shown by the request layer; the car moves under the earlier label.
@@ -125,7 +126,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
         footer={
           <View style={styles.sheet}>
             <Text style={styles.plate} testID="track-map.plate">
-              {shownText(data?.vehicleNo)}
+              {textOf(data?.vehicleNo)}
             </Text>
             <Text style={styles.note}>
               {'● 车长为4米2、车辆总质量小于12吨、车辆未联网无法\n    查询轨迹'}

@@ -8,6 +8,13 @@ export function isRecord<T extends object = Record<string, unknown>>(value: unkn
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record with an `id` that names it: a text that is not blank, or a finite number. */
+export function isRecordWithId(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { id } = value;
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
 /** A text as sent, a finite number as its digits (ids and codes come either way); anything else undefined. */
 export function textOrAbsent(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -13,6 +13,7 @@ import type {
   UnitFreightTrialAnswer,
   UnitFreightTrialRequest,
 } from './records';
+import { isAdjustAmountList } from './records';
 
 const BASE = '/tvo-app/qmr/exception';
 export const EXCEPTION_REPORT_PATH = `${BASE}/exceptionReport`;
@@ -30,7 +31,7 @@ export const adjustAmountAndTypePath = (orderNo: string) =>
 
 const REPORT: RequestSettings = { url: EXCEPTION_REPORT_PATH, method: 'POST' };
 export function useAbnormalReportingSubmit() {
-  return useOperation<[ExceptionReportBody]>(REPORT, withBody);
+  return useOperation<[ExceptionReportBody]>(REPORT, withBody, undefined, 'submit');
 }
 
 // An answer whose body the page reads must be of the expected shape: anything else is the request
@@ -40,12 +41,14 @@ export function useFindPayStatusAndAmount() {
   return useOperation<[{ orderNo: string }], PayStatusAndAmount>(PAY_STATUS, withBody);
 }
 
-export function useExceptionByBillNo(qmrOrderNo = '') {
-  return useOperation<[], ExceptionRecord>({
-    url: exceptionByBillNoPath(qmrOrderNo),
-    method: 'GET',
-    expectedBody: 'record',
-  });
+/** The open exception of a waybill; `readBack` for a submit's read-back, which outlives the page. */
+export function useExceptionByBillNo(qmrOrderNo = '', runAs?: 'readBack') {
+  return useOperation<[], ExceptionRecord>(
+    { url: exceptionByBillNoPath(qmrOrderNo), method: 'GET', expectedBody: 'record' },
+    undefined,
+    undefined,
+    runAs,
+  );
 }
 
 /** [the last answer, run]. */
@@ -55,7 +58,7 @@ export function useGetAdjustAmountAndType(
   const [state, load] = useOperation<[], AdjustAmountEntry[]>({
     url: adjustAmountAndTypePath(orderNo),
     method: 'GET',
-    expectedBody: 'list',
+    expectedBody: isAdjustAmountList,
   });
   return [state.data, load];
 }
@@ -73,7 +76,7 @@ export function useTrialAdjustUnitFreight(): [
 
 const HANDLE: RequestSettings = { url: HANDLE_EXCEPTION_PATH, method: 'POST' };
 export function useHandleException() {
-  return useOperation<[HandleExceptionBody]>(HANDLE, withBody);
+  return useOperation<[HandleExceptionBody]>(HANDLE, withBody, undefined, 'submit');
 }
 
 const RISK_PAGES: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST' };
@@ -92,5 +95,17 @@ export function useRiskStatementPages(): [
 
 const RISK_SUBMIT: RequestSettings = { url: RISK_SUBMIT_PATH, method: 'POST' };
 export function useRiskSubmit() {
-  return useOperation<[RiskSubmitBody]>(RISK_SUBMIT, withBody);
+  return useOperation<[RiskSubmitBody]>(RISK_SUBMIT, withBody, undefined, 'submit');
+}
+
+const RISK_PAGE: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST', expectedBody: 'list' };
+
+/** One page of the risk events, read back after a statement's time-out. */
+export function useRiskEventsPage() {
+  return useOperation<[RiskFilter & { pageNum: number; pageSize: number }], RiskRecord[]>(
+    RISK_PAGE,
+    withBody,
+    undefined,
+    'readBack',
+  );
 }

@@ -1,22 +1,21 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
-import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { reportQuietly } from '@/core/http/failures';
 
 import { canDispatch, canSign, cargoLine, customerLine, placeText } from './orderCard';
 import { useSign } from './requests';
-import type { OrderListItem } from './tables';
+import { type OrderListItem, TransportStatus, useOrderStatusNow } from './tables';
 import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
@@ -37,18 +36,18 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
   const id = textOf(info.id);
   const projectId = textOf(info.projectId);
 
-  // One sign at a time: a second one would cancel the first in the app while the server signs anyway.
-  const [signing, signOnce] = useSingleFlight(
-    useCallback(async () => {
-      await sign(id);
-      CustomToast.show({ title: '签收成功' });
-      handleRefresh();
-    }, [sign, id, handleRefresh]),
-  );
+  const statusNow = useOrderStatusNow();
+  // One sign at a time; after a time-out the order is read again before it is signed again.
+  const [signing, signOnce] = useSubmit({
+    send: () => sign(id),
+    findStored: async () => ((await statusNow(id)) === TransportStatus.Signed ? true : undefined),
+    doneText: '签收成功',
+    onDone: handleRefresh,
+  });
 
   const confirmSign = () => {
     setSignVisible(false);
-    signOnce().catch(reportQuietly('[orders] sign failed'));
+    void signOnce();
   };
 
   const waitingDispatch = () => {

@@ -33,6 +33,18 @@ export function orderSearchBody(
 const SEARCH_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST' };
 const SIGN_SETTINGS: RequestSettings = { method: 'POST' };
 
+const EMPTY_RANGE: RangeTime = { startTime: '', endTime: '' };
+const NEWEST_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST', expectedBody: 'list' };
+const newestPage = (): RequestSettings => ({
+  data: { ...orderSearchBody('ALL', undefined, EMPTY_RANGE), pageNum: 0, pageSize: 10 },
+});
+const listOrEmpty = (rows: OrderListItem[] | undefined): OrderListItem[] => rows ?? [];
+
+/** The first page of all orders, newest first: a dispatch's read-back after a time-out. */
+export function useNewestOrders(): Operation<[], OrderListItem[], OrderListItem[] | undefined> {
+  return useOperation(NEWEST_SETTINGS, newestPage, listOrEmpty, 'readBack');
+}
+
 /** The shipper's orders, paged; both runs take {data: OrderSearchBody}. */
 export function useOrderSearchPage() {
   return useInfiniteRequest<OrderListItem, OrderSearchBody>(SEARCH_SETTINGS);
@@ -42,9 +54,9 @@ export function orderSignPath(id: string | number): string {
   return `/tvo-app/orders/${encodeURIComponent(String(id))}/sign`;
 }
 
-/** Signs for an order that waits for signing; the answer's body is not read. */
 const atSignPath = atPath(orderSignPath);
 
+/** Signs for an order that waits for signing; the answer's body is not read. */
 export function useSign(): Operation<[id: string | number], unknown> {
-  return useOperation(SIGN_SETTINGS, atSignPath);
+  return useOperation(SIGN_SETTINGS, atSignPath, undefined, 'submit');
 }

@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
-import type { RequestSettings } from '@/core/http/useRequest';
+import { READ_BACK, type RequestOptions, type RequestSettings } from '@/core/http/useRequest';
+import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -144,22 +147,49 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
+// An answer without its order's id shows nothing that could be signed or voided: it is no detail.
+const DETAIL_SETTINGS: RequestSettings = {
+  method: 'GET',
+  expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
+};
 const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
 const atDetailPath = atPath(orderDetailPath);
 const atCancelPath = atPath(orderCancelPath);
 
-/** The order's detail; the state's `data` holds the record. */
-export function useGetOrderDetailById(): Operation<
-  [id: string | number],
-  OrderDetailRecord,
-  OrderDetailRecord
-> {
-  return useOperation<[id: string | number], OrderDetailRecord>(DETAIL_SETTINGS, atDetailPath);
+const MANUAL: RequestOptions = { manual: true };
+
+/** The order's detail; the state's `data` holds the record. A submit's read-back passes `READ_BACK`. */
+export function useGetOrderDetailById(
+  options: RequestOptions = MANUAL,
+): Operation<[id: string | number], OrderDetailRecord, OrderDetailRecord> {
+  return useOperation<[id: string | number], OrderDetailRecord>(
+    DETAIL_SETTINGS,
+    atDetailPath,
+    undefined,
+    options.runAs,
+  );
 }
 
 /** Voids an order that waits for dispatch. */
 export function useCancel(): Operation<[id: string | number], unknown> {
-  return useOperation(CANCEL_SETTINGS, atCancelPath);
+  return useOperation(CANCEL_SETTINGS, atCancelPath, undefined, 'submit');
+}
+
+/**
+ * A submit's read-back: the order's status as the server has it now. An answer without a status
+ * rejects, since it tells nothing of the submit.
+ */
+export function useOrderStatusNow(): (id: string | number) => Promise<string> {
+  const [, load] = useGetOrderDetailById(READ_BACK);
+  return useCallback(
+    async (id: string | number) => {
+      const answer: unknown = await load(id);
+      const order = isRecord(answer) && isRecord(answer.order) ? answer.order : undefined;
+      const status = order?.transportStatus;
+      if (typeof status !== 'string' || status === '') throw new Error('the order has no status');
+      return status;
+    },
+    [load],
+  );
 }

@@ -1,6 +1,14 @@
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
-import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import {
+  type RequestOptions,
+  type RequestSettings,
+  type RequestState,
+  type RunRequest,
+  SUBMIT,
+  useRequest,
+} from '@/core/http/useRequest';
+import { isRecordWithId } from '@/utils/records';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -31,7 +39,8 @@ const RECEIPTS_SETTINGS: RequestSettings = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
 };
-const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST' };
+// The track is read from a record; a list, a text or nothing is no answer to draw.
+const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST', expectedBody: 'record' };
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -44,27 +53,38 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, SUBMIT);
 }
 
-// Both answers are records: anything else is a failure the request layer names.
-function recordAt(url: string): RequestSettings {
-  return { url, method: 'GET', expectedBody: 'record' };
+const MANUAL: RequestOptions = { manual: true };
+
+// Anything other than the expected record is a failure the request layer names.
+function recordAt(url: string, expectedBody: RequestSettings['expectedBody']): RequestSettings {
+  return { url, method: 'GET', expectedBody };
 }
 
-/** The detail record of one waybill; runs only when called. */
-export function useWaybillsDetail(waybillNo = ''): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
-  return useOperation<[], WaybillDetailRecord>(recordAt(waybillDetailPath(waybillNo)));
+/** The detail record of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+export function useWaybillsDetail(
+  waybillNo = '',
+  options: RequestOptions = MANUAL,
+): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
+  // A detail without its id could be neither signed nor tracked: it is no detail.
+  const settings = recordAt(waybillDetailPath(waybillNo), isRecordWithId);
+  return useOperation<[], WaybillDetailRecord>(settings, undefined, undefined, options.runAs);
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. */
-export function useTransportRecord(waybillNo = ''): Operation<[], TransportRecord, TransportRecord> {
-  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo)));
+/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+export function useTransportRecord(
+  waybillNo = '',
+  options: RequestOptions = MANUAL,
+): Operation<[], TransportRecord, TransportRecord> {
+  const settings = recordAt(transportRecordPath(waybillNo), 'record');
+  return useOperation<[], TransportRecord>(settings, undefined, undefined, options.runAs);
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
 export function useUploadAdditionalReceiptpics(): Operation<[AdditionalReceiptpicsBody], unknown> {
-  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody);
+  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody, undefined, 'submit');
 }
 
 /** The vehicle's track and check-in places; resolves with the answer's body. */

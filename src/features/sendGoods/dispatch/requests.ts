@@ -54,10 +54,10 @@ export function useCreateAndDispatch(): Operation<
   [createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord],
   unknown
 > {
-  return useOperation(CREATE_AND_DISPATCH_SETTINGS, newOrder);
+  return useOperation(CREATE_AND_DISPATCH_SETTINGS, newOrder, undefined, 'submit');
 }
 
 /** The waybill of an order that waits for dispatch. */
 export function useDispatchNew(): Operation<[orderId: string, createWaybill: CreateWaybillRecord], unknown> {
-  return useOperation(DISPATCH_SETTINGS, waitingOrder);
+  return useOperation(DISPATCH_SETTINGS, waitingOrder, undefined, 'submit');
 }

@@ -10,7 +10,7 @@ import { useFocusReload } from '@/core/http/useFocusReload';
 
 import { ListCard } from './ListCard';
 import { type PendingTaskRecord, handleSearchBody, useHandleSearchPage } from './requests';
-import { HANDLE_TABS, type HandleTabValue } from './tabs';
+import { HANDLE_TABS, type HandleTabValue } from '@/features/followUp/tabs';
 import { recordsOf, textOf } from '@/utils/records';
 
 export interface HandleTabListProps {

@@ -8,7 +8,7 @@ import type { SecuredStackParamList } from '@/app/navigation/types';
 import { appColors } from '@/components/theme/colors';
 
 import type { PendingTaskRecord } from './requests';
-import type { HandleTabValue } from './tabs';
+import type { HandleTabValue } from '@/features/followUp/tabs';
 import { taskIcon, taskIconName, taskTarget, taskTimeLine } from './taskRow';
 import { textOf } from '@/utils/records';
 

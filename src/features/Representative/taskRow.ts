@@ -4,7 +4,7 @@ import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 
 import type { PendingTaskRecord } from './requests';
-import type { HandleTabValue } from './tabs';
+import type { HandleTabValue } from '@/features/followUp/tabs';
 import { textOf } from '@/utils/records';
 
 // What a task row shows and where it leads, read defensively from the record.

@@ -10,11 +10,12 @@ import { CustomModal } from '@/components/feedback/CustomModal';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
 import { useSubmit } from '@/core/http/useSubmit';
-import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { reportQuietly } from '@/core/http/failures';
 
-import { canDispatch, canSign, cargoLine, customerLine, placeText } from './orderCard';
-import { useSign } from './requests';
+import { cargoLine, placeText } from '@/features/followUp/cardLines';
+
+import { canDispatch, canSign, customerLine } from './orderCard';
+import { useSearchRelateWhCustomerId, useSign } from './requests';
 import { type OrderListItem, TransportStatus, useOrderStatusNow } from './tables';
 import { textOf } from '@/utils/records';
 

@@ -6,7 +6,7 @@ import { images } from '@/components/images';
 import { EmptyView } from '@/components/page/EmptyView';
 import { List } from '@/components/page/List';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { ORDER_TABS, type OrderTabValue } from '@/features/Representative';
+import { ORDER_TABS, type OrderTabValue } from '@/features/followUp/tabs';
 
 import { ListCard } from './ListCard';
 import { orderSearchBody, useOrderSearchPage } from './requests';

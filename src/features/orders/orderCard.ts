@@ -1,28 +1,7 @@
-import { type OrderListItem, type OrderPlace, TransportStatus } from './tables';
+import { type OrderListItem, TransportStatus } from './tables';
 import { textOf } from '@/utils/records';
 
 // What the order card shows and offers, read defensively: a field the server left out is an empty text.
-
-/** City and district joined by a blank; "--" stands for the city when both are empty. */
-export function placeText(place: OrderPlace | null | undefined): string {
-  const city = textOf(place?.city);
-  const district = textOf(place?.district);
-  return `${city === '' && district === '' ? '--' : city} ${district}`;
-}
-
-function amountOrDash(value: unknown): string {
-  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof amount === 'number' && amount > 0 ? textOf(value) : '-';
-}
-
-/** Name | weight and unit | volume and unit; a weight or volume not above 0 shows "-". */
-export function cargoLine(cargo: OrderListItem['cargo']): string {
-  return [
-    textOf(cargo?.name),
-    `${amountOrDash(cargo?.weight)}${textOf(cargo?.weightUnitDesc)}`,
-    `${amountOrDash(cargo?.volume)}${textOf(cargo?.volumeUnitDesc)}`,
-  ].join(' | ');
-}
 
 export function customerLine(info: OrderListItem): string {
   return `${textOf(info.customerName)} ${textOf(info.generatedAt)}`;

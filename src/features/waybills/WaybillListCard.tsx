@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/app/navigation/routes';
 import { appColors } from '@/components';
 
-import { cargoLine, placeText } from '@/features/orders/orderCard';
+import { cargoLine, placeText } from '@/features/followUp/cardLines';
 import { callPhone } from '@/utils/phone';
 
 import { WaybillActions } from './components/WaybillActions';

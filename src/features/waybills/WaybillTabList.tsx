@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyView, List, Loading, images } from '@/components';
 import { useListReload } from '@/core/http/useFocusReload';
-import { toAdvanceConditions } from '@/features/orders/dateFilter';
-import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/Representative';
+import { toAdvanceConditions } from '@/features/followUp/dateFilter';
+import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/followUp/tabs';
 
 import { WaybillListCard } from './WaybillListCard';
 import { type WaybillListItem, type WaybillSearchBody } from './records';

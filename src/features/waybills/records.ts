@@ -1,4 +1,4 @@
-import type { AdvanceCondition } from '@/features/orders/dateFilter';
+import type { AdvanceCondition } from '@/features/followUp/dateFilter';
 import type { UploadSpecRecord } from '@/utils/upload/types';
 
 import {

@@ -11,11 +11,10 @@ import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useSubmit } from '@/core/http/useSubmit';
-import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { RouteInfoCard } from '@/features/waybills/components/RouteInfoCard';
 import { reportQuietly } from '@/core/http/failures';
 
-import { useSign } from '../requests';
+import { useSearchRelateWhCustomerId, useSign } from '../requests';
 import { TransportStatus, useCancel, useGetOrderDetailById, useOrderStatusNow } from '../tables';
 import { CustomerAndCargoCard } from './CustomerAndCargoCard';
 import { GoodsInfoCard } from './GoodsInfoCard';

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { type WaybillDetailRecord, orBlank } from '../records';
-import { InfoView } from './InfoView';
-import { styles } from './RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
 import { textOf } from '@/utils/records';
 
 export interface GoodsViewProps {

@@ -6,8 +6,8 @@ import { appColors } from '@/components/theme/colors';
 import { copyToClipboard } from '@/utils/clipboard';
 
 import { waybillStatusLabel } from '../tables';
-import { InfoView } from './InfoView';
-import { RouteItem, type RouteStop, styles } from './RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { RouteItem, type RouteStop, styles } from '@/features/followUp/RouteItem';
 import { textOf } from '@/utils/records';
 
 /** What the card reads of a waybill detail or of an order. */

@@ -7,8 +7,8 @@ import { callPhone, telNumberOf } from '@/utils/phone';
 
 import { type WaybillDetailRecord, orBlank } from '../records';
 import { WaybillType, feeTypeLabel } from '../tables';
-import { InfoView } from './InfoView';
-import { styles } from './RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
 import { textOf } from '@/utils/records';
 
 export interface SettlementInfoProps {

@@ -17,8 +17,8 @@ import {
 } from '../records';
 import { useTransportRecord, useUploadAdditionalReceiptpics } from '../requests';
 import { WaybillStatusEnum } from '../tables';
-import { InfoView } from './InfoView';
-import { styles as cardStyles } from './RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles as cardStyles } from '@/features/followUp/RouteItem';
 import { isRecord, pictureUrlsOf, textOf } from '@/utils/records';
 
 /** One step of the timeline. */

@@ -12,6 +12,7 @@ import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
 import { useSignOut } from '@/core/auth/useSignOut';
 import { config } from '@/core/config';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { updateAuthPreferences } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/store';
 import { isCancelled, isRequestFailure } from '@/core/http/failures';
@@ -105,10 +106,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   };
 
   const finishSignIn = useCallback(
-    async (signingIn: Promise<SignInResult>) => {
+    async (signIn: () => Promise<SignInResult>) => {
       setStoring(true);
       try {
-        const result = await signingIn;
+        const result = await signIn();
         if (!result.token) {
           setTip(LoginText.refused);
           return;
@@ -125,6 +126,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     },
     [dispatch, resetLogin],
   );
+  // A second tap while a sign-in runs would cancel it in the app while the server signs in anyway.
+  const [, signInOnce] = useSingleFlight(finishSignIn);
 
   const handleSmsLogin = () => {
     const refusal = smsSignInRefusal({ phone, smsCode, captchaWanted, captchaCode });
@@ -137,7 +140,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       setModalShown(true);
       return;
     }
-    void finishSignIn(loginBySms(smsSignInBody(phone, smsCode, captchaCode, captcha.record)));
+    void signInOnce(() => loginBySms(smsSignInBody(phone, smsCode, captchaCode, captcha.record)));
   };
 
   const handlePasswordLogin = () => {
@@ -151,7 +154,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       setModalShown(true);
       return;
     }
-    void finishSignIn(loginByPassword(passwordSignInBody(phone, password)));
+    void signInOnce(() => loginByPassword(passwordSignInBody(phone, password)));
   };
 
   const onLoginPress = () => (tab === LoginTab.Password ? handlePasswordLogin() : handleSmsLogin());

@@ -32,6 +32,9 @@ type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
 export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCardProps) {
   const navigation = useNavigation<Navigation>();
   const [signVisible, setSignVisible] = useState(false);
+  // The sign dialog is drawn once it is first asked for (and kept, so it can fade out): a thousand rows
+  // need none of it to draw.
+  const [signAsked, setSignAsked] = useState(false);
   const [gate, checkProject] = useSearchRelateWhCustomerId();
   const [, sign] = useSign();
   const id = textOf(info.id);
@@ -109,7 +112,14 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
           {canSign(info) ? (
             <Pressable
               style={[styles.action, styles.withSpinner]}
-              onPress={signing.busy ? undefined : () => setSignVisible(true)}
+              onPress={
+                signing.busy
+                  ? undefined
+                  : () => {
+                      setSignAsked(true);
+                      setSignVisible(true);
+                    }
+              }
               disabled={signing.busy}
               aria-busy={signing.busy}
               hitSlop={6}
@@ -131,13 +141,15 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
           ) : null}
         </View>
       </View>
-      <CustomModal
-        visible={signVisible}
-        title="确定签收该条订单吗？"
-        options={{ titleStyle: styles.centred }}
-        confirm={confirmSign}
-        cancel={() => setSignVisible(false)}
-      />
+      {signAsked ? (
+        <CustomModal
+          visible={signVisible}
+          title="确定签收该条订单吗？"
+          options={{ titleStyle: styles.centred }}
+          confirm={confirmSign}
+          cancel={() => setSignVisible(false)}
+        />
+      ) : null}
       <Loading loading={gate.loading} />
     </Pressable>
   );

@@ -8,8 +8,9 @@ import type { SecuredStackParamList } from '@/app/navigation/types';
 import { appColors } from '@/components/theme/colors';
 
 import type { PendingTaskRecord } from './requests';
-import type { HandleTabValue } from './tabs';
-import { taskIcon, taskIconName, taskTarget, taskText, taskTimeLine } from './taskRow';
+import type { HandleTabValue } from '@/features/followUp/tabs';
+import { taskIcon, taskIconName, taskTarget, taskTimeLine } from './taskRow';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: PendingTaskRecord;
@@ -23,7 +24,7 @@ type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
 export const ListCard = memo(function ListCard({ info, status }: ListCardProps) {
   const navigation = useNavigation<Navigation>();
   const icon = taskIconName(info, status);
-  const id = `representative.task.${taskText(info.id)}`;
+  const id = `representative.task.${textOf(info.id)}`;
 
   const open = () => {
     const target = taskTarget(info);
@@ -38,7 +39,7 @@ export const ListCard = memo(function ListCard({ info, status }: ListCardProps) 
       <View style={styles.top}>
         {icon ? <Image source={taskIcon(icon)} style={styles.icon} testID={`${id}.icon.${icon}`} /> : null}
         <Text style={styles.content} testID={`${id}.content`}>
-          {taskText(info.content)}
+          {textOf(info.content)}
         </Text>
       </View>
       <Text style={styles.time} testID={`${id}.time`}>

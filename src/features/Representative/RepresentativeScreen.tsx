@@ -11,10 +11,10 @@ import { EmptyView } from '@/components/page/EmptyView';
 import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
-import { StatusTabBar } from '@/features/orders/StatusTabBar';
+import { StatusTabBar } from '@/features/followUp/StatusTabBar';
 
 import { HandleTabList } from './HandleTabList';
-import { HANDLE_TABS } from './tabs';
+import { HANDLE_TABS } from '@/features/followUp/tabs';
 
 type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
 

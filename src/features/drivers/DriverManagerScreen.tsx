@@ -10,11 +10,11 @@ import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 
 import { ListCard } from './ListCard';
 import type { DriverRecord } from './records';
 import { useDriverSearchPage } from './requests';
+import { recordsOf } from '@/utils/records';
 
 // The shipper's drivers with a live search; drawn inside the drivers tab.
 export function DriverManagerScreen() {
@@ -54,7 +54,7 @@ export function DriverManagerScreen() {
         testID="drivers.search"
       />
       <List
-        data={recordRows<DriverRecord>(list.data)}
+        data={recordsOf<DriverRecord>(list.data)}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => <ListCard info={item} />}
         showsVerticalScrollIndicator={false}

@@ -14,12 +14,9 @@ import {
   type RiskExplainRecord,
   type RiskRecord,
   type RiskSubmitBody,
-  decimalOf,
-  textOf,
-  urlsOf,
 } from './records';
 import { useRiskEventsPage, useRiskSubmit } from './requests';
-import { isRecord } from '@/utils/records';
+import { decimalOf, isRecord, textOf, urlsOf } from '@/utils/records';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;

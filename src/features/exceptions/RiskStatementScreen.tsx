@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, EmptyView, List, Loading, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 
-import { type RiskRecord, textOf } from './records';
+import { type RiskRecord } from './records';
 import { useRiskStatementPages } from './requests';
+import { recordsOf, textOf } from '@/utils/records';
 
 // One risk: its kind as the title and its description in at most two lines.
 export function RiskListCard({ item, goDetail }: { item: RiskRecord; goDetail: () => void }) {
@@ -36,7 +36,7 @@ export function RiskStatementScreen({ navigation, route }: ScreenProps<'RiskStat
     <View style={styles.page}>
       <CustomHeader title="风险说明" navigation={navigation} />
       <List<RiskRecord>
-        data={recordRows<RiskRecord>(list.data)}
+        data={recordsOf<RiskRecord>(list.data)}
         keyExtractor={(item, index) => `${textOf(item.createTime)}:${index}`}
         renderItem={({ item }) => (
           <RiskListCard

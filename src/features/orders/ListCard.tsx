@@ -10,12 +10,14 @@ import { CustomModal } from '@/components/feedback/CustomModal';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
 import { useSubmit } from '@/core/http/useSubmit';
-import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { reportQuietly } from '@/core/http/failures';
 
-import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
-import { useSign } from './requests';
+import { cargoLine, placeText } from '@/features/followUp/cardLines';
+
+import { canDispatch, canSign, customerLine } from './orderCard';
+import { useSearchRelateWhCustomerId, useSign } from './requests';
 import { type OrderListItem, TransportStatus, useOrderStatusNow } from './tables';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: OrderListItem;
@@ -35,8 +37,8 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
   const [signAsked, setSignAsked] = useState(false);
   const [gate, checkProject] = useSearchRelateWhCustomerId();
   const [, sign] = useSign();
-  const id = idText(info.id);
-  const projectId = idText(info.projectId);
+  const id = textOf(info.id);
+  const projectId = textOf(info.projectId);
 
   const statusNow = useOrderStatusNow();
   // One sign at a time; after a time-out the order is read again before it is signed again.

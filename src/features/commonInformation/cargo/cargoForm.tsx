@@ -30,6 +30,7 @@ import { useCargoDictList } from './requests';
 import { type CargoTypeOption, cargoTypesOf } from './types';
 import type { UnitSelectorPopupProps, UnitSource } from './UnitSelectorPopup';
 import { validateCargoWeight } from './validateCargoWeight';
+import { filledStringOr } from '@/utils/records';
 
 // The parts that the cargo editor and the goods page of an order draw alike.
 
@@ -53,25 +54,15 @@ export interface CargoFormValues {
 
 export const CARGO_INPUT_MAX_LENGTH = 11;
 
-export function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-// The server's id as a text, whether it sends a text or a number; '' when there is none.
-export function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textOr(value, '');
-}
-
 /** A record's unit code and text, each falling back to the table's first row. */
 export function unitOf(
   table: readonly UnitOption[],
   code: unknown,
   desc: unknown,
 ): { type: string; desc: string } {
-  const type = textOr(code, table[0].type);
+  const type = filledStringOr(code, table[0].type);
   const row = table.find((r) => r.type === type) ?? table[0];
-  return { type, desc: textOr(desc, row.desc) };
+  return { type, desc: filledStringOr(desc, row.desc) };
 }
 
 type CargoAmountValues = Pick<

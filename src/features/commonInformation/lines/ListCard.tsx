@@ -9,6 +9,7 @@ import type { SecuredStackParamList } from '@/app/navigation/types';
 import { appColors } from '@/components';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: FrequentLineRecord;
@@ -16,19 +17,15 @@ export interface ListCardProps {
   onSelection?: (line: FrequentLineRecord) => void;
 }
 
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function SideColumn({ side, leadingBlank }: { side: AddressRecord | undefined; leadingBlank?: boolean }) {
   return (
     <View style={styles.side}>
       <Text style={styles.company} numberOfLines={1}>
         {leadingBlank ? ' ' : ''}
-        {shown(side?.company)}
+        {textOf(side?.company)}
       </Text>
       <Text style={styles.person} numberOfLines={1}>
-        {shown(side?.name)}
+        {textOf(side?.name)}
       </Text>
     </View>
   );
@@ -43,9 +40,9 @@ export const ListCard = memo(function ListCard({ info, onSelection }: ListCardPr
     else navigation.navigate(Screen.AddLineScreen, { item: info });
   };
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={`line.card.${shown(info.id)}`}>
+    <Pressable style={styles.card} onPress={onPress} testID={`line.card.${textOf(info.id)}`}>
       <Text style={styles.name} numberOfLines={1}>
-        {shown(info.name)}
+        {textOf(info.name)}
       </Text>
       <View style={styles.sides}>
         <SideColumn side={info.shipper} />

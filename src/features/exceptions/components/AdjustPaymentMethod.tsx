@@ -24,8 +24,9 @@ import {
   splitPaymentTooLong,
   typedAmount,
 } from '../money';
-import { type OpinionRecord, type PayStatusAndAmount, amountOf, numberOf, textOf } from '../records';
+import { type OpinionRecord, type PayStatusAndAmount } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
+import { amountOf, numberOf, textOf } from '@/utils/records';
 
 export interface AdjustPaymentHandle {
   /** Whether the split may be proposed; says why not in a toast. */

@@ -19,13 +19,10 @@ import type {
 } from '@/features/sendGoods/records';
 
 import type { InfoCardHandle } from './records';
+import { stringOf } from '@/utils/records';
 
 export interface InfoCardProps {
   submitRef?: Ref<InfoCardHandle>;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function refuse(title: string): undefined {
@@ -34,7 +31,7 @@ function refuse(title: string): undefined {
 }
 
 function goodsText(goods: CargoRecord): string {
-  return `${textOf(goods.name)} ${cargoValueText(goods.weight)}${textOf(goods.weightUnitDesc)}`;
+  return `${stringOf(goods.name)} ${cargoValueText(goods.weight)}${stringOf(goods.weightUnitDesc)}`;
 }
 
 // A total of "0.00" is a price too; only a missing or empty total asks for the settlement.
@@ -45,7 +42,7 @@ function settlementText(settlement: OrderCostRecord | undefined): string | undef
 
 function tagLabels(tags: TagRecord[] | undefined): string {
   if (!Array.isArray(tags)) return '';
-  return tags.map((tag) => textOf(tag?.codeDesc)).join('/');
+  return tags.map((tag) => stringOf(tag?.codeDesc)).join('/');
 }
 
 /** Types, then lengths, then the transport type: the order the dispatcher reads them in. */
@@ -150,7 +147,7 @@ export function InfoCard({ submitRef }: InfoCardProps) {
       />
       <InfoRow
         label="客户信息"
-        value={customer && textOf(customer.customerName)}
+        value={customer && stringOf(customer.customerName)}
         placeholder="请填写货源信息"
         onPress={handleEditCustomerInfo}
         testID="infoCard.customer"

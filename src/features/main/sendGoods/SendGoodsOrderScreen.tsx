@@ -30,7 +30,9 @@ import {
   type SendCardHandle,
   Status,
 } from './records';
-import { useAccounts, useSearchRelateWhCustomerId, useSwitchAccount } from './requests';
+import { useSearchRelateWhCustomerId } from '@/features/orders/requests';
+
+import { useAccounts, useSwitchAccount } from './requests';
 
 interface AccountRef {
   name: string;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
-import { InfoView } from '@/features/waybills/components/InfoView';
-import { styles } from '@/features/waybills/components/RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
 import { copyText } from '@/utils/clipboard';
 import { callPhone } from '@/utils/phone';
 

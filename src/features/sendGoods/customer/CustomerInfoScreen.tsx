@@ -41,7 +41,8 @@ import {
 } from './customerForm';
 import { CustomerScreen } from './CustomerScreen';
 import { useProjectList } from './requests';
-import { type CustomerRecord, type ProjectRecord, ProjectTypeEnum, recordsOf, textOf } from './types';
+import { type CustomerRecord, type ProjectRecord, ProjectTypeEnum } from './types';
+import { recordsOf, textOf } from '@/utils/records';
 
 const ORDER_NO_MAX = 30;
 

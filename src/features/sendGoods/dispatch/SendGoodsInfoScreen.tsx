@@ -24,7 +24,7 @@ import { useSubmit } from '@/core/http/useSubmit';
 import { useNewestOrders } from '@/features/orders/requests';
 import { TransportStatus, useOrderStatusNow } from '@/features/orders/tables';
 import dayjs, { type Dayjs } from '@/utils/dayjs';
-import { readDecimal } from '@/utils/decimal';
+import { readAmount } from '@/utils/decimal';
 import { isCancelled, reportQuietly } from '@/core/http/failures';
 
 import type { CreateOrderRecord, CreateWaybillRecord, VehicleProperties } from '../records';
@@ -66,12 +66,6 @@ const NOT_DISPATCHED: readonly string[] = [
   TransportStatus.StopTransport,
 ];
 
-// "" and a lone point are 0, as the money inputs let them through.
-function amountOf(value: unknown): number {
-  const read = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : Number.NaN;
-  return Number.isFinite(read) ? read : 0;
-}
-
 function tagsOf(list: unknown): VehicleProperties['vehicleLength'] {
   return Array.isArray(list) ? list : [];
 }
@@ -86,11 +80,11 @@ function orderToSend(order: CreateOrderRecord): SentOrderRecord {
 
 /** What a quote is asked with; none while the cost has no total above 0 or the page no project. */
 function quoteBodyOf(projectId: string, record: CostRecord | undefined): ServeExpenseBody | undefined {
-  if (projectId === '' || !record || !(amountOf(record.totalPrice) > 0)) return undefined;
+  if (projectId === '' || !record || !(readAmount(record.totalPrice) > 0)) return undefined;
   const otherTotalFee = typeof record.otherTotalFee === 'string' ? record.otherTotalFee : '';
   return {
     projectId,
-    fee: amountOf(record.totalFreightCost),
+    fee: readAmount(record.totalFreightCost),
     otherTotalFee: otherTotalFee === '' ? '0' : otherTotalFee,
   };
 }
@@ -115,8 +109,8 @@ function feeDetailOf(record: CostRecord): { loadFee: number; otherFee: number } 
   for (const row of rows) {
     if (typeof row !== 'object' || row === null) continue;
     const { expenseItemTypeName, fee } = row as Record<string, unknown>;
-    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = amountOf(fee);
-    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = amountOf(fee);
+    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = readAmount(fee);
+    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = readAmount(fee);
   }
   return { loadFee, otherFee };
 }

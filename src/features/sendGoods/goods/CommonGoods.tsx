@@ -6,8 +6,8 @@ import { EmptyView, List, Loading, SearchField, appColors } from '@/components';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useListReload } from '@/core/http/useFocusReload';
 import { ListCard, useCargoSearchPage } from '@/features/commonInformation/cargo';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 import type { CargoRecord } from '@/features/commonInformation/records';
+import { recordsOf } from '@/utils/records';
 
 export interface CommonGoodsProps {
   /** called with the tapped row, its amounts as texts */
@@ -47,7 +47,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
         testID="goods.common.search"
       />
       <List<CargoRecord>
-        data={recordRows<CargoRecord>(list.data)}
+        data={recordsOf<CargoRecord>(list.data)}
         keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
         renderItem={({ item }) => (
           <ListCard

@@ -34,16 +34,20 @@ const RootStack = createNativeStackNavigator();
 const SecuredStack = createNativeStackNavigator<SecuredStackParamList>();
 const SECURED_ROUTES = Object.keys(securedScreens) as SecuredRouteName[];
 
+function routeScreen<R extends SecuredRouteName>(name: R, pages: readonly SecuredRouteName[]) {
+  return (
+    <SecuredStack.Screen
+      key={name}
+      name={name}
+      component={pages.includes(name) ? securedScreens[name] : PlaceholderScreen}
+    />
+  );
+}
+
 function PageStack({ pages }: { pages: readonly SecuredRouteName[] }) {
   return (
     <SecuredStack.Navigator initialRouteName={Screen.Main} screenOptions={{ headerShown: false }}>
-      {SECURED_ROUTES.map((name) => (
-        <SecuredStack.Screen
-          key={name}
-          name={name}
-          component={pages.includes(name) ? securedScreens[name] : PlaceholderScreen}
-        />
-      ))}
+      {SECURED_ROUTES.map((name) => routeScreen(name, pages))}
     </SecuredStack.Navigator>
   );
 }

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { AppTree } from '@/app/Root';
 import { NavigationProvider } from '@/app/NavigationProvider';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { Screen } from '@/app/navigation/routes';
+import { RootRoute, Screen } from '@/app/navigation/routes';
 import { securedScreens } from '@/app/navigation/screens';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
 import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
@@ -66,7 +66,7 @@ function PageTree({
           <NavigationProvider>
             <PreferencesProvider store={app.store} persistor={app.persistor}>
               <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                <RootStack.Screen name="SecuredNavigator">
+                <RootStack.Screen name={RootRoute.SecuredNavigator}>
                   {() => <PageStack pages={pages} />}
                 </RootStack.Screen>
               </RootStack.Navigator>
@@ -105,7 +105,7 @@ export async function renderWithApp<T extends SecuredRouteName>(
 }
 
 export function openPage<T extends SecuredRouteName>(route: T, params?: SecuredStackParamList[T]): void {
-  act(() => navigationRef.navigate('SecuredNavigator', { screen: route, params } as never));
+  act(() => navigationRef.navigate(RootRoute.SecuredNavigator, { screen: route, params } as never));
 }
 
 export function currentRoute(): { name?: string; params?: unknown } {

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { appColors } from '@/components/theme/colors';
 
 import type { PendingTaskRecord } from './requests';
@@ -18,11 +16,9 @@ export interface ListCardProps {
   status: HandleTabValue;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 // One task: a tap opens the order or the waybill it is about.
 export const ListCard = memo(function ListCard({ info, status }: ListCardProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const icon = taskIconName(info, status);
   const id = `representative.task.${textOf(info.id)}`;
 

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { images } from '@/components/images';
 import { EmptyView } from '@/components/page/EmptyView';
 import { List } from '@/components/page/List';
@@ -18,7 +18,7 @@ import { recordsOf } from '@/utils/records';
 
 // The shipper's drivers with a live search; drawn inside the drivers tab.
 export function DriverManagerScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { token } = useAuth();
   const [label, setLabel] = useState('');
   const [list, refresh, loadMore] = useDriverSearchPage();

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, EmptyView, List, Loading, appColors } from '@/components';
 import { useFocusReload } from '@/core/http/useFocusReload';
@@ -41,7 +42,7 @@ export function RiskStatementScreen({ navigation, route }: ScreenProps<'RiskStat
         renderItem={({ item }) => (
           <RiskListCard
             item={item}
-            goDetail={() => navigation.navigate('RiskStatementDetailScreen', { item, orderNo })}
+            goDetail={() => navigation.navigate(Screen.RiskStatementDetailScreen, { item, orderNo })}
           />
         )}
         onRefresh={() => void reload()}

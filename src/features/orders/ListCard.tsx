@@ -1,11 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomModal } from '@/components/feedback/CustomModal';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
@@ -25,12 +23,10 @@ export interface ListCardProps {
   handleRefresh: () => void;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 // One order of the order manager: opens its detail, signs it or hands it to the dispatch page.
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCardProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const [signVisible, setSignVisible] = useState(false);
   // The sign dialog is drawn once it is first asked for (and kept, so it can fade out): a thousand rows
   // need none of it to draw.

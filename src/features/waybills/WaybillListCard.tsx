@@ -1,9 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { appColors } from '@/components';
 
 import { cargoLine, placeText } from '@/features/followUp/cardLines';
@@ -32,7 +32,7 @@ function Tag({ text, testID }: { text: string; testID: string }) {
 // One waybill of the manager's list: a tap opens its detail, the buttons its exception, risk and sign actions.
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const WaybillListCard = memo(function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const actions = cardActionsOf(info);
   const time = timeLineOf(info);
   const waybillNo = textOf(info.waybillNo);

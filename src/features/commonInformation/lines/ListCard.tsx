@@ -1,11 +1,9 @@
 import { memo } from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { appColors } from '@/components';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
@@ -34,7 +32,7 @@ function SideColumn({ side, leadingBlank }: { side: AddressRecord | undefined; l
 /** One frequent line: its name over the sender's and the receiver's unit and person. */
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const ListCard = memo(function ListCard({ info, onSelection }: ListCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const onPress = () => {
     if (onSelection) onSelection(info);
     else navigation.navigate(Screen.AddLineScreen, { item: info });

@@ -1,11 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { useAddLine } from '@/features/commonInformation/lines/requests';
@@ -34,7 +32,7 @@ function reportSaveFailure(error: unknown): void {
 
 /** The sender and the receiver of the order draft, and the frequent line they came from. */
 export function BaseSendCard({ status, handleChange, submitRef }: BaseSendCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const senderRef = useRef<AddressRowHandle>(null);
   const receiverRef = useRef<AddressRowHandle>(null);
   const [lineSides, setLineSides] = useState<LineSides>({});

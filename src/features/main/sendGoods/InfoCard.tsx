@@ -1,11 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
@@ -83,7 +81,7 @@ function InfoRow({ label, value, placeholder, onPress, testID }: InfoRowProps) {
 
 /** The goods, customer, settlement and transport parts of the order draft. */
 export function InfoCard({ submitRef }: InfoCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const [goods, setGoods] = useState<CargoRecord>();
   const [customer, setCustomer] = useState<CustomerInfoRecord>();
   const [settlement, setSettlement] = useState<OrderCostRecord>();

@@ -43,6 +43,10 @@ module.exports = defineConfig([
           message:
             'The web build leaves the animated lists out of the first screen (metro.config.js): use FlatList or SectionList.',
         },
+        {
+          selector: "ImportDeclaration[source.value=/^@\\/components\\/?$/]",
+          message: "Import each widget from its own module, e.g. '@/components/page/Button' (src/components/README.md).",
+        },
       ],
       'no-restricted-imports': [
         'error',

@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { appColors, CustomToast } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import type { AppStore } from '@/core/store/store';

@@ -14,7 +14,11 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { PHONE_NUMBER_REGEX } from '@/utils/validation';
 import { isCancelled, isRequestFailure } from '@/core/http/failures';
 import { log } from '@/core/log/log';

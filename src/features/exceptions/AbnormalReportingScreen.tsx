@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { List } from '@/components/page/List';
+import { appColors } from '@/components/theme/colors';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
@@ -10,11 +15,7 @@ import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
-import {
-  type RiskExplainRecord,
-  type RiskRecord,
-  type RiskSubmitBody,
-} from './records';
+import { type RiskExplainRecord, type RiskRecord, type RiskSubmitBody } from './records';
 import { useRiskEventsPage, useRiskSubmit } from './requests';
 import { decimalOf, isRecord, textOf, urlsOf } from '@/utils/records';
 

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import { type RiskRecord } from './records';

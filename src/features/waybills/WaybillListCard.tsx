@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 
 import { cargoLine, placeText } from '@/features/followUp/cardLines';
 import { callPhone } from '@/utils/phone';

@@ -4,7 +4,8 @@ import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native'
 
 import { MainTab, Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import {
   DateFilterSheet,
   DateType,

@@ -2,7 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyView, List, Loading, images } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { images } from '@/components/images';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
 import { useListReload } from '@/core/http/useFocusReload';
 import { toAdvanceConditions } from '@/features/followUp/dateFilter';
 import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/followUp/tabs';

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import type { FrequentLineRecord } from '../records';

@@ -10,7 +10,10 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AmountBox, CustomToast, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { AmountBox } from '@/components/form/AmountBox';
+import { appColors } from '@/components/theme/colors';
 import { reportQuietly } from '@/core/http/failures';
 
 import {

@@ -1,7 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomToast, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 import { FreightUnitEnum } from '@/utils/enums';
 import { overLengthOf } from '@/utils/formatters';
 import { isCancelled, reportQuietly } from '@/core/http/failures';

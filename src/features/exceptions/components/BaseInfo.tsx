@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 
 import { type ExceptionRecord } from '../records';
 

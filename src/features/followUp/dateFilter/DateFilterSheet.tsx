@@ -2,7 +2,9 @@ import dayjs from '@/utils/dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, Button, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { DatetimeFormat } from '@/utils/date';
 

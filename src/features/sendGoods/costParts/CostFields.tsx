@@ -9,7 +9,9 @@ import {
 } from 'react-hook-form';
 import { Keyboard, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AmountBox, FormRow, appColors } from '@/components';
+import { AmountBox } from '@/components/form/AmountBox';
+import { FormRow } from '@/components/page/FormRow';
+import { appColors } from '@/components/theme/colors';
 import { holdsDecimal, readDecimal } from '@/utils/decimal';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 

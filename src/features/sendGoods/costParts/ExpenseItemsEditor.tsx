@@ -11,7 +11,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ActionSheet, AmountBox, Button, CustomModal, RequiredLabel, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { AmountBox } from '@/components/form/AmountBox';
+import { Button } from '@/components/page/Button';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 

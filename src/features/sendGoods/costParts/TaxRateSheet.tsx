@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActionSheet } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
 
 export interface TaxRateSheetProps {

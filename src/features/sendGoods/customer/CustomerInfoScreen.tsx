@@ -14,15 +14,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import {
-  ActionSheet,
-  Button,
-  CustomHeader,
-  CustomToast,
-  Loading,
-  RequiredLabel,
-  appColors,
-} from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { requiredRule } from '@/utils/validation';

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { A11yTexts } from '@/components/accessibilityTexts';
-import { EmptyView, List, Loading, SearchField, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useListReload } from '@/core/http/useFocusReload';
 import { ListCard, useCargoSearchPage } from '@/features/commonInformation/cargo';

@@ -5,7 +5,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { FormRow } from '@/components/page/FormRow';
+import { appColors } from '@/components/theme/colors';
 import { AnchoredUnitList } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';

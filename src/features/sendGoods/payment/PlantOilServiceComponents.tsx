@@ -2,7 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 import { holdsDecimal } from '@/utils/decimal';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 import { reportQuietly } from '@/core/http/failures';

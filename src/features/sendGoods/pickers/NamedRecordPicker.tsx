@@ -2,7 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyView, List, SearchField, appColors } from '@/components';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import type { LoadPage, PagedListState } from '@/core/http/useInfiniteRequest';
 import { useListReload } from '@/core/http/useFocusReload';
 import { recordsOf, textOf } from '@/utils/records';

@@ -2,7 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { appColors } from '@/components/theme/colors';
 import { type PlatformDriverRecord, useSearchDriver } from '@/features/drivers';
 import { NUMBER_REGEX } from '@/utils/validation';
 import { reportQuietly } from '@/core/http/failures';

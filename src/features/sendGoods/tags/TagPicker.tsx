@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { checkboxKeys } from '@/components/form/checkboxKeys';
-import { CustomToast, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 
 import type { TagRecord } from '../records';
 import { DEFAULT_MAX_SELECTION, cleanSelection, maxSelectionText, tapTag } from './tagSelection';

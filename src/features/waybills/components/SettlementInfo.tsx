@@ -2,7 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { appColors } from '@/components/theme/colors';
 import { callPhone, telNumberOf } from '@/utils/phone';
 
 import { type WaybillDetailRecord, orBlank } from '../records';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 import { ImageOverly, UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
 import { ImageType, type PickedImage, type UploadSpecRecord } from '@/utils/upload/types';

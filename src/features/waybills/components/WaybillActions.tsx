@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { Button, CustomModal, appColors } from '@/components';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 
 export interface WaybillActionsProps {
   /** which of the three actions are on */

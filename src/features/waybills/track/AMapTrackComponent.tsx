@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, Loading, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { Loading } from '@/components/feedback/Loading';
+import { appColors } from '@/components/theme/colors';
 import { WebView } from '@/components/webview';
 import { config } from '@/core/config';
 import { useSingleFlight } from '@/core/http/useSingleFlight';

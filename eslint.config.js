@@ -77,6 +77,42 @@ module.exports = defineConfig([
     },
   },
   {
+    // A feature may import another only one way round; what the follow-up pages share lives in
+    // followUp, which imports no feature. Each zone forbids the way back of an import that exists.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/features/followUp',
+              from: './src/features',
+              except: ['./followUp'],
+              message: 'followUp is shared by the follow-up features and imports none of them.',
+            },
+            ...[
+              ['waybills', 'orders'],
+              ['orders', 'main'],
+              ['orders', 'sendGoods'],
+              ['sendGoods', 'main'],
+              ['drivers', 'sendGoods'],
+              ['mine', 'main'],
+              ['commonInformation', 'main'],
+              ['commonInformation', 'sendGoods'],
+              ['commonInformation', 'waybills'],
+              ['webPages', 'commonInformation'],
+            ].map(([target, from]) => ({
+              target: `./src/features/${target}`,
+              from: `./src/features/${from}`,
+              message: `${from} imports ${target}, so ${target} may not import ${from}.`,
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every diagnostic line goes through the one logger.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/log/**', 'src/test-utils/**', '**/*.test.ts', '**/*.test.tsx'],

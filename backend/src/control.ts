@@ -27,6 +27,11 @@ export function registerControl(router: Router, ctx: BackendContext, hooks: Cont
     res.status(200).json({ ok: true });
   });
 
+  router.post('/__control/faults/release', (_req, res) => {
+    hooks.faults.release();
+    res.status(200).json({ ok: true });
+  });
+
   router.post('/__control/token', (req, res) => {
     const phone = String((req.body as { phone?: unknown }).phone ?? '');
     const user = ctx.state().users.find((u) => u.phone === phone);

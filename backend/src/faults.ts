@@ -11,12 +11,15 @@ export interface Fault {
   answerDelayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Held until the test calls `release()`: the answer waits for the test, not for a clock. */
+  hold?: boolean;
   /** How many answers the fault applies to; absent means until cleared. */
   times?: number;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
+  private held: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -24,6 +27,18 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+    this.release();
+  }
+
+  hold(answer: () => void): void {
+    this.held.push(answer);
+  }
+
+  /** Answers every held request now. */
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    held.forEach((answer) => answer());
   }
 
   take(method: string, pathname: string): Fault | undefined {
@@ -87,7 +102,8 @@ export function faultMiddleware(table: FaultTable) {
       next();
     };
     // A delayed answer still comes while the server runs, but never keeps a finished test run alive.
-    if (fault.delayMs) setTimeout(act, fault.delayMs).unref();
+    if (fault.hold) table.hold(act);
+    else if (fault.delayMs) setTimeout(act, fault.delayMs).unref();
     else act();
   };
 }

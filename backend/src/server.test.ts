@@ -175,6 +175,34 @@ describe('the control interface', () => {
   });
 });
 
+describe('a held answer', () => {
+  it.each(['the table', 'the control interface'])(
+    'comes only once the test releases it through %s',
+    async (through) => {
+      const controlKey = newControlKey();
+      const { backend, url } = await started({ controlKey });
+      backend.faults.add({ path: '/probe/echo', status: 503, hold: true, times: 1 });
+      let answered = false;
+      const answer = call(`${url}/probe/echo`, {}).then((a) => {
+        answered = true;
+        return a;
+      });
+      const log = () => backend.ctx.state().requestLog.entries as LoggedRequest[];
+      // Arrived and held: a later request to another path is answered meanwhile.
+      while (log().length === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect((await call(`${url}/tvo-app/latest-version`, {})).status).not.toBe(0);
+      expect(answered).toBe(false);
+      if (through === 'the table') backend.faults.release();
+      else
+        await call(`${url}/__control/faults/release`, {
+          method: 'POST',
+          headers: { [CONTROL_KEY_HEADER]: controlKey },
+        });
+      expect((await answer).status).toBe(503);
+    },
+  );
+});
+
 describe('a busy port', () => {
   it('fails the start with a clear message, in the process and under the start command', async () => {
     const { url } = await started({});

@@ -30,7 +30,7 @@ const env = setupTestBackend({ signedIn: true });
 const SHORT_TIMEOUT_MS = 1500;
 const LATE_MS = 4000;
 // A list page's searches take longer on a loaded machine.
-const LIST_MS = 5000;
+const LIST_MS = 15000;
 
 let toast: jest.SpyInstance;
 

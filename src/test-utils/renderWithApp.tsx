@@ -5,16 +5,11 @@ import { act, render, type RenderResult, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { AppTree } from '@/app/Root';
-import { NavigationProvider } from '@/app/NavigationProvider';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { Screen } from '@/app/navigation/routes';
+import { RootRoute, Screen } from '@/app/navigation/routes';
 import { securedScreens } from '@/app/navigation/screens';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
 import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
-import { ThemeProvider } from '@/components/theme/theme';
-import { WidgetKitProvider } from '@/components/WidgetKitProvider';
-import { AuthProvider } from '@/core/auth/AuthContext';
-import { PreferencesProvider } from '@/core/store/PreferencesProvider';
 import { createAppStore, PREFERENCES_STORAGE_KEY, type AppStore } from '@/core/store/store';
 
 export interface RenderWithAppOptions<T extends SecuredRouteName> {
@@ -34,16 +29,20 @@ const RootStack = createNativeStackNavigator();
 const SecuredStack = createNativeStackNavigator<SecuredStackParamList>();
 const SECURED_ROUTES = Object.keys(securedScreens) as SecuredRouteName[];
 
+function routeScreen<R extends SecuredRouteName>(name: R, pages: readonly SecuredRouteName[]) {
+  return (
+    <SecuredStack.Screen
+      key={name}
+      name={name}
+      component={pages.includes(name) ? securedScreens[name] : PlaceholderScreen}
+    />
+  );
+}
+
 function PageStack({ pages }: { pages: readonly SecuredRouteName[] }) {
   return (
     <SecuredStack.Navigator initialRouteName={Screen.Main} screenOptions={{ headerShown: false }}>
-      {SECURED_ROUTES.map((name) => (
-        <SecuredStack.Screen
-          key={name}
-          name={name}
-          component={pages.includes(name) ? securedScreens[name] : PlaceholderScreen}
-        />
-      ))}
+      {SECURED_ROUTES.map((name) => routeScreen(name, pages))}
     </SecuredStack.Navigator>
   );
 }
@@ -56,21 +55,13 @@ function PageTree({
   app: ReturnType<typeof createAppStore>;
 }) {
   return (
-    <AuthProvider firstStart={app.firstStart}>
-      <ThemeProvider>
-        <WidgetKitProvider>
-          <NavigationProvider>
-            <PreferencesProvider store={app.store} persistor={app.persistor}>
-              <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                <RootStack.Screen name="SecuredNavigator">
-                  {() => <PageStack pages={pages} />}
-                </RootStack.Screen>
-              </RootStack.Navigator>
-            </PreferencesProvider>
-          </NavigationProvider>
-        </WidgetKitProvider>
-      </ThemeProvider>
-    </AuthProvider>
+    <AppTree store={app.store} persistor={app.persistor} firstStart={app.firstStart}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name={RootRoute.SecuredNavigator}>
+          {() => <PageStack pages={pages} />}
+        </RootStack.Screen>
+      </RootStack.Navigator>
+    </AppTree>
   );
 }
 
@@ -101,7 +92,7 @@ export async function renderWithApp<T extends SecuredRouteName>(
 }
 
 export function openPage<T extends SecuredRouteName>(route: T, params?: SecuredStackParamList[T]): void {
-  act(() => navigationRef.navigate('SecuredNavigator', { screen: route, params } as never));
+  act(() => navigationRef.navigate(RootRoute.SecuredNavigator, { screen: route, params } as never));
 }
 
 export function currentRoute(): { name?: string; params?: unknown } {

@@ -70,6 +70,36 @@ describe('checks before a sign-in, in order', () => {
     expect(signInRequests()).toHaveLength(0);
   });
 
+  // The tip and the password row in the order they are drawn, top to bottom.
+  const drawnOrder = () =>
+    screen.getAllByTestId(/^login\.(tip|password)$/).map((node) => String(node.props.testID));
+
+  it.each([
+    ['', '', 'above'],
+    ['1380000000', '', 'above'],
+    ['13800000001', '', 'below'],
+    ['13800000001', 'abc', 'below'],
+  ])('the tip for number "%s" and password "%s" sits %s the password row', async (phone, password, where) => {
+    await openLogin();
+    press('login.tab.password');
+    type('login.account', phone);
+    if (password) type('login.password', password);
+    press('login.submit');
+    const order = drawnOrder();
+    expect(order.filter((id) => id === 'login.tip')).toHaveLength(1);
+    expect(order.indexOf('login.tip') < order.indexOf('login.password')).toBe(where === 'above');
+  });
+
+  it("the number's error goes as soon as the number is right", async () => {
+    await openLogin();
+    press('login.submit');
+    expect(tip()).toBe('请输入11位手机号');
+    type('login.phone', '1380000000');
+    expect(tip()).toBe('请输入11位手机号');
+    type('login.phone', '13800000001');
+    expect(tip()).toBe('');
+  });
+
   it.each([
     ['', '请输入11位手机号'],
     ['1380000000', '请输入11位手机号'],

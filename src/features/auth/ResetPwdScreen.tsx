@@ -197,7 +197,12 @@ export function ResetPwdScreen({ navigation }: ScreenProps<'ResetPwdScreen'>) {
             maxLength={6}
             filter={digitsOnly}
             right={
-              <Pressable onPress={onGetVerificationCode} style={styles.action} testID="reset.getCode">
+              <Pressable
+                onPress={onGetVerificationCode}
+                style={styles.action}
+                accessibilityRole="button"
+                testID="reset.getCode"
+              >
                 <Text style={[styles.codeLabel, { color: codeColor }]}>{countdown.label}</Text>
               </Pressable>
             }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
+import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 import { pictureOnDisk } from '@/test-utils/uploadStandIns';
 
 import { reportBodyOf } from './AbnormalReportingScreen';
@@ -35,13 +37,18 @@ beforeAll(() => {
   picture = pictureOnDisk('damage.png', 120);
 });
 
+// The page has taken every answer once nothing is in flight: what it shows then is final.
+let inFlight: ReturnType<typeof countRequestsInFlight>;
+
 beforeEach(() => {
+  inFlight = countRequestsInFlight();
   jest.spyOn(CustomToast, 'show');
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   openLibrary.mockImplementation(async () => ({ ...picture }));
 });
 
 afterEach(() => {
+  inFlight.stop();
   jest.restoreAllMocks();
 });
 
@@ -49,7 +56,6 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const typeInto = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const toasts = () => (CustomToast.show as jest.Mock).mock.calls.map(([options]) => options.title);
 const reports = () => requestsTo(env.backend, EXCEPTION_REPORT_PATH).map((entry) => entry.body);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openReport(quillmaraOrderType?: number, orderNo = ORDER, present = '当前到付款：2000元') {
   await renderWithApp({
@@ -197,7 +203,7 @@ describe('the checks of "提交"', () => {
     await waitFor(() => expect(toasts()).toContain('查询失败'));
     press('report.submit');
     expect(toasts()).toContain('请选择处理意见');
-    await settle();
+    await untilQuiet(inFlight);
     expect(reports()).toEqual([]);
   });
 
@@ -211,7 +217,7 @@ describe('the checks of "提交"', () => {
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     press('report.submit');
     expect(toasts()).toContain('请选择处理意见');
-    await settle();
+    await untilQuiet(inFlight);
     expect(reports()).toEqual([]);
   });
 
@@ -241,9 +247,14 @@ describe('the checks of "提交"', () => {
     expect((body as { attachmentUrl: string[] }).attachmentUrl).toEqual([expect.stringMatching(/^http/)]);
   });
 
-  it('closes the keyboard with a toast at the 120th character', async () => {
+  it('keeps the keyboard open while typing, and closes it with a toast at the 120th character', async () => {
     await openReport();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    for (const typed of ['货', '货损', '字'.repeat(119)]) typeInto('report.description', typed);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     typeInto('report.description', '字'.repeat(120));
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['最多输入120个字']);
     expect(screen.getByTestId('report.description').props.maxLength).toBe(120);
     // A platform that hands over more (composed input) still holds 120.
@@ -304,7 +315,7 @@ describe('the freight adjustment', () => {
     env.backend.faults.add({ path: ADJUST_AMOUNTS_PATH, status: 200, times: 1 });
     await openReport(undefined, ORDER, '当前到付款：0元');
     await waitFor(() => expect(requestsTo(env.backend, ADJUST_AMOUNTS_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     press('report.submit');
     await waitFor(() => expect(reports()).toHaveLength(1));
     expect(toasts()).not.toContain('当前金额未获取，请稍后重试');
@@ -332,7 +343,7 @@ describe('the payment split', () => {
     openPage('LineManagerScreen');
     act(() => navigationRef.goBack());
     await screen.findByTestId('adjustPayment.balance');
-    await settle();
+    await untilQuiet(inFlight);
     expect(requestsTo(env.backend, PAY_STATUS_PATH)).toHaveLength(2);
     expect(screen.getByTestId('adjustPayment.balance').props.value).toBe('80');
   });
@@ -407,7 +418,7 @@ describe('a picture that fails to upload', () => {
     press('upload.add');
     press('upload.sheet.library');
     await waitFor(() => expect(toasts()).toContain(message));
-    await settle();
+    await untilQuiet(inFlight);
     // A toast of the closing sheet is shown again on the page below: the same message, not a second one.
     expect(new Set(toasts())).toEqual(new Set([message]));
     expect(screen.queryByTestId('upload.thumb.0')).toBeNull();

@@ -15,7 +15,7 @@ import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
-import { InfoView } from '@/features/waybills/components/InfoView';
+import { InfoView } from '@/features/followUp/InfoView';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';

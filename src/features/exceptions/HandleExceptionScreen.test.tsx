@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Image } from 'react-native';
 
@@ -7,18 +7,25 @@ import { httpClient } from '@/core/http/client';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { actFor, requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
+import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 
+import { STOP_WARNING } from './components/StopWarning';
 import { HANDLE_EXCEPTION_PATH, adjustAmountAndTypePath, exceptionByBillNoPath } from './requests';
 
 const env = setupTestBackend({ signedIn: true });
 const ORDER = 'QMR2024050001';
 
+// The page has taken every answer once nothing is in flight: what it shows then is final.
+let inFlight: ReturnType<typeof countRequestsInFlight>;
+
 beforeEach(() => {
+  inFlight = countRequestsInFlight();
   jest.spyOn(CustomToast, 'show');
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  inFlight.stop();
   jest.restoreAllMocks();
 });
 
@@ -26,7 +33,6 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const typeInto = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const toasts = () => (CustomToast.show as jest.Mock).mock.calls.map(([options]) => options.title);
 const handlings = () => requestsTo(env.backend, HANDLE_EXCEPTION_PATH).map((entry) => entry.body);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openHandling(qmrOrderNo = ORDER) {
   await renderWithApp({
@@ -116,7 +122,56 @@ describe('"提交"', () => {
     await waitFor(() => expect(currentRoute().name).toBe('Main'));
     expect(handlings()).toEqual([{ ...fields, orderNo: ORDER, id: 'EX0001' }]);
     expect(toasts()).toContain('处理成功');
+    // A good answer of the exception is no failure.
+    expect(toasts()).not.toContain(MALFORMED_ANSWER_TEXT);
+    expect(screen.queryByTestId('loading')).toBeNull();
     expect(waybillRow(env.backend, ORDER)).toMatchObject({ exceptionStatus: 0 });
+  });
+
+  it('warns under "终止承运" what it does', async () => {
+    await openHandling();
+    await screen.findByText('运输超时');
+    press('handle.opinion.2');
+    expect(screen.getByTestId('handle.stopWarning')).toHaveTextContent(STOP_WARNING);
+  });
+
+  it('"取消" goes back and sends nothing', async () => {
+    await openHandling();
+    await screen.findByText('运输超时');
+    press('handle.cancel');
+    await waitFor(() => expect(currentRoute().name).toBe('Main'));
+    expect(handlings()).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a number id', 7, 7],
+    ['an empty id', '', undefined],
+    ['no id', undefined, undefined],
+    ['an id of the wrong type', { value: 'EX0001' }, undefined],
+  ])('an exception with %s is handled by it or not at all', async (_case, id, sent) => {
+    env.backend.faults.add({
+      path: exceptionByBillNoPath(ORDER).split('?')[0],
+      status: 200,
+      body: { id, exceptionTypeDesc: '运输超时', initiateTime: '2024-05-18 09:05:00' },
+      times: 1,
+    });
+    // The fixture knows no exception 7: the answer of a server that does.
+    env.backend.faults.add({ path: HANDLE_EXCEPTION_PATH, status: 200, body: {}, times: 1 });
+    await openHandling();
+    await screen.findByText('运输超时');
+    press('handle.opinion.4');
+    press('handle.submit');
+    if (sent === undefined) {
+      await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+      // "提交" has run its course without a request: the page is idle and still open.
+      await waitFor(() => expect(screen.getByTestId('handle.submit')).not.toBeDisabled());
+      expect(currentRoute().name).toBe('HandleExceptionScreen');
+      expect(handlings()).toEqual([]);
+    } else {
+      await waitFor(() => expect(currentRoute().name).toBe('Main'));
+      expect(handlings()).toEqual([{ handleType: 4, orderNo: ORDER, id: sent }]);
+      expect(toasts()).not.toContain(MALFORMED_ANSWER_TEXT);
+    }
   });
 
   it('sends nothing before the exception has come', async () => {
@@ -130,7 +185,7 @@ describe('"提交"', () => {
     await waitFor(() => expect(toasts()).toContain('查询失败'));
     press('handle.opinion.4');
     press('handle.submit');
-    await settle();
+    await untilQuiet(inFlight);
     expect(handlings()).toEqual([]);
     expect(currentRoute().name).toBe('HandleExceptionScreen');
   });
@@ -145,7 +200,7 @@ describe('"提交"', () => {
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     press('handle.opinion.4');
     press('handle.submit');
-    await settle();
+    await untilQuiet(inFlight);
     expect(handlings()).toEqual([]);
   });
 

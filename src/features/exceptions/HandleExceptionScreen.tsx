@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, appColors } from '@/components';
 import { ERROR_TOAST_MS, MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { useSubmit } from '@/core/http/useSubmit';
-import { InfoView } from '@/features/waybills/components/InfoView';
+import { InfoView } from '@/features/followUp/InfoView';
 import { reportQuietly } from '@/core/http/failures';
 
 import { BaseInfo } from './components/BaseInfo';

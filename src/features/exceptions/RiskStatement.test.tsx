@@ -102,6 +102,25 @@ describe('the risk statement', () => {
     ]);
   });
 
+  it('shows the spinner while the statement is on its way, and none once it has been answered', async () => {
+    await openDetail({ id: 'R0001-02', riskTypeDesc: '轨迹偏离', riskEventId: 9002 });
+    expect(screen.queryByTestId('loading')).toBeNull();
+    env.backend.faults.add({
+      path: RISK_SUBMIT_PATH,
+      delayMs: 600,
+      status: 500,
+      body: { message: '提交失败' },
+    });
+    fireEvent.changeText(screen.getByTestId('risk.statement'), '已核实');
+    await act(async () => press('risk.submit'));
+    await waitFor(() => expect(requestsTo(env.backend, RISK_SUBMIT_PATH)).toHaveLength(1));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain('提交失败'));
+    // The page stays with the statement, ready for another try.
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.getByTestId('risk.submit')).toBeEnabled();
+  });
+
   it('refuses an empty statement and keeps the typed one after a failure', async () => {
     await openDetail({ id: 'R0001-02', riskTypeDesc: '轨迹偏离', riskEventId: 9002, eventExplainVOS: [] });
     fireEvent.changeText(screen.getByTestId('risk.statement'), '   ');

@@ -14,12 +14,9 @@ import {
   type RiskExplainRecord,
   type RiskRecord,
   type RiskSubmitBody,
-  decimalOf,
-  textOf,
-  urlsOf,
 } from './records';
 import { useRiskEventsPage, useRiskSubmit } from './requests';
-import { isRecord } from '@/utils/records';
+import { decimalOf, isRecord, textOf, urlsOf } from '@/utils/records';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;
@@ -144,6 +141,9 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
         keyExtractor={(explain, index) => `${textOf(explain.id)}:${index}`}
         renderItem={({ item: explain, index }) => <ExplainCard item={explain} index={index} />}
         ListHeaderComponent={header}
+        // The explanations come with the page: nothing to wait for, nothing that can fail.
+        loading={false}
+        failed={false}
         EmptyPlaceholder={null}
         keyboardShouldPersistTaps="handled"
         testID="risk.explains"

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
-import { READ_BACK, type RequestOptions, type RequestSettings } from '@/core/http/useRequest';
+import type { RequestSettings } from '@/core/http/useRequest';
+import { type CardCargo, type CardPlace } from '@/features/followUp/cardLines';
 import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
@@ -59,12 +60,6 @@ export const WeightUnitDict: Readonly<Record<WeightUnit, string>> = Object.freez
   [WeightUnit.TON]: '吨',
 });
 
-/** The place fields a list item gives of its sender and receiver. */
-export interface OrderPlace {
-  city?: string;
-  district?: string;
-}
-
 /** One order of the search answer. Ids and amounts go into paths and texts as sent. */
 export interface OrderListItem {
   id: string | number;
@@ -73,22 +68,16 @@ export interface OrderListItem {
   agentWorkerOrder?: boolean;
   multiReceivers?: unknown[] | null;
   projectId?: string | number;
-  shipper?: OrderPlace | null;
-  receiver?: OrderPlace | null;
+  shipper?: CardPlace | null;
+  receiver?: CardPlace | null;
   customerName?: string;
   generatedAt?: string;
-  cargo?: {
-    name?: string;
-    weight?: number | string;
-    weightUnitDesc?: string;
-    volume?: number | string;
-    volumeUnitDesc?: string;
-  } | null;
+  cargo?: CardCargo | null;
   orderSettlement?: { totalFee?: number | string } | null;
 }
 
 /** A sender or receiver as the detail gives it; the route card reads more of it. */
-export interface OrderPartyRecord extends OrderPlace {
+export interface OrderPartyRecord extends CardPlace {
   address?: string;
   company?: string;
   name?: string;
@@ -152,28 +141,24 @@ const DETAIL_SETTINGS: RequestSettings = {
   method: 'GET',
   expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
 };
-const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
+const READ_BACK_SETTINGS: RequestSettings = { ...DETAIL_SETTINGS, submitRole: 'readBack' };
+const CANCEL_SETTINGS: RequestSettings = { method: 'POST', submitRole: 'submit' };
 
 const atDetailPath = atPath(orderDetailPath);
 const atCancelPath = atPath(orderCancelPath);
 
-const MANUAL: RequestOptions = { manual: true };
-
-/** The order's detail; the state's `data` holds the record. A submit's read-back passes `READ_BACK`. */
-export function useGetOrderDetailById(
-  options: RequestOptions = MANUAL,
-): Operation<[id: string | number], OrderDetailRecord, OrderDetailRecord> {
-  return useOperation<[id: string | number], OrderDetailRecord>(
-    DETAIL_SETTINGS,
-    atDetailPath,
-    undefined,
-    options.runAs,
-  );
+/** The order's detail; the state's `data` holds the record. */
+export function useGetOrderDetailById(): Operation<
+  [id: string | number],
+  OrderDetailRecord,
+  OrderDetailRecord
+> {
+  return useOperation<[id: string | number], OrderDetailRecord>(DETAIL_SETTINGS, atDetailPath);
 }
 
 /** Voids an order that waits for dispatch. */
 export function useCancel(): Operation<[id: string | number], unknown> {
-  return useOperation(CANCEL_SETTINGS, atCancelPath, undefined, 'submit');
+  return useOperation(CANCEL_SETTINGS, atCancelPath);
 }
 
 /**
@@ -181,12 +166,10 @@ export function useCancel(): Operation<[id: string | number], unknown> {
  * rejects, since it tells nothing of the submit.
  */
 export function useOrderStatusNow(): (id: string | number) => Promise<string> {
-  const [, load] = useGetOrderDetailById(READ_BACK);
+  const [, load] = useOperation<[id: string | number], OrderDetailRecord>(READ_BACK_SETTINGS, atDetailPath);
   return useCallback(
     async (id: string | number) => {
-      const answer: unknown = await load(id);
-      const order = isRecord(answer) && isRecord(answer.order) ? answer.order : undefined;
-      const status = order?.transportStatus;
+      const status = (await load(id)).order?.transportStatus;
       if (typeof status !== 'string' || status === '') throw new Error('the order has no status');
       return status;
     },

@@ -12,6 +12,7 @@ import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { modalFade } from '@/test-utils/fadingModal';
 import { currentRoute, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
+import { countRequestsInFlight, untilQuiet } from '@/test-utils/requestsInFlight';
 import type { PickedImage, UploadSpecRecord } from '@/utils/upload/types';
 
 import type { WaybillDetailParams } from './records';
@@ -22,7 +23,6 @@ import {
   transportRecordPath,
   waybillDetailPath,
 } from './requests';
-import { labelMarkup, scriptLiteral } from './track/trackPage';
 
 jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
 jest.mock('react-native/Libraries/Modal/Modal', () => require('@/test-utils/fadingModal'));
@@ -47,8 +47,11 @@ const PAGES: readonly SecuredRouteName[] = ['WaybillDetailScreen'];
 const LOCATION_PATH = '/tvo-app/orders/frequent-info/location';
 
 let toast: jest.SpyInstance;
+// The page has taken every answer once nothing is in flight: what it shows then is final.
+let inFlight: ReturnType<typeof countRequestsInFlight>;
 
 beforeEach(() => {
+  inFlight = countRequestsInFlight();
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   instantAnimations();
@@ -57,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  inFlight.stop();
   jest.restoreAllMocks();
   modalFade.on = false;
 });
@@ -64,7 +68,6 @@ afterEach(() => {
 const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const page = () => String(screen.UNSAFE_getByType(NativeWebView).props.source.html);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const PARAMS: Record<string, WaybillDetailParams> = {
   YD2024050001: {
@@ -124,7 +127,7 @@ describe('loading', () => {
     await renderWithApp({ pages: PAGES, route: 'WaybillDetailScreen', params: PARAMS.YD2024050002 });
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
     await waitFor(() => expect(requestsTo(env.backend, transportRecordPath('YD2024050002'))).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(screen.queryByText('运单号：YD2024050002')).toBeNull();
     expect(screen.queryByTestId('waybill-detail.actions')).toBeNull();
     expect(screen.queryByText('异常上报')).toBeNull();
@@ -203,7 +206,7 @@ describe('signing', () => {
     press('waybill-detail.sign');
     await act(async () => press('custom-modal.confirm'));
     await waitFor(() => expect(requestsTo(env.backend, BATCH_SIGN_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(toasts()).not.toContain('签收成功');
     expect(currentRoute().name).toBe('WaybillDetailScreen');
     expect(screen.getByTestId('waybill-detail.sign')).toBeTruthy();
@@ -234,8 +237,10 @@ describe('the track map', () => {
     expect(requestsTo(env.backend, LOCATION_PATH).map((r) => r.body)).toEqual([
       { longitude: 120.8713, latitude: 30.0187 },
     ]);
-    const address = '浙江省绍兴市上虞区曹娥街道江扬路1号杭州湾环线高速上虞服务区北区';
-    expect(page()).toContain(`var labelText = ${scriptLiteral(labelMarkup(address))};`);
+    // The address of the last point, broken after its 17th character, as a script literal.
+    expect(page()).toContain(
+      String.raw`var labelText = "浙江省绍兴市上虞区曹娥街道江扬路1\u003c/br\u003e号杭州湾环线高速上虞服务区北区";`,
+    );
   });
 
   it('record: a signed waybill draws the held track with its check-in places', async () => {
@@ -260,7 +265,7 @@ describe('the track map', () => {
     const before = page();
     await query();
     await waitFor(() => expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(page()).toBe(before);
     expect(screen.queryByTestId('loading')).toBeNull();
   });
@@ -276,7 +281,7 @@ describe('the track map', () => {
     env.backend.faults.add({ path: VEHICLE_TRACK_PATH, status: 200, body, times: 1 });
     await query();
     await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
-    await settle();
+    await untilQuiet(inFlight);
     expect(page()).toBe(before);
     expect(screen.UNSAFE_getByType(NativeWebView)).toBe(view);
     expect(requestsTo(env.backend, LOCATION_PATH)).toHaveLength(0);
@@ -297,7 +302,7 @@ describe('the track map', () => {
     press('track-map.open-query');
     await act(async () => press('track-map.submit'));
     await waitFor(() => expect(page()).toContain('var hasTrack = true;'));
-    await settle();
+    await untilQuiet(inFlight);
     expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(1);
     expect(requestsTo(env.backend, LOCATION_PATH)).toHaveLength(1);
   });
@@ -316,7 +321,7 @@ describe('the track map', () => {
     });
     await query();
     await waitFor(() => expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(2));
-    await settle();
+    await untilQuiet(inFlight);
     expect(page()).toBe(drawn);
     // A native view's reload of generated text is unreliable: the same text goes into a fresh view.
     expect(screen.UNSAFE_getByType(NativeWebView)).not.toBe(view);
@@ -423,7 +428,7 @@ describe('the supplementary receipts', () => {
     await pick();
     await act(async () => fireEvent.press(screen.getByText('确定上传')));
     await waitFor(() => expect(requestsTo(env.backend, ADDITIONAL_RECEIPTS_PATH)).toHaveLength(1));
-    await settle();
+    await untilQuiet(inFlight);
     expect(toasts()).not.toContain('补传回单上传成功');
     expect(screen.UNSAFE_getByType(UploadList).props.imgList).toEqual(['https://img.example/r1.jpg']);
     await act(async () => fireEvent.press(screen.getByText('确定上传')));

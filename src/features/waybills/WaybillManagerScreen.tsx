@@ -11,9 +11,9 @@ import {
   type RangeTime,
   SearchFilterBar,
   transformToRangeTime,
-} from '@/features/orders/dateFilter';
-import { StatusTabBar } from '@/features/orders/StatusTabBar';
-import { WAYBILL_TABS } from '@/features/Representative';
+} from '@/features/followUp/dateFilter';
+import { StatusTabBar } from '@/features/followUp/StatusTabBar';
+import { WAYBILL_TABS } from '@/features/followUp/tabs';
 
 import { WaybillTabList } from './WaybillTabList';
 

@@ -92,6 +92,35 @@ describe('waybill card actions', () => {
     expect(cardActionsOf(item)).toEqual({ ...none, ...offered });
   });
 
+  // Each gate field absent, null or of the wrong type: the action it gates is not offered.
+  it.each<[keyof WaybillListItem, unknown, Partial<ReturnType<typeof cardActionsOf>>]>([
+    ['riskStatus', undefined, { handleException: true, sign: true }],
+    ['riskStatus', null, { handleException: true, sign: true }],
+    ['riskStatus', true, { handleException: true, sign: true }],
+    ['riskStatus', 2, { handleException: true, sign: true }],
+    ['exceptionStatus', undefined, { describeRisk: true, sign: true }],
+    ['exceptionStatus', null, { describeRisk: true, sign: true }],
+    ['exceptionStatus', true, { describeRisk: true, sign: true }],
+    ['agentWaybill', null, { handleException: true, describeRisk: true }],
+    ['agentWaybill', 'false', { handleException: true, describeRisk: true }],
+    ['agentWaybill', 0, { handleException: true, describeRisk: true }],
+    ['status', undefined, { handleException: true, describeRisk: true }],
+    ['status', null, { handleException: true, describeRisk: true }],
+    ['type', undefined, { describeRisk: true }],
+    ['type', null, { describeRisk: true }],
+    ['permissions', null, { sign: true }],
+    ['permissions', [null, 3], { sign: true }],
+  ])('a card whose %s is %p offers %j', (field, value, offered) => {
+    expect(cardActionsOf({ ...BASE, [field]: value } as WaybillListItem)).toEqual({ ...none, ...offered });
+  });
+
+  it.each(Object.values(WaybillStatusEnum))(
+    'a card in status %s offers "签收" only while waiting for it',
+    (status) => {
+      expect(cardActionsOf({ ...BASE, status }).sign).toBe(status === WaybillStatusEnum.WAITING_SIGN);
+    },
+  );
+
   it('reads only the texts of a permissions list', () => {
     expect(permissionsOf({ permissions: ['RISK_DESCRIBE', 3, null] })).toEqual(['RISK_DESCRIBE']);
     expect(permissionsOf({})).toEqual([]);
@@ -129,4 +158,50 @@ describe('waybill detail actions', () => {
   ])('%s', (_case, detail, riskStatus, offered) => {
     expect(detailActionsOf(detail, { riskStatus })).toEqual({ ...none, ...offered });
   });
+
+  it.each([undefined, null, 0, 2, '1', true])('a risk mark of %p offers no "风险说明"', (riskStatus) => {
+    expect(detailActionsOf(BASE, { riskStatus: riskStatus as never }).describeRisk).toBe(false);
+  });
+
+  it.each<[keyof WaybillDetailRecord, unknown, Partial<DetailActions>]>([
+    ['exceptionStatus', undefined, { ...all, handleException: false }],
+    ['exceptionStatus', null, { ...all, handleException: false }],
+    ['exceptionStatus', '1', { ...all, handleException: false }],
+    ['agentWaybill', null, { ...all, sign: false }],
+    ['agentWaybill', 'false', { ...all, sign: false }],
+    ['status', undefined, { describeRisk: true, handleException: true }],
+    ['status', null, { describeRisk: true, handleException: true }],
+    ['status', 7, { describeRisk: true, handleException: true }],
+    ['type', undefined, { describeRisk: true }],
+    ['type', null, { describeRisk: true }],
+    ['permissions', null, { sign: true }],
+    ['permissions', 'EXCEPTION_REPORT', { sign: true }],
+  ])('a detail whose %s is %p offers %j', (field, value, offered) => {
+    expect(detailActionsOf({ ...BASE, [field]: value } as WaybillDetailRecord, { riskStatus: 1 })).toEqual({
+      ...none,
+      ...offered,
+    });
+  });
+
+  const STATUS_GATES: Record<string, Partial<DetailActions>> = {
+    [WaybillStatusEnum.WAITING_DEPART]: {},
+    [WaybillStatusEnum.WAITING_ARRIVE]: {},
+    [WaybillStatusEnum.TRANSPORTING]: { report: true },
+    [WaybillStatusEnum.WAITING_SIGN]: { report: true, sign: true },
+    [WaybillStatusEnum.SIGNING]: {},
+    [WaybillStatusEnum.SIGNED]: {},
+    [WaybillStatusEnum.CANCELED]: {},
+    [WaybillStatusEnum.STOP_TRANSPORT]: {},
+  };
+  it.each(Object.entries(STATUS_GATES))(
+    'a detail in status %s offers %j beside the marks',
+    (status, offered) => {
+      expect(detailActionsOf({ ...BASE, status }, { riskStatus: 1 })).toEqual({
+        ...none,
+        handleException: true,
+        describeRisk: true,
+        ...offered,
+      });
+    },
+  );
 });

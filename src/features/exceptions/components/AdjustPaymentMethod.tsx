@@ -24,8 +24,9 @@ import {
   splitPaymentTooLong,
   typedAmount,
 } from '../money';
-import { type OpinionRecord, type PayStatusAndAmount, amountOf, numberOf, textOf } from '../records';
+import { type OpinionRecord, type PayStatusAndAmount } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
+import { amountOf, numberOf, textOf } from '@/utils/records';
 
 export interface AdjustPaymentHandle {
   /** Whether the split may be proposed; says why not in a toast. */
@@ -184,7 +185,7 @@ function AmountRow({ label, children }: { label: string; children: ReactNode }) 
 const styles = StyleSheet.create({
   part: { position: 'relative', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { width: 60, fontSize: 14, color: appColors.textBlack },
+  label: { width: 60, flexShrink: 0, fontSize: 14, color: appColors.textBlack },
   box: {
     flex: 1,
     height: 34,
@@ -195,7 +196,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: appColors.textBlack,
   },
-  readOnly: { backgroundColor: appColors.gray3, color: appColors.textGray },
+  // Read-only on its grey box; the value itself in the text colour, apart from a placeholder.
+  readOnly: { backgroundColor: appColors.gray3, color: appColors.textBlack },
   unit: { marginLeft: 6, fontSize: 14, color: appColors.textBlack },
   line: { marginTop: 8, fontSize: 13, color: appColors.textGray },
 });

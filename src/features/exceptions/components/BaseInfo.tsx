@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components';
 
-import { type ExceptionRecord, textOf, urlsOf } from '../records';
+import { type ExceptionRecord } from '../records';
 
 import { cardStyles } from './HandleSuggestComponent';
 import { PictureThumbs } from './PictureThumbs';
+import { textOf, urlsOf } from '@/utils/records';
 
 export const BASE_INFO_THUMBS = 4;
 

@@ -29,7 +29,9 @@ import {
   TRANSPORT,
   waitForIdle,
 } from '@/test-utils/homeTestKit';
-import { searchRelateWhPath, switchAccountPath } from './requests';
+import { searchRelateWhPath } from '@/features/orders/requests';
+
+import { switchAccountPath } from './requests';
 
 const env = setupTestBackend();
 const FIRST = '杭州顺达物流有限公司';
@@ -252,7 +254,8 @@ describe('下一步', () => {
   it('opens the dispatch page only once the project check has passed, and the draft stays for the next order', async () => {
     await openSignedIn();
     await fillAll();
-    env.backend.faults.add({ path: checkPath, delayMs: 300, times: 1 });
+    // The server's answer waits until the blocked page has been looked at.
+    env.backend.faults.add({ path: checkPath, hold: true, times: 1 });
     await pressNext();
     await waitFor(() => expect(checks()).toEqual([`POST ${checkPath}`]));
     // Blocked while the server checks: the tab stays, "下一步" spins in place of its title.
@@ -260,6 +263,7 @@ describe('下一步', () => {
     expect(screen.getByTestId('home.next')).toHaveProp('accessibilityState', { disabled: true, busy: true });
     expect(within(screen.getByTestId('home.next')).queryByText('下一步')).toBeNull();
     expect(currentRoute().name).toBe('SendGoodsOrderScreen');
+    env.backend.faults.release();
 
     await waitFor(() => expect(currentRoute().name).toBe('SendGoodsInfoScreen'));
     const { createOrder, projectId } = currentRoute().params as {

@@ -65,14 +65,16 @@ describe('what the page offers', () => {
   });
 
   it('before the record has come shows "-" everywhere, the transport card included, and offers nothing', async () => {
-    // Long enough that a loaded machine still looks before the answer.
-    env.backend.faults.add({ path: detailPath('O5001'), delayMs: 4000, times: 1 });
+    // The answer waits until the page has been looked at, however loaded the machine.
+    env.backend.faults.add({ path: detailPath('O5001'), hold: true, times: 1 });
     await openDetail('O5001');
+    await waitFor(() => expect(requestsTo(env.backend, detailPath('O5001'))).toHaveLength(1));
     expect(gates()).toEqual({ void: false, sign: false, dispatch: false, transport: true });
     expect(shown('order-detail.customer.name')).toBe('-');
     expect(shown('order-detail.goods.cargo')).toBe('-');
     expect(shown('order-detail.transport.carrier')).toBe('-');
     expect(shown('order-detail.transport.driver')).toBe('- | -');
+    env.backend.faults.release();
     await waitFor(() => expect(shown('order-detail.status')).toBe('待调度'));
     expect(gates().dispatch).toBe(true);
   });

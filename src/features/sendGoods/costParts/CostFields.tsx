@@ -142,7 +142,13 @@ export interface UnitLabelButtonProps {
 /** The pricing unit behind the quantity; it opens the unit pop-up. */
 export function UnitLabelButton({ look, anchorRef, label, arrow, onPress, testID }: UnitLabelButtonProps) {
   return (
-    <Pressable style={styles.unitButton} onPress={onPress} hitSlop={8} testID={testID}>
+    <Pressable
+      style={styles.unitButton}
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <View ref={anchorRef} collapsable={false}>
         <Text style={unitTextOf(look)} testID={`${testID}.label`}>
           {label}
@@ -211,6 +217,7 @@ export function OtherFeesRow({
           Keyboard.dismiss();
           onPress();
         }}
+        accessibilityRole="button"
         testID={testID}
       >
         <Text

@@ -251,7 +251,7 @@ export function ExpenseItemsEditor<TRow extends EditableExpenseRow, TParty>({
         isClose
         bottomTitle={party.sheetTitle}
         footer={
-          <View style={[styles.partySheet, { height: height * 0.6 }]} testID={`${testID}.${party.key}Sheet`}>
+          <View style={{ height: height * 0.6 }} testID={`${testID}.${party.key}Sheet`}>
             {party.renderPicker(onPickParty)}
           </View>
         }
@@ -279,7 +279,7 @@ export function ExpenseItemsEditor<TRow extends EditableExpenseRow, TParty>({
 }
 
 const styles = StyleSheet.create({
-  editor: { paddingHorizontal: 16, paddingTop: 36 },
+  editor: { paddingHorizontal: 16 },
   row: {
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -316,6 +316,5 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: 15, color: appColors.mainColor },
   confirm: { marginTop: 20, marginBottom: 12 },
-  partySheet: { paddingTop: 40 },
   centred: { textAlign: 'center' },
 });

@@ -34,5 +34,5 @@ export function TaxRateSheet({ visible, rates, value, onSelect, onClose, testID 
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 48, paddingBottom: 32 },
+  body: { paddingTop: 8, paddingBottom: 32 },
 });

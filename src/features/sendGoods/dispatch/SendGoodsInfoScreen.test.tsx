@@ -1,106 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
 
 import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { setupHttpClient } from '@/core/http/client';
+import { httpClient, setupHttpClient } from '@/core/http/client';
 import { type Fault, requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { CARD_RESULT, NEW_ORDER, PRICED, ROWS, cardStandIn } from '@/test-utils/dispatchStandIns';
 import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
 import type { WaybillCostRecord } from '../records';
-import { BOX, CREATE_ORDER, LENGTH_96 } from './dispatchTestKit';
+import { CREATE_ORDER } from './dispatchTestKit';
 import { CREATE_AND_DISPATCH_PATH, DISPATCH_PATH, PERMISSION_PATH, SERVE_EXPENSE_PATH } from './requests';
 
-// The card is its own part with its own tests: this stand-in shows what the page hands it, reports
-// the cost records a test asks for and answers submit() with `mockCardAnswer`.
-let mockCardAnswer: { result?: object; refusal?: string } = {};
-
-jest.mock('@/features/sendGoods/shippingCard', () => {
-  const actual = jest.requireActual<typeof import('@/features/sendGoods/shippingCard')>(
-    '@/features/sendGoods/shippingCard',
-  );
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement: h } = React;
-  const zero = {
-    taxRate: '9%',
-    quantity: '1',
-    unitPrice: '',
-    otherTotalFee: '',
-    quantityUnit: 'CAR',
-    totalFreightCost: '0',
-    totalPrice: '0.00',
-    expenseItem: [],
-  };
-  function StandIn(props: import('@/features/sendGoods/shippingCard').ShippingModeCardProps) {
-    const { onChangeFree, submitRef, handleChangeModel } = props;
-    React.useImperativeHandle(submitRef, () => ({
-      submit: () =>
-        mockCardAnswer.refusal
-          ? Promise.reject(new Error(mockCardAnswer.refusal))
-          : Promise.resolve(mockCardAnswer.result as never),
-    }));
-    // The payable reports once when it first shows.
-    React.useEffect(() => onChangeFree(zero), [onChangeFree]);
-    const report = (testID: string, record: object) =>
-      h(Pressable, { testID, onPress: () => onChangeFree(record as never) }, h(Text, null, testID));
-    const records = (globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords ?? {};
-    return h(
-      View,
-      { testID: 'card-stand-in' },
-      h(Text, { testID: 'card.projectType' }, props.projectType),
-      h(Text, { testID: 'card.projectId' }, props.projectId),
-      h(Text, { testID: 'card.status' }, props.status),
-      h(
-        Text,
-        { testID: 'card.vehicleData' },
-        [...props.vehicleData.vehicleType, ...props.vehicleData.vehicleLength].map((t) => t.code).join(','),
-      ),
-      h(Pressable, {
-        testID: 'card.matchmaking',
-        onPress: () => handleChangeModel(actual.Status.Matchmaking),
-      }),
-      ...Object.entries(records).map(([name, record]) => report(`card.report.${name}`, record)),
-    );
-  }
-  return { ...actual, ShippingModeCard: StandIn };
-});
+jest.mock('@/features/sendGoods/shippingCard', () =>
+  require('@/test-utils/dispatchStandIns').shippingCardStandIn(),
+);
 
 const env = setupTestBackend({ signedIn: true });
 
-const ROWS = [
-  {
-    expenseItemOptions: [],
-    expenseItemTypeName: '装卸费',
-    item: 'TERMINAL_FEE',
-    fee: '100',
-    taxRate: '6%',
-    expenseItemUser: { id: 'S801', name: '余杭装卸队' },
-    customerId: 'S801',
-    customerName: '余杭装卸队',
-  },
-  {
-    expenseItemOptions: [],
-    expenseItemTypeName: '其他费用',
-    item: 'OTHER_FEE',
-    fee: '50.5',
-    taxRate: '3%',
-    expenseItemUser: { id: 'S802', name: '北仑仓储' },
-    customerId: 'S802',
-    customerName: '北仑仓储',
-  },
-];
-
-const PRICED: WaybillCostRecord = {
-  taxRate: '9%',
-  quantity: '12.5',
-  unitPrice: '80',
-  otherTotalFee: '150.5',
-  quantityUnit: 'TON',
-  totalFreightCost: '1000.00',
-  totalPrice: '1150.50',
-  expenseItem: ROWS,
-};
 const WITHOUT_LOAD_FEE: WaybillCostRecord = {
   ...PRICED,
   otherTotalFee: '50.5',
@@ -116,26 +34,17 @@ const ZERO: WaybillCostRecord = {
   totalPrice: '0.00',
   expenseItem: [],
 };
-(globalThis as { mockCostRecords?: Record<string, object> }).mockCostRecords = {
+cardStandIn.costRecords = {
   priced: PRICED,
   zero: ZERO,
   withoutLoadFee: WITHOUT_LOAD_FEE,
   unpriced: UNPRICED,
 };
 
-const CARD_RESULT = {
-  vehicleProperties: { vehicleLength: [LENGTH_96], vehicleType: [BOX] },
-  vehicleTime: '2024-05-01 08:30:00',
-  wayBillCostItem: PRICED,
-  paymentMethod: { prePayment: '300', balancePayment: '200', arrivePayment: '500' },
-};
-
-const NEW_ORDER: SendGoodsInfoParams = { createOrder: CREATE_ORDER, projectId: 'P3001' };
-
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  mockCardAnswer = { result: CARD_RESULT };
+  cardStandIn.answer = { result: CARD_RESULT };
   toast = jest.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   // Route params carry the order record; the device id is missing under Jest on iOS.
@@ -527,6 +436,23 @@ describe('the dispatch page', () => {
       expect(toasts()).toContain('已提交');
       expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
     });
+    // Jest's adapter names a time-out ETIMEDOUT; the browser's and the phone's name it ECONNABORTED.
+    it.each(['ETIMEDOUT', 'ECONNABORTED'])(
+      'warns as well when the adapter names the time-out %s',
+      async (code) => {
+        await openDispatch(NEW_ORDER);
+        fireEvent.press(screen.getByTestId('dispatch.agreement'));
+        setupHttpClient(env.url, 300);
+        httpClient().interceptors.response.use(undefined, (error: unknown) => {
+          if (isAxiosError(error) && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED'))
+            error.code = code;
+          return Promise.reject(error);
+        });
+        env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, drop: true, times: 1 });
+        await press('dispatch.submit');
+        expect(await screen.findByText('发货请求超时')).toBeTruthy();
+      },
+    );
   });
 
   describe('once it has sent the order (Android keeps the page below the order manager)', () => {
@@ -548,14 +474,30 @@ describe('the dispatch page', () => {
     });
   });
 
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean }, string]>([
+    ['a refusal', { status: 400, body: { message: '运费超出限额' } }, '运费超出限额'],
+    ['a server failure', { status: 500 }, '服务器错误(500)'],
+    ['a dropped connection', { drop: true }, '网络连接失败，请检查网络设置'],
+  ])('after %s says so and opens no time-out dialog', async (_case, fault, shown) => {
+    await openDispatch(NEW_ORDER);
+    fireEvent.press(screen.getByTestId('dispatch.agreement'));
+    env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, ...fault, times: 1 });
+    await press('dispatch.submit');
+    await waitFor(() => expect(toasts()).toContain(shown));
+    // The failure has been taken: the page is idle again.
+    await waitFor(() => expect(screen.getByTestId('dispatch.submit')).toHaveTextContent('确定发货'));
+    expect(screen.queryByText('发货请求超时')).toBeNull();
+    expect(screen.queryByText('发布成功')).toBeNull();
+  });
+
   it('shows the card’s refusal before any agreement dialog and sends nothing', async () => {
-    mockCardAnswer = { refusal: '请选择要车时间和车辆要求' };
+    cardStandIn.answer = { refusal: '请选择要车时间和车辆要求' };
     await openDispatch(NEW_ORDER);
     await press('dispatch.submit');
     expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
     expect(screen.queryByText('请先阅读并同意协议')).toBeNull();
     // A card that ends without a record (a part failed unexpectedly) sends nothing and says nothing.
-    mockCardAnswer = {};
+    cardStandIn.answer = {};
     fireEvent.press(screen.getByTestId('dispatch.agreement'));
     await press('dispatch.submit');
     expect(toasts()).toEqual(['请选择要车时间和车辆要求']);
@@ -594,7 +536,7 @@ describe('the dispatch page', () => {
   });
 
   it('makes an order whose detail shows its cargo type, and a waybill with its driver, plate and carrier', async () => {
-    mockCardAnswer = {
+    cardStandIn.answer = {
       result: {
         ...CARD_RESULT,
         recommendedDriver: { driverId: 90001, driverName: '赵师傅', phone: '13600006666' },

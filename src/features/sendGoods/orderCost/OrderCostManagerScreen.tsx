@@ -66,8 +66,8 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
 
   const applyUnit = (unit: UnitOption<OrderFreightUnit>) => {
     setUnitLabel(unit.desc);
-    // A preset quantity keeps the error it has until the next "确定".
-    setValue('quantity', presetQuantity(unit.type, goodsInfo));
+    // After a "确定" the preset quantity is checked at once: a fixed field loses its error.
+    setValue('quantity', presetQuantity(unit.type, goodsInfo), { shouldValidate: formState.isSubmitted });
     popup.hide();
   };
 
@@ -191,8 +191,8 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
         rates={ORDER_TAX_RATES}
         value={taxRate}
         onSelect={(rate) => {
-          // A chosen rate keeps the error it has until the next "确定".
-          setValue('taxRate', rate);
+          // After a "确定" the chosen rate is checked at once: its error goes.
+          setValue('taxRate', rate, { shouldValidate: formState.isSubmitted });
           setTaxOpen(false);
         }}
         onClose={() => setTaxOpen(false)}

@@ -210,7 +210,7 @@ export function PlantOilServiceComponents({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingTop: 36, paddingBottom: 16 },
+  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

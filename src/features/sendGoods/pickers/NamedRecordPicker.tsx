@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EmptyView, List, SearchField, appColors } from '@/components';
 import type { LoadPage, PagedListState } from '@/core/http/useInfiniteRequest';
 import { useListReload } from '@/core/http/useFocusReload';
-
-import { recordsOf, textOf } from '../customer/types';
+import { recordsOf, textOf } from '@/utils/records';
 
 interface NamedRecord {
   id?: unknown;
@@ -74,6 +73,7 @@ export function NamedRecordPicker<TRecord extends NamedRecord, TKey extends stri
         )}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip={emptyTip} />}
         keyboardShouldPersistTaps="handled"

@@ -90,7 +90,7 @@ export function SearchDriver({ onHandleCustomerInfo }: SearchDriverProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 180, paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
+  box: { minHeight: 140, paddingTop: 8, paddingHorizontal: 16, paddingBottom: 24 },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { checkboxKeys } from '@/components/form/checkboxKeys';
 import { CustomToast, appColors } from '@/components';
 
 import type { TagRecord } from '../records';
@@ -44,6 +45,7 @@ export function TagPicker({
             key={tag.code}
             style={[styles.chip, selected && styles.chipSelected]}
             onPress={() => onTap(tag)}
+            {...checkboxKeys(() => onTap(tag))}
             accessibilityRole="checkbox"
             aria-checked={selected}
             testID={`${testID}.tag.${tag.code}`}

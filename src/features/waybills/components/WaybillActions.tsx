@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { Button, CustomModal, appColors } from '@/components';
 
 export interface WaybillActionsProps {
@@ -31,7 +31,7 @@ export function WaybillActions({
   variant,
   testID,
 }: WaybillActionsProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const [signVisible, setSignVisible] = useState(false);
   const bar = variant === 'bar';
   return (

@@ -7,6 +7,7 @@ import {
   labelLines,
   labelMarkup,
   locationOf,
+  scriptLiteral,
   trackPointsOf,
   trackSettingsOf,
 } from './trackPage';
@@ -203,8 +204,9 @@ describe('the generated pages', () => {
     ['entities', '&lt;b&gt; & <!-- -->'],
   ])('an address with %s stays text on the label', (_case, address) => {
     const drawn = runPage(buildTrackPage(state({ live: true, track: TRACK, address }), SETTINGS));
-    // The label carries the address escaped for HTML: shown as markup, it reads as the address itself.
-    expect(drawn.texts[0].text).toBe(labelMarkup(address));
+    // The label carries the address escaped for HTML: no character of it is markup, and shown as
+    // markup it reads as the address itself.
+    expect(String(drawn.texts[0].text).split('</br>').join('')).not.toMatch(/[<>"'`]|&(?!#\d+;)/);
     const shown = String(drawn.texts[0].text)
       .split('</br>')
       .join('')
@@ -228,6 +230,43 @@ describe('the address label', () => {
     [34, [17, 17, 0]],
   ])('%i characters break into lines of %p', (length, lines) => {
     expect(labelLines(text(length)).map((line) => Array.from(line).length)).toEqual(lines);
+  });
+
+  // Written out by hand, not with the page's own escapes, so a character they stop escaping shows.
+  it.each([
+    ['&', '&#38;'],
+    ['<', '&#60;'],
+    ['>', '&#62;'],
+    ['"', '&#34;'],
+    ["'", '&#39;'],
+    ['`', '&#96;'],
+    ['路', '路'],
+    ['\\', '\\'],
+  ])('writes %p on the label as %p', (character, markup) => {
+    expect(labelMarkup(`a${character}b`)).toBe(`a${markup}b`);
+  });
+
+  it.each([
+    ['<', String.raw`"\u003c"`],
+    ['>', String.raw`"\u003e"`],
+    ['&', String.raw`"\u0026"`],
+    ['\u2028', String.raw`"\u2028"`],
+    ['\u2029', String.raw`"\u2029"`],
+    ['"', String.raw`"\""`],
+    ['\\', String.raw`"\\"`],
+    ['\n', String.raw`"\n"`],
+    ["'", `"'"`],
+    ['`', '"`"'],
+  ])('writes %p in a script literal as %s', (character, literal) => {
+    expect(scriptLiteral(character)).toBe(literal);
+  });
+
+  it('puts the escaped label into the page as a script literal that holds every escape', () => {
+    const page = buildTrackPage(state({ live: true, track: TRACK, address: `a<b>&"'\`</script>` }), SETTINGS);
+    expect(page).toContain(
+      String.raw`var labelText = "a\u0026#60;b\u0026#62;\u0026#38;\u0026#34;\u0026#39;\u0026#96;\u0026#60;/script\u0026#62;";`,
+    );
+    expect(page).not.toContain('</script>"');
   });
 
   it('breaks with the markup </br> only, the characters escaped', () => {

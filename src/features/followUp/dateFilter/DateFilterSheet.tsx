@@ -207,7 +207,7 @@ function DayButton({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
+  body: { paddingTop: 8, paddingHorizontal: 16, paddingBottom: 24 },
   section: { fontSize: 15, fontWeight: '500', color: appColors.textBlack, marginBottom: 10 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 16 },
   // Three to a row: a third of the width less the two gaps.

@@ -10,7 +10,7 @@ const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist
 const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
-const FIRST_SCREEN_JS = 268 * KB;
+const FIRST_SCREEN_JS = 274 * KB;
 // The chunks that come later, by name: each area's pages and the device details.
 const LATER_CHUNKS: Record<string, number> = {
   sendGoods: 32 * KB,

@@ -1,7 +1,9 @@
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
 import type { RequestSettings } from '@/core/http/useRequest';
-import { type AdvanceCondition, type RangeTime, toAdvanceConditions } from '@/features/followUp/dateFilter';
+// The conditions alone: the home tab takes this file, and the filter's barrel would bring its sheet and dayjs.
+import { type AdvanceCondition, toAdvanceConditions } from '@/features/followUp/dateFilter/conditions';
+import type { RangeTime } from '@/features/followUp/dateFilter/range';
 import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/followUp/tabs';
 
 import type { OrderListItem } from './tables';

@@ -1,5 +1,5 @@
-// The app's log lines are held back during a test and printed only when it fails. Timers that a test
-// file leaves behind (a library's own safety timeouts) are cleared when the file ends, so the worker
+// The app's log lines are held back during a test and printed only when it fails. Timers and intervals
+// that a test file leaves behind (a library's own safety timeouts) are cleared when the file ends, so the worker
 // exits at once.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
@@ -28,6 +28,20 @@ class AppTestEnv extends ReactNativeEnv {
       pending.delete(timer);
       realClear(timer);
     };
+    const intervals = new Set();
+    const realEvery = this.global.setInterval;
+    const realStop = this.global.clearInterval;
+    this.pendingIntervals = intervals;
+    this.realClearInterval = realStop;
+    this.global.setInterval = function setInterval(callback, ms, ...args) {
+      const timer = realEvery(callback, ms, ...args);
+      intervals.add(timer);
+      return timer;
+    };
+    this.global.clearInterval = function clearInterval(timer) {
+      intervals.delete(timer);
+      realStop(timer);
+    };
   }
 
   async handleTestEvent(event, state) {
@@ -45,6 +59,8 @@ class AppTestEnv extends ReactNativeEnv {
   async teardown() {
     for (const timer of this.pendingTimers) this.realClearTimeout(timer);
     this.pendingTimers.clear();
+    for (const timer of this.pendingIntervals) this.realClearInterval(timer);
+    this.pendingIntervals.clear();
     await super.teardown();
   }
 }

@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-native/**', 'dist-bench/**', 'node_modules/**', '.expo/**', 'test-results/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-native/**', 'dist-bench/**', 'dist-bench-baseline/**', 'node_modules/**', '.expo/**', 'test-results/**'],
   },
   {
     rules: {

@@ -7,6 +7,7 @@ import express from 'express';
 
 import { createBackend, newControlKey } from '../backend/src/server';
 import { exportWeb } from '../scripts/exportWeb';
+import { serveExport } from '../scripts/serveExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4011);
@@ -34,8 +35,7 @@ async function main(): Promise<number> {
   const backend = createBackend({ controlKey });
   const api = await backend.listen(API_PORT);
   const web = express();
-  web.use(express.static(OUT));
-  web.use((_req, res) => res.sendFile(path.join(OUT, 'index.html')));
+  web.use(serveExport(OUT));
   const webServer = await new Promise<import('node:http').Server>((resolve) => {
     const server = web.listen(WEB_PORT, '127.0.0.1', () => resolve(server));
   });

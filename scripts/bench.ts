@@ -1,17 +1,19 @@
 // `npm run bench`: how fast the web app is on a phone's browser, beside the goals. Builds the web
-// export once, serves it gzipped beside the local back end, and measures in headless Chromium.
+// export and a blank app with React Navigation once, serves both as a host would (Brotli) beside
+// the local back end, and measures them in turns in headless Chromium.
 // Not part of `npm test`: the timings depend on the machine.
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import express from 'express';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CONTROL_KEY_HEADER, createBackend, newControlKey } from '../backend/src/server';
 import { findChromium } from '../e2e/chromium';
 
 import { exportWeb } from './exportWeb';
+import { serveExport } from './serveExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4013);
@@ -19,28 +21,35 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4023);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 const OUT = path.join(ROOT, 'dist-bench');
+const BASELINE_ROOT = path.join(ROOT, 'bench', 'baseline');
+const BASELINE_OUT = path.join(ROOT, 'dist-bench-baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDER_COUNT = 1000;
 const PHONE = '13800000001';
 const CONTROL_KEY = newControlKey();
 
 const GOALS = {
-  firstJsGzip: 280 * 1024,
-  iconFontsGzip: 30 * 1024,
-  // The first screen of a blank app with React Navigation, 4 tabs and 40 screens, measured the same way.
-  navigationAppFirstScreenMs: 6100,
-  slowdown: 1.3,
+  firstJsWire: 280 * 1024,
+  iconFontsWire: 30 * 1024,
+  // Both starts against the blank app with React Navigation, drawn in the same runs.
+  slowdown: 1.2,
+  firstPaintMs: 1500,
+  todoTabMs: 3000,
+  worstTaskPageChunkMs: 200,
   longTasksCpu1: 0,
-  worstTaskCpu4Ms: 200,
+  worstTaskCpu4Ms: 120,
 };
 
-// Chrome DevTools' "Slow 4G": 400 ms round trip, 400 kbit/s each way.
+// A slow phone network: every request waits one round trip, and the bytes share a thin line.
+const NETWORK = { rttMs: 400, kbitPerS: 400 };
+const NETWORK_NAME = `${NETWORK.rttMs} ms RTT, ${NETWORK.kbitPerS} kbit/s each way`;
 const SLOW_NETWORK = {
   offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
+  latency: NETWORK.rttMs,
+  downloadThroughput: (NETWORK.kbitPerS * 1000) / 8,
+  uploadThroughput: (NETWORK.kbitPerS * 1000) / 8,
 };
+const CPU_SLOWDOWN = 4;
 
 function buildWeb(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT, 'index.html'))) return;
@@ -52,50 +61,22 @@ function buildWeb(): void {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
+  console.log(`building the blank app into ${path.relative(ROOT, BASELINE_OUT)} ...`);
+  exportWeb(BASELINE_OUT, { EXPO_NO_TELEMETRY: '1', CI: '1' }, BASELINE_ROOT);
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-};
-
-// Serves the export as a web host would: gzip for what compresses, the page for every other path.
+// The blank app is exported under /baseline (its app.json), the app itself at the root.
 function serveWeb(): Promise<http.Server> {
-  const cache = new Map<string, { body: Buffer; gzip: boolean; type: string }>();
-  const read = (file: string) => {
-    let entry = cache.get(file);
-    if (!entry) {
-      const ext = path.extname(file);
-      const raw = fs.readFileSync(file);
-      const gzip = ext !== '.png';
-      entry = {
-        body: gzip ? zlib.gzipSync(raw, { level: 9 }) : raw,
-        gzip,
-        type: TYPES[ext] ?? 'application/octet-stream',
-      };
-      cache.set(file, entry);
-    }
-    return entry;
-  };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', WEB_URL);
-    let file = path.join(OUT, decodeURIComponent(url.pathname));
-    if (!file.startsWith(OUT) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(OUT, 'index.html');
-    }
-    const entry = read(file);
-    res.writeHead(200, {
-      'content-type': entry.type,
-      'cache-control': 'no-store',
-      ...(entry.gzip ? { 'content-encoding': 'gzip' } : {}),
-    });
-    res.end(entry.body);
+  const web = express();
+  web.use((_req, res, next) => {
+    res.set('cache-control', 'no-store');
+    next();
   });
-  return new Promise((resolve) => server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)));
+  web.use('/baseline', serveExport(BASELINE_OUT));
+  web.use(serveExport(OUT));
+  return new Promise((resolve) => {
+    const server = web.listen(WEB_PORT, '127.0.0.1', () => resolve(server));
+  });
 }
 
 async function control(route: string, body: unknown = {}): Promise<unknown> {
@@ -111,12 +92,13 @@ async function control(route: string, body: unknown = {}): Promise<unknown> {
 interface Fetched {
   name: string;
   raw: number;
-  gzip: number;
+  wire: number;
   end: number;
 }
 
 interface FirstScreen {
   ms: number;
+  firstPaintMs: number;
   js: Fetched[];
   fonts: Fetched[];
 }
@@ -141,6 +123,8 @@ function watchScript(selector: string): string {
   })();`;
 }
 
+type BenchWindow = { __drawnAt?: number; __tappedAt?: number; __longTasks: number[] };
+
 async function openPage(
   browser: Browser,
   storage: Record<string, string>,
@@ -160,46 +144,106 @@ async function openPage(
   return { page, cdp };
 }
 
-async function firstScreen(
+async function slowDown(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+// Opens `url` on the slow phone and waits for `selector` to be drawn; the page stays open.
+async function coldStart(
   browser: Browser,
+  url: string,
   storage: Record<string, string>,
   selector: string,
-): Promise<FirstScreen> {
+): Promise<{ page: Page; result: FirstScreen }> {
   const { page, cdp } = await openPage(browser, storage, selector);
-  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(WEB_URL, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined,
-    null,
-    {
-      timeout: 120_000,
-      polling: 200,
-    },
-  );
-  const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  await slowDown(cdp);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__drawnAt !== undefined, null, {
+    timeout: 120_000,
+    polling: 200,
+  });
+  const ms = await page.evaluate(() => (window as unknown as BenchWindow).__drawnAt ?? 0);
   // The icon font comes once the screen lays out its first icon, which can be after the network
   // first settles: wait for the fonts the page has begun to load too. A network that never settles
   // still leaves what came by then.
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
-  // What was fetched by then, as Chromium counted it (gzip on the wire, raw after decoding).
-  const fetched = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+  // What was fetched by then, as Chromium counted it (compressed on the wire, raw after decoding).
+  const { fetched, firstPaintMs } = await page.evaluate(() => ({
+    fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       name: entry.name,
       raw: entry.decodedBodySize,
-      gzip: entry.encodedBodySize,
+      wire: entry.encodedBodySize,
       end: entry.responseEnd,
     })),
-  );
-  await page.context().close();
+    firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  }));
   const before = fetched.filter((entry) => entry.end <= ms);
   return {
-    ms,
-    js: before.filter((entry) => /\.js(\?|$)/.test(entry.name)),
-    fonts: fetched.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)),
+    page,
+    result: {
+      ms,
+      firstPaintMs,
+      js: before.filter((entry) => /\.js(\?|$)/.test(entry.name)),
+      fonts: fetched.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)),
+    },
   };
+}
+
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  selector: string,
+): Promise<FirstScreen> {
+  const { page, result } = await coldStart(browser, url, storage, selector);
+  await page.context().close();
+  return result;
+}
+
+interface TabOpening {
+  ms: number;
+  worstTaskMs: number;
+}
+
+// After the signed-in start has settled, on the same slow phone: opens the to-do tab, whose page
+// comes in a chunk of its own, and times it until its page is drawn.
+async function openTodoTab(page: Page): Promise<TabOpening> {
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__longTasks = [];
+  });
+  // Timed from the finger going down on the tab.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        (window as unknown as BenchWindow).__tappedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByTestId('main.tab.Representative').click();
+  await page.waitForFunction(
+    () => {
+      const found = document.querySelector('[data-testid="representative.page"]') as HTMLElement | null;
+      if (found && found.offsetParent !== null) {
+        (window as unknown as BenchWindow).__drawnAt = performance.now();
+        return true;
+      }
+      return false;
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  // Whatever the chunk runs once it has come counts too: wait for the network to settle.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  const { ms, longTasks } = await page.evaluate(() => {
+    const bench = window as unknown as BenchWindow;
+    return { ms: (bench.__drawnAt ?? 0) - (bench.__tappedAt ?? 0), longTasks: bench.__longTasks };
+  });
+  return { ms, worstTaskMs: Math.max(0, ...longTasks) };
 }
 
 async function tokenFor(phone: string): Promise<string> {
@@ -246,7 +290,7 @@ async function scrollOrders(browser: Browser, cpuRate: number): Promise<ScrollRe
     .first()
     .waitFor();
   await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks = [];
+    (window as unknown as BenchWindow).__longTasks = [];
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const box = await list.boundingBox();
@@ -263,7 +307,7 @@ async function scrollOrders(browser: Browser, cpuRate: number): Promise<ScrollRe
     await page.waitForTimeout(100);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
   const requests = (await (
     await fetch(`${API_URL}/__control/requests`, { headers: { [CONTROL_KEY_HEADER]: CONTROL_KEY } })
   ).json()) as { path: string }[];
@@ -273,57 +317,80 @@ async function scrollOrders(browser: Browser, cpuRate: number): Promise<ScrollRe
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const sum = (items: Fetched[], key: 'raw' | 'gzip') => items.reduce((total, item) => total + item[key], 0);
+const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const sum = (items: Fetched[], key: 'raw' | 'wire') => items.reduce((total, item) => total + item[key], 0);
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');
+// The median and the spread of a figure over the runs.
+const spread = (values: number[], show: (value: number) => string) =>
+  `median ${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))} over ${values.length})`;
 
-function report(name: string, runs: FirstScreen[], timeGoalMs: number): void {
+function reportStart(name: string, runs: FirstScreen[], baseline: FirstScreen[]): void {
   const last = runs[runs.length - 1];
-  const ms = median(runs.map((run) => run.ms));
-  const jsGzip = sum(last.js, 'gzip');
-  const fontGzip = sum(last.fonts, 'gzip');
-  console.log(`\n${name} (median of ${runs.length}, Slow 4G + CPU ×4)`);
+  const jsWire = sum(last.js, 'wire');
+  const fontWire = sum(last.fonts, 'wire');
+  const ratio = median(runs.map((run) => run.ms)) / median(baseline.map((run) => run.ms));
+  // Each run beside the blank app's run of the same turn.
+  const ratios = runs.map((run, i) => run.ms / baseline[i].ms);
+  console.log(`\n${name}`);
   console.log(
-    `  JS before it is drawn: ${kb(sum(last.js, 'raw'))} raw, ${kb(jsGzip)} gzip in ${last.js.length} files` +
-      `   goal ≤ ${kb(GOALS.firstJsGzip)} gzip: ${mark(jsGzip <= GOALS.firstJsGzip)}` +
-      (jsGzip > GOALS.firstJsGzip ? ` by ${kb(jsGzip - GOALS.firstJsGzip)}` : ''),
+    `  drawn after ${spread(
+      runs.map((run) => run.ms),
+      sec,
+    )}   ${ratio.toFixed(2)}× the blank app (turn by turn ${Math.min(...ratios).toFixed(2)}–` +
+      `${Math.max(...ratios).toFixed(2)}×)   goal ≤ ${GOALS.slowdown}×: ${mark(ratio <= GOALS.slowdown)}`,
   );
-  if (jsGzip > GOALS.firstJsGzip) {
-    console.log(
-      '    what is left before the first screen is the decided stack itself (react-native-web, react-dom,\n' +
-        '    React Navigation, axios, the redux stack, the toast layer; README has their sizes):\n' +
-        '    going lower means dropping one of them',
-    );
-  }
+  const firstPaint = median(runs.map((run) => run.firstPaintMs));
   console.log(
-    `  icon fonts fetched: ${kb(sum(last.fonts, 'raw'))} raw, ${kb(fontGzip)} gzip in ${last.fonts.length} files` +
-      `   goal ≤ ${kb(GOALS.iconFontsGzip)} gzip: ${mark(fontGzip <= GOALS.iconFontsGzip)}`,
+    `  first paint ${spread(
+      runs.map((run) => run.firstPaintMs),
+      sec,
+    )}   goal ≤ ${sec(GOALS.firstPaintMs)}: ${mark(firstPaint <= GOALS.firstPaintMs)}`,
   );
-  console.log(
-    `  drawn after ${(ms / 1000).toFixed(2)} s   goal ≤ ${(timeGoalMs / 1000).toFixed(2)} s ` +
-      `(1.3 × the navigation app's ${(GOALS.navigationAppFirstScreenMs / 1000).toFixed(1)} s): ${mark(ms <= timeGoalMs)}` +
-      (ms > timeGoalMs ? ` by ${((ms - timeGoalMs) / 1000).toFixed(2)} s` : ''),
-  );
-  // Where the time goes: the bytes over the slow network, then running them and drawing.
   const scriptsIn = median(runs.map((run) => Math.max(0, ...run.js.map((entry) => entry.end))));
+  console.log(`    its scripts are in after ${sec(scriptsIn)}; the rest is running them and drawing`);
   console.log(
-    `    its scripts are in after ${(scriptsIn / 1000).toFixed(2)} s; the rest is running them and drawing at CPU ×4`,
+    `  JS before it is drawn: ${kb(sum(last.js, 'raw'))} raw, ${kb(jsWire)} on the wire in ${last.js.length} files` +
+      `   goal ≤ ${kb(GOALS.firstJsWire)}: ${mark(jsWire <= GOALS.firstJsWire)}`,
+  );
+  console.log(
+    `  icon fonts fetched: ${kb(sum(last.fonts, 'raw'))} raw, ${kb(fontWire)} on the wire in ${last.fonts.length} files` +
+      `   goal ≤ ${kb(GOALS.iconFontsWire)}: ${mark(fontWire <= GOALS.iconFontsWire)}`,
   );
 }
 
-function reportScroll(rate: number, result: ScrollResult): void {
-  const over50 = result.longTasks.filter((d) => d > 50);
-  const worst = Math.max(0, ...result.longTasks);
+function reportTab(runs: TabOpening[]): void {
+  const ms = median(runs.map((run) => run.ms));
+  const worst = Math.max(...runs.map((run) => run.worstTaskMs));
+  console.log('\nthe to-do tab opened for the first time, after the signed-in start');
+  console.log(
+    `  drawn after ${spread(
+      runs.map((run) => run.ms),
+      sec,
+    )}   goal ≤ ${sec(GOALS.todoTabMs)}: ${mark(ms <= GOALS.todoTabMs)}`,
+  );
+  console.log(
+    `  worst task meanwhile ${worst.toFixed(0)} ms over all runs   goal none over ` +
+      `${GOALS.worstTaskPageChunkMs} ms: ${mark(worst <= GOALS.worstTaskPageChunkMs)}`,
+  );
+}
+
+function reportScroll(rate: number, runs: ScrollResult[]): void {
+  const over50 = runs.map((run) => run.longTasks.filter((d) => d > 50).length);
+  const worsts = runs.map((run) => Math.max(0, ...run.longTasks));
+  const worst = Math.max(...worsts);
+  const pages = runs.map((run) => run.pages).join(', ');
   const goal =
     rate === 1
-      ? `goal ${GOALS.longTasksCpu1}: ${mark(over50.length <= GOALS.longTasksCpu1)}`
-      : `goal none over ${GOALS.worstTaskCpu4Ms} ms: ${mark(worst <= GOALS.worstTaskCpu4Ms)}` +
-        (worst > GOALS.worstTaskCpu4Ms ? ` by ${(worst - GOALS.worstTaskCpu4Ms).toFixed(0)} ms` : '');
+      ? `goal ${GOALS.longTasksCpu1} in every run: ${mark(Math.max(...over50) <= GOALS.longTasksCpu1)}`
+      : `goal none over ${GOALS.worstTaskCpu4Ms} ms in any run: ${mark(worst <= GOALS.worstTaskCpu4Ms)}`;
   console.log(
-    `  CPU ×${rate}: ${over50.length} long tasks over 50 ms, worst ${worst.toFixed(0)} ms, ` +
-      `${result.pages} pages loaded   ${goal}`,
+    `  CPU ×${rate}: long tasks over 50 ms per run ${over50.join(', ')}; worst task per run ` +
+      `${worsts.map((d) => d.toFixed(0)).join(', ')} ms, worst of all ${worst.toFixed(0)} ms ` +
+      `(pages loaded ${pages})   ${goal}`,
   );
 }
 
@@ -343,19 +410,35 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const timeGoal = GOALS.navigationAppFirstScreenMs * GOALS.slowdown;
+    const baseline: FirstScreen[] = [];
     const firstStart: FirstScreen[] = [];
     const returning: FirstScreen[] = [];
-    // Interleaved, so a busy moment of the machine weighs on both alike.
+    const todoTab: TabOpening[] = [];
+    // In turns, so a busy moment of the machine weighs on the blank app and the app alike.
     for (let run = 0; run < RUNS; run += 1) {
       await control('reset');
-      firstStart.push(await firstScreen(browser, {}, '[data-testid="agreement.agree"]'));
-      returning.push(await firstScreen(browser, await signedIn(), '[data-testid="home.next"]'));
+      baseline.push(await firstScreen(browser, `${WEB_URL}/baseline/`, {}, '[data-testid="baseline.Tab1"]'));
+      firstStart.push(await firstScreen(browser, WEB_URL, {}, '[data-testid="agreement.agree"]'));
+      const { page, result } = await coldStart(browser, WEB_URL, await signedIn(), '[data-testid="home.next"]');
+      returning.push(result);
+      todoTab.push(await openTodoTab(page));
+      await page.context().close();
     }
-    report('first start: the agreement', firstStart, timeGoal);
-    report('signed in: the home tab', returning, timeGoal);
-    console.log(`\nscrolling ${ORDER_COUNT} orders to the end`);
-    for (const rate of [1, 4]) reportScroll(rate, await scrollOrders(browser, rate));
+    console.log(`\nnetwork ${NETWORK_NAME}, CPU ×${CPU_SLOWDOWN}; ${RUNS} runs of each, in turns`);
+    console.log('\nthe blank app with React Navigation (4 tabs, 40 screens): its first tab');
+    console.log(`  drawn after ${spread(baseline.map((run) => run.ms), sec)}`);
+    console.log(
+      `  JS: ${kb(sum(baseline[0].js, 'raw'))} raw, ${kb(sum(baseline[0].js, 'wire'))} on the wire`,
+    );
+    reportStart('first start: the agreement', firstStart, baseline);
+    reportStart('signed in: the home tab', returning, baseline);
+    reportTab(todoTab);
+    console.log(`\nscrolling ${ORDER_COUNT} orders to the end (full network)`);
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      const runs: ScrollResult[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await scrollOrders(browser, rate));
+      reportScroll(rate, runs);
+    }
   } finally {
     await browser.close();
     api.server.close();

@@ -2,7 +2,14 @@
 // exports (about 18 KB gzip off the first screen); the browser tests and `npm run bench` build
 // through here, so what they check is what ships. `npm run export:web [dir]` builds for a host.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { AppNameRecord } from '../src/app/appName';
+import { WEB_SPLASH_ID } from '../src/app/webSplash.web';
+
+import { splitSharedChunk } from './sharedChunks';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -11,13 +18,57 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+// What a host sends compressed; pictures and fonts of their own kind are left as they are.
+const COMPRESSED = /\.(js|html|css|json|ttf|ico)$/;
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Writes `name.br` beside each file a host sends compressed, at Brotli's best. */
+export function writeBrotli(outDir: string): void {
+  for (const file of filesUnder(outDir).filter((name) => COMPRESSED.test(name))) {
+    const packed = zlib.brotliCompressSync(fs.readFileSync(file), {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      },
+    });
+    fs.writeFileSync(`${file}.br`, packed);
+  }
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// The splash the phone shows while the script loads, drawn by the page itself above the app's root:
+// the logo (inline, no extra round trip) and the app's name on the splash's white.
+export function drawSplash(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const logo = fs.readFileSync(path.join(ROOT, 'assets', 'web-splash-logo.png')).toString('base64');
+  const splash =
+    `<div id="${WEB_SPLASH_ID}" style="position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;` +
+    'align-items:center;justify-content:center;background:#ffffff;font-family:system-ui,sans-serif">' +
+    `<img src="data:image/png;base64,${logo}" width="72" height="72" alt="" />` +
+    `<div style="margin-top:12px;font-size:20px;color:#333333">${escapeHtml(AppNameRecord.displayName)}</div></div>`;
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root element to draw over');
+  fs.writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${splash}`));
+}
+
+/** Exports the web app of `root` (the repository's own by default) into `outDir`. */
+export function exportWeb(outDir: string, env: Record<string, string> = {}, root = ROOT): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
+    cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  splitSharedChunk(outDir);
+  if (root === ROOT) drawSplash(outDir);
+  writeBrotli(outDir);
 }
 
 if (require.main === module) {

@@ -7,6 +7,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The request is handled at once (and stored), but its answer leaves this many ms later. */
+  answerDelayMs?: number;
   malformed?: boolean;
   drop?: boolean;
   /** Held until the test calls `release()`: the answer waits for the test, not for a clock. */
@@ -53,6 +55,17 @@ export class FaultTable {
   }
 }
 
+// The answer is written whole, only later: a client that gave up by then finds its request stored.
+function holdAnswer(res: Response, ms: number): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => Response;
+  res.end = ((...args: unknown[]) => {
+    setTimeout(() => {
+      if (!res.destroyed) end(...args);
+    }, ms);
+    return res;
+  }) as Response['end'];
+}
+
 export function faultMiddleware(table: FaultTable) {
   return (req: Request, res: Response, next: NextFunction) => {
     if (req.method === 'OPTIONS' || req.path.startsWith('/__control') || req.path.startsWith('/pages')) {
@@ -65,6 +78,11 @@ export function faultMiddleware(table: FaultTable) {
       return;
     }
     const act = () => {
+      if (fault.answerDelayMs) {
+        holdAnswer(res, fault.answerDelayMs);
+        next();
+        return;
+      }
       if (fault.drop) {
         req.socket.destroy();
         return;

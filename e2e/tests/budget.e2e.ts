@@ -1,5 +1,5 @@
 // The byte budget of the web export that the browser tests run on: a change that pulls a heavy
-// module into the first screen, or grows the chunk of the other pages, fails here.
+// module into the first screen, or grows a chunk of pages, fails here.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,9 +10,18 @@ const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist
 const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
-const FIRST_SCREEN_JS = 270 * KB;
-// The pages other than the first screen, in one chunk: it grows as pages are built.
-const PAGE_CHUNK = 200 * KB;
+const FIRST_SCREEN_JS = 267 * KB;
+// The chunks that come later, by name: each area's pages and the device details.
+const LATER_CHUNKS: Record<string, number> = {
+  sendGoods: 32 * KB,
+  followUp: 30 * KB,
+  exceptions: 13 * KB,
+  mine: 26 * KB,
+  Device: 11 * KB,
+};
+// What the areas share, in pieces that come beside the areas that need them: all of them together.
+const SHARED_PIECES = 90 * KB;
+const SHARED = '__common';
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;
 
@@ -44,7 +53,7 @@ describe('the byte budget of the web export', () => {
     );
   });
 
-  it('splits the other pages off, each chunk within the page budget', () => {
+  it('splits the other pages off by area, each chunk within its budget', () => {
     const first = new Set(scriptsOfPage());
     const dir = path.join(OUT, '_expo', 'static', 'js', 'web');
     const chunks = fs
@@ -52,16 +61,49 @@ describe('the byte budget of the web export', () => {
       .filter((name) => name.endsWith('.js'))
       .map((name) => path.join(dir, name))
       .filter((file) => !first.has(file));
-    assert.ok(
-      chunks.some((file) => path.basename(file).startsWith('pages-')),
-      'no chunk of pages loaded on demand',
-    );
-    for (const file of chunks) {
+    const names = chunks.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''));
+    assert.deepEqual([...new Set(names)].sort(), [...Object.keys(LATER_CHUNKS), SHARED].sort());
+    let shared = 0;
+    chunks.forEach((file, i) => {
       const size = gzipSize(file);
+      if (names[i] === SHARED) {
+        shared += size;
+        return;
+      }
+      const budget = LATER_CHUNKS[names[i]];
       assert.ok(
-        size <= PAGE_CHUNK,
-        `${path.basename(file)} is ${(size / KB).toFixed(1)} KB gzip, over the ${PAGE_CHUNK / KB} KB of a page chunk`,
+        size <= budget,
+        `${path.basename(file)} is ${(size / KB).toFixed(1)} KB gzip, over its ${budget / KB} KB`,
       );
+    });
+    assert.ok(
+      shared <= SHARED_PIECES,
+      `the shared pieces are ${(shared / KB).toFixed(1)} KB gzip, over their ${SHARED_PIECES / KB} KB`,
+    );
+  });
+
+  it('names in the page the shared pieces each chunk needs, none of them loaded with the first screen', () => {
+    const html = fs.readFileSync(path.join(OUT, 'index.html'), 'utf8');
+    const content = /<meta name="shared-chunks" content="([^"]+)"/.exec(html)?.[1] ?? '{}';
+    const needs = JSON.parse(content.replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as Record<
+      string,
+      string[]
+    >;
+    const areas = Object.keys(needs).map((src) => path.basename(src).replace(/-[0-9a-f]+\.js$/, ''));
+    assert.deepEqual(areas.sort(), ['exceptions', 'followUp', 'mine', 'sendGoods']);
+    for (const src of [...Object.keys(needs), ...Object.values(needs).flat()]) {
+      assert.ok(fs.existsSync(path.join(OUT, src)), `${src} is named but not exported`);
+    }
+    assert.ok(!scriptsOfPage().some((file) => path.basename(file).startsWith(SHARED)));
+  });
+
+  it('writes a Brotli file beside each script, smaller than gzip', () => {
+    const dir = path.join(OUT, '_expo', 'static', 'js', 'web');
+    for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+      const file = path.join(dir, name);
+      const packed = zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`));
+      assert.ok(packed.equals(fs.readFileSync(file)), `${name}.br does not hold ${name}`);
+      assert.ok(fs.statSync(`${file}.br`).size < gzipSize(file), `${name}.br is no smaller than gzip`);
     }
   });
 

@@ -54,6 +54,14 @@ async function pickPicture(page: Page, file: string): Promise<void> {
   await shown(page, 'upload.thumb.0').waitFor();
 }
 
+// Two frames after the page shows, every press of the clicks has been handled: the address is where they led.
+async function settledOn(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  assert.equal(new URL(page.url()).pathname, path);
+}
+
 describe('exceptions and risk statements', () => {
   let session: Session | undefined;
 
@@ -170,6 +178,23 @@ describe('exceptions and risk statements', () => {
         },
       ],
     );
+  });
+
+  it('a double click on the back arrow goes back one page, from the report and from the handling page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openReport(page);
+    await shown(page, 'report.submit').waitFor();
+    await shown(page, 'custom-header.back').dblclick();
+    await shown(page, 'waybill-detail').waitFor();
+    await settledOn(page, '/WaybillDetailScreen');
+
+    await page.goBack();
+    await shown(page, 'waybills.card.YD2024050001.exception').click();
+    await shownText(page, '运输超时').waitFor();
+    await shown(page, 'custom-header.back').dblclick();
+    await shown(page, 'waybills.page').waitFor();
+    await settledOn(page, '/WaybillManagerScreen');
   });
 
   it('raises the unit freight with the lines of the amount in the box, after a failed and during a slow trial', async () => {

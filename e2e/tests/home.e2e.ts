@@ -178,6 +178,14 @@ describe('home tab', () => {
     await shown(page, 'orders.page').waitFor({ timeout: 10000 });
     await shown(page, 'orders.card.O6001').waitFor();
 
+    // Back on the dispatch page the order is sent: it offers the order manager, never a second order.
+    await page.goBack();
+    await shownText(page, '该订单已发货').waitFor();
+    assert.equal(await shown(page, 'dispatch.submit').count(), 0);
+    await shown(page, 'dispatch.sent.orders').click();
+    await shown(page, 'orders.card.O6001').waitFor();
+    assert.equal(await shown(page, 'orders.card.O6002').count(), 0);
+
     const sent = await requestsTo<LoggedBody<Record<string, Record<string, unknown>>>>(
       '/tvo-app/orders/new/create-and-dispatch-qmr',
     );

@@ -8,6 +8,7 @@ import {
   PREFERENCES_KEY,
   preferencesRecord,
   type Session,
+  WEB_URL,
 } from '../harness';
 
 describe('start-up', () => {
@@ -70,5 +71,40 @@ describe('start-up', () => {
       (await page.evaluate((key) => localStorage.getItem(key), PREFERENCES_KEY)) ?? '{}',
     );
     assert.equal(JSON.parse(saved.auth).isAppOpened, true);
+  });
+
+  it('draws the splash from the page itself while the script comes, and drops it with the first page', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('agreement.page').waitFor();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#web-splash').getByText('trelvanto', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('agreement.page').count(), 0);
+
+    release();
+    await page.getByTestId('agreement.page').waitFor();
+    await page.locator('#web-splash').waitFor({ state: 'detached' });
+  });
+
+  it('serves the scripts Brotli-compressed where the browser accepts it', async () => {
+    const html = await (await fetch(WEB_URL)).text();
+    const script = /<script src="([^"]+)"/.exec(html)?.[1] ?? '';
+    for (const [accepts, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', null],
+    ] as const) {
+      const res = await fetch(new URL(script, WEB_URL), { headers: { 'accept-encoding': accepts } });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-encoding'), encoding);
+      assert.match(res.headers.get('content-type') ?? '', /javascript/);
+    }
   });
 });

@@ -7,6 +7,7 @@ import { accessibilityFindings } from '../axe';
 
 import {
   API_URL,
+  control,
   eventually,
   freshBackendEachTest,
   openSignedIn,
@@ -80,6 +81,8 @@ async function openDetailFromManager(page: Page, waybillNo: string, tab?: string
   await shownText(page, `运单号：${waybillNo}`).waitFor();
 }
 
+const TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
+
 async function queryTrack(page: Page): Promise<void> {
   await shown(page, 'track-map.open-query').click();
   await shown(page, 'track-map.submit').click();
@@ -120,6 +123,30 @@ describe('waybill detail', () => {
       (await requestsTo('/tvo-app/waybills/new/vehicle-track')).map((r) => r.body),
       [{ waybillId: 'W9001' }],
     );
+  });
+
+  it('the browser back button leaves the detail in one press, after the map has drawn and been queried', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openDetailFromManager(page, 'YD2024050001');
+    await waitForMap(page, (map) => map.fitViews > 0, 'the route');
+    await queryTrack(page);
+    await waitForMap(page, (map) => map.labels.length > 0, 'the car');
+    await page.goBack();
+    await shown(page, 'waybills.page').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/WaybillManagerScreen');
+    assert.equal(await shown(page, 'waybill-detail').count(), 0);
+  });
+
+  it('a triple click on "查询" sends one track request', async () => {
+    await control('fault', { path: TRACK_PATH, delayMs: 1500, times: 1 });
+    session = await openSignedIn();
+    const { page } = session;
+    await openDetailFromManager(page, 'YD2024050001');
+    await shown(page, 'track-map.open-query').click();
+    await shown(page, 'track-map.submit').click({ clickCount: 3 });
+    await waitForMap(page, (map) => map.labels.length > 0, 'the car');
+    assert.equal((await requestsTo(TRACK_PATH)).length, 1);
   });
 
   it('a hostile address stays text on the label and runs nothing', async () => {

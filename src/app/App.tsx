@@ -15,10 +15,10 @@ import type { AppUpdateModalProps } from './version/AppUpdateModal';
 import { dueUpdateOf, type LatestVersionRecord } from './version/records';
 import { useQueryAppFix } from './version/useQueryAppFix';
 
-// The update dialog, with the permission and download helpers under it, comes with the other pages'
+// The update dialog, with the permission and download helpers under it, comes with the mine tab's
 // chunk once an update is due; a chunk that does not come leaves the start without the dialog.
 const AppUpdateModal = lazy<ComponentType<AppUpdateModalProps>>(() =>
-  import('./navigation/pages').then(
+  import('./navigation/pages/mine').then(
     (pages) => ({ default: pages.AppUpdateModal }),
     (error: unknown) => {
       logError('the update dialog failed to load', error);

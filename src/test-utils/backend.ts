@@ -14,6 +14,7 @@ import { Storage, StorageKey } from '@/core/storage/storage';
 
 // The request log holds secrets (passwords, codes, tokens) as keyed digests; tests compare with these.
 export { loggedBearer, loggedSecret } from '../../backend/src/server';
+export type { Fault } from '../../backend/src/faults';
 export { actFor, waybillRow } from '../../backend/src/testing';
 
 export type TestBackend = StartedBackend;

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { hideWebSplash } from '@/app/webSplash';
 import { useAppSelector } from '@/core/store/store';
 
 import { securedScreens } from './screens';
@@ -12,6 +14,8 @@ const ROUTES = Object.keys(securedScreens) as SecuredRouteName[];
 // Mounted only after the preference store has restored, so the first page follows isAppOpened.
 export function SecuredStackNavigator() {
   const isAppOpened = useAppSelector((state) => state.auth.isAppOpened);
+  // The first page is drawn with this navigator: every page a start opens first is in the first chunk.
+  useEffect(hideWebSplash, []);
   return (
     <Stack.Navigator
       initialRouteName={isAppOpened ? 'Main' : 'AgreementScreen'}

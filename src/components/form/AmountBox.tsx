@@ -5,7 +5,10 @@ import { appColors } from '@/components/theme/colors';
 
 export interface AmountBoxProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
-  /** Takes the typed text; returns why it is over its limit when it is, which the box then toasts. */
+  /**
+   * Takes the typed text; returns what the user must be told of it, which the box toasts: why it is
+   * over its limit, or what the page changed of it.
+   */
   onChangeAmount: (text: string) => string | undefined;
   /** The text is over its limit: the box is marked, and what it belongs to refuses to submit until it fits. */
   over?: boolean;

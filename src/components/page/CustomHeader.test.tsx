@@ -1,6 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CustomHeader } from './CustomHeader';
+import type { SecuredRouteName } from '@/app/navigation/types';
+import { setupTestBackend } from '@/test-utils/backend';
+import { openPage, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
+
+import { CustomHeader, DOUBLE_TAP_MS } from './CustomHeader';
+
+jest.mock('react-native-webview', () => require('@/components/webview/jestMock'));
 
 // The icon font loads after the first render.
 const fontLoaded = () => act(async () => undefined);
@@ -40,4 +46,51 @@ describe('CustomHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: '新增' }));
     expect(onRightHandle).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('on a page of the app', () => {
+  // The pages load their records from the local back end.
+  setupTestBackend({ signedIn: true });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The page below is hidden from screen readers while it is covered, not gone.
+  const arrows = () => screen.getAllByTestId('custom-header.back', { includeHiddenElements: true });
+
+  it.each<[SecuredRouteName, object, SecuredRouteName, object]>([
+    [
+      'WaybillDetailScreen',
+      { waybillNo: 'YD2024050002', orderNo: 'QMR2024050002', quillmaraOrderType: 1 },
+      'AbnormalReportingScreen',
+      { orderNo: 'QMR2024050002', quillmaraOrderType: 1 },
+    ],
+    ['WaybillManagerScreen', {}, 'HandleExceptionScreen', { qmrOrderNo: 'QMR2024050001' }],
+  ])(
+    'a double tap on the arrow of a page above %s goes back one page',
+    async (below, belowParams, top, params) => {
+      await renderWithApp({ pages: [below, top] });
+      openPage(below, belowParams as never);
+      openPage(top, params as never);
+      await waitFor(() => expect(arrows()).toHaveLength(2));
+      const [belowArrow, topArrow] = arrows();
+      await act(async () => {
+        // The second tap lands on the leaving page, or on the arrow it reveals.
+        fireEvent.press(topArrow);
+        fireEvent.press(topArrow);
+        fireEvent.press(belowArrow);
+      });
+      expect(stackRoutes()).toEqual(['Main', below]);
+
+      // A tap after a double tap's time is a tap of its own.
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now + DOUBLE_TAP_MS);
+      await act(async () => {
+        fireEvent.press(belowArrow);
+      });
+      expect(stackRoutes()).toEqual(['Main']);
+    },
+  );
 });

@@ -1,5 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  NavigationRouteContext,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +23,23 @@ export interface CustomHeaderProps {
   rightAction?: boolean;
   showColor?: boolean;
   showborderBottomWidth?: boolean;
+}
+
+// The second tap of a double tap lands either on the page that is leaving (before it is drawn away, or
+// during its exit) or on the arrow of the page it reveals, at the same place. Either would go back a
+// second page; within this time after a back, the revealed page's arrow takes it for the same tap.
+export const DOUBLE_TAP_MS = 500;
+let revealed: { key: string; at: number } | null = null;
+
+type Page = Pick<NavigationProp<ParamListBase>, 'isFocused' | 'getState'>;
+
+function backCounts(page: Page, key: string): boolean {
+  if (!page.isFocused()) return false;
+  if (revealed?.key === key && Date.now() - revealed.at < DOUBLE_TAP_MS) return false;
+  const { routes, index } = page.getState();
+  const below = routes[index - 1];
+  revealed = below ? { key: below.key, at: Date.now() } : null;
+  return true;
 }
 
 // The bar at the top of every stack page; the page stack itself draws no header.
@@ -39,7 +61,9 @@ export function CustomHeader({
   useEffect(() => {
     if (Platform.OS === 'web' && page && title) page.setOptions({ title });
   }, [page, title]);
+  const route = useContext(NavigationRouteContext);
   const goBack = () => {
+    if (page && route && !backCounts(page, route.key)) return;
     if (onLeftHandle) {
       onLeftHandle();
     } else {

@@ -8,6 +8,9 @@ import { useStableCallback } from '@/utils/useStableCallback';
 import { EmptyView } from './EmptyView';
 
 const PAGE_ROWS = 10;
+// Rows drawn per task once the list is on screen: a whole page of rows in one task is a long task on
+// a slow phone, a few keep each task short enough that a scroll or a tap still gets its turn.
+const BATCH_ROWS = 2;
 
 export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> & {
   data?: readonly T[] | null;
@@ -59,11 +62,11 @@ export function List<T>({
       }
       onEndReached={onLoadMore ? loadMore : listProps.onEndReached}
       onEndReachedThreshold={0.5}
-      // A page of 10 rows is drawn in one batch, and only a few screens around the visible one are
-      // kept, so the thousandth row costs what the tenth did.
+      // The first page is drawn at once, appended rows a few at a time, and only a few screens around
+      // the visible one are kept, so the thousandth row costs what the tenth did.
       initialNumToRender={listProps.initialNumToRender ?? PAGE_ROWS}
-      maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? PAGE_ROWS}
-      updateCellsBatchingPeriod={listProps.updateCellsBatchingPeriod ?? 30}
+      maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? BATCH_ROWS}
+      updateCellsBatchingPeriod={listProps.updateCellsBatchingPeriod ?? 16}
       windowSize={listProps.windowSize ?? 7}
       // While the first page is still coming, an empty array says nothing yet: no placeholder that
       // would tell the user there is nothing.

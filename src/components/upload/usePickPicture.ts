@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { failureIsTold } from '@/core/http/failures';
 import { logError } from '@/core/log/logError';
 import {
   amendPicture,
@@ -84,7 +85,8 @@ export function usePickPicture({ granted, handOver, close, hide, cropCamera = tr
     } catch (error) {
       logError('the picture was not taken', error, 'info');
       close();
-      CustomToast.show({ title: PickTexts.failed });
+      // An upload that failed has named what failed; a general text would replace that message.
+      if (!failureIsTold(error)) CustomToast.show({ title: PickTexts.failed });
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log/log';
 
@@ -35,6 +35,14 @@ export function WebView({
         ? 'allow-scripts allow-forms'
         : 'allow-scripts allow-same-origin allow-forms allow-popups';
 
+  // A frame whose page is changed in place (a new srcdoc or src) adds an entry to the browser's history, and
+  // the back button would then step the frame back instead of leaving the app's page. Each page gets a
+  // frame of its own: the first load of a new frame adds no entry.
+  const page = html ?? uri;
+  const [frameOf, setFrameOf] = useState({ page, key: 0 });
+  if (frameOf.page !== page) setFrameOf({ page, key: frameOf.key + 1 });
+  const renew = useCallback(() => setFrameOf((shown) => ({ ...shown, key: shown.key + 1 })), []);
+
   // The latest handlers, so that a new closure from the page does not reload the frame.
   const handlers = useRef({ onMessage, onLoadStart, onLoadEnd });
   useEffect(() => {
@@ -55,13 +63,9 @@ export function WebView({
       postMessage: (data: string) => {
         if (trusted) frame.current?.contentWindow?.postMessage(data, trusted);
       },
-      reload: () => {
-        if (!frame.current) return;
-        if (html !== undefined) frame.current.srcdoc = html;
-        else frame.current.src = uri;
-      },
+      reload: renew,
     }),
-    [trusted, uri, html],
+    [trusted, renew],
   );
 
   useEffect(() => {
@@ -76,13 +80,15 @@ export function WebView({
     return () => globalThis.removeEventListener('message', listener);
   }, [trusted]);
 
+  // Each new frame loads afresh: a new page and a reload alike.
   useEffect(() => {
     handlers.current.onLoadStart?.();
-  }, [uri, html]);
+  }, [frameOf.key]);
 
   return (
     <View style={[styles.box, style]} testID={testID} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <iframe
+        key={frameOf.key}
         ref={frame}
         src={html !== undefined ? undefined : uri}
         srcDoc={html}

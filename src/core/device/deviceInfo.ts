@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import { NativeModules, Platform } from 'react-native';
 import { logError } from '@/core/log/logError';
 
@@ -45,10 +46,11 @@ function parseJsonRecord(text: unknown): DeviceRecord {
   }
 }
 
-// Where the app's own native modules are missing (web, tests), the same values from Expo's modules,
-// loaded only now: on the web they (and the user-agent parser under them) stay out of the first chunk.
+// Where the app's own native modules are missing (web, tests), the same values from Expo's modules.
+// The first chunk holds expo-application for the device id already; expo-device (and the user-agent
+// parser under it) is loaded only now, so on the web it stays out of the first chunk.
 async function expoDeviceRecord(): Promise<DeviceRecord> {
-  const [Application, Device] = await Promise.all([import('expo-application'), import('expo-device')]);
+  const Device = await import('expo-device');
   return pickDeviceFields({
     source: Platform.OS,
     appVersion: Application.nativeBuildVersion,

@@ -10,8 +10,9 @@ import { loggedBearer, setupTestBackend } from '@/test-utils/backend';
 import type { Fault } from '../../../backend/src/faults';
 
 import { httpClient, setupHttpClient } from './client';
+import { isTimeout } from './failures';
 import { BAD_PATH_TEXT, MALFORMED_ANSWER_TEXT, getErrorText } from './errorText';
-import type { RequestSettings } from './useRequest';
+import type { RequestSettings, SubmitRole } from './useRequest';
 
 jest.mock('expo-application', () => ({
   nativeBuildVersion: '42',
@@ -213,6 +214,41 @@ describe('outcomes', () => {
     expect(toast.mock.calls).toEqual([[{ title, duration }]]);
   });
 
+  // The submit reads its record back and says itself what became of it.
+  it.each<[string, SubmitRole, () => void, boolean]>([
+    [
+      "a submit's time-out",
+      'submit',
+      () => env.backend.faults.add({ path: '/probe/echo', answerDelayMs: 1000, times: 1 }),
+      true,
+    ],
+    ["a read-back's 404", 'readBack', () => fault(404, { message: '没有待处理的异常' }), false],
+    [
+      "a read-back's unreadable 200",
+      'readBack',
+      () => env.backend.faults.add({ path: '/probe/echo', malformed: true, times: 1 }),
+      false,
+    ],
+    [
+      "a read-back's time-out",
+      'readBack',
+      () => env.backend.faults.add({ path: '/probe/echo', delayMs: 1000, times: 1 }),
+      true,
+    ],
+  ])('%s shows no toast', async (_case, role, arrange, timedOut) => {
+    arrange();
+    const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', submitRole: role });
+    expect(outcome).toBeInstanceOf(Error);
+    expect(isTimeout(outcome)).toBe(timedOut);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a submit's refusal shows its toast as any request does", async () => {
+    fault(400, { message: '当前订单状态不可签收' });
+    await outcomeOf({ url: '/probe/echo', method: 'POST', submitRole: 'submit' });
+    expect(toast.mock.calls).toEqual([[{ title: '当前订单状态不可签收', duration: 1500 }]]);
+  });
+
   it('a 2xx other than 200 rejects with its text as the message', async () => {
     fault(204);
     const outcome = await outcomeOf({ url: '/probe/echo' });
@@ -301,6 +337,7 @@ describe('outcomes', () => {
 });
 
 describe('a 200 whose body the call cannot use', () => {
+  const hasId = (body: unknown) => typeof body === 'object' && body !== null && 'id' in body;
   const answer = (fault: Omit<Fault, 'path'>) =>
     env.backend.faults.add({ path: '/probe/echo', times: 1, ...fault });
 
@@ -310,6 +347,7 @@ describe('a 200 whose body the call cannot use', () => {
     ['a list call answered with a number', { status: 200, body: 3 }, 'list'],
     ['a record call answered with a list', { status: 200, body: [] }, 'record'],
     ['a record call answered with nothing', { status: 200 }, 'record'],
+    ['a record its own test refuses', { status: 200, body: { name: 'x' } }, (body) => hasId(body)],
   ])('%s: one toast, and the run rejects', async (_case, fault, expectedBody) => {
     answer(fault);
     const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', expectedBody });
@@ -322,6 +360,7 @@ describe('a 200 whose body the call cannot use', () => {
     ['an empty body of a list', { status: 200 }, 'list', ''],
     ['a list', { status: 200, body: [{ id: 1 }] }, 'list', [{ id: 1 }]],
     ['a record', { status: 200, body: { token: 't' } }, 'record', { token: 't' }],
+    ['a record its own test takes', { status: 200, body: { id: 7 } }, (body) => hasId(body), { id: 7 }],
   ])('%s is a success', async (_case, fault, expectedBody, data) => {
     answer(fault);
     const response = await send({ url: '/probe/echo', method: 'POST', expectedBody });

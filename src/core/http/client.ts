@@ -24,18 +24,24 @@ import {
   UNKNOWN_FAILURE_TEXT,
   statusToastText,
 } from './errorText';
+import { isTimeout, markShown } from './failures';
 import { HeaderEnum } from './headers';
 import { isRecord } from '@/utils/records';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-/** What a call expects of a successful body; an empty body passes for a list. */
-export type ExpectedBody = 'list' | 'record';
+/**
+ * What a call expects of a successful body; an empty body passes for a list. A test of its own names
+ * what the call's page cannot go without (a record's id, its amounts).
+ */
+export type ExpectedBody = 'list' | 'record' | ((body: unknown) => boolean);
 
 type LayerRequestConfig = InternalAxiosRequestConfig & {
   withoutToken?: boolean;
   expectedBody?: ExpectedBody;
+  submitRole?: 'submit' | 'readBack';
 };
+
 
 /** A body that was sent as JSON but does not parse; it never reaches a caller as data. */
 class MalformedBody {}
@@ -62,6 +68,7 @@ function bodyFits(data: unknown, expected: ExpectedBody | undefined): boolean {
   if (data instanceof MalformedBody) return false;
   if (expected === 'list') return Array.isArray(data) || isEmptyBody(data);
   if (expected === 'record') return isRecord(data);
+  if (typeof expected === 'function') return expected(data);
   return true;
 }
 
@@ -128,9 +135,11 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   // Only 200 with a usable body is a success; another 2xx answer is a failure with its status text.
   const text = response.status === 200 ? MALFORMED_ANSWER_TEXT : statusToastText(response.status);
   if (response.data instanceof MalformedBody) response.data = undefined;
-  CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  if (!quietFailure(undefined, response.config as LayerRequestConfig)) {
+    CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  }
   return Promise.reject(
-    new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
+    markShown(new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response)),
   );
 }
 
@@ -153,30 +162,38 @@ function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
   return AxiosHeaders.from(config?.headers).has(HeaderEnum.Authorization);
 }
 
+// The parts of a submit: the submit reads back after its time-out and says what it found, so the
+// time-out and any failure of the read-back show nothing here.
+function quietFailure(error: unknown, config: LayerRequestConfig | undefined): boolean {
+  if (config?.submitRole === 'readBack') return true;
+  return config?.submitRole === 'submit' && isTimeout(error);
+}
+
 function rejectFailure(error: unknown): Promise<never> {
   if (axios.isCancel(error)) return Promise.reject(error);
   const axiosError = axios.isAxiosError(error) ? error : undefined;
   const response = axiosError?.response;
+  const quiet = quietFailure(error, axiosError?.config as LayerRequestConfig | undefined);
+  const show = (title: string, duration: number) => {
+    if (!quiet) CustomToast.show({ title, duration });
+  };
   if (response) {
     logOutcome(axiosError.config, response.status);
     if (response.data instanceof MalformedBody) response.data = undefined;
-    CustomToast.show({
-      title: bodyMessage(response.data) ?? statusToastText(response.status),
-      duration: ERROR_TOAST_MS,
-    });
+    show(bodyMessage(response.data) ?? statusToastText(response.status), ERROR_TOAST_MS);
     // Only a login that was sent ends: a 401 to the captcha or a sign-in is that request's own failure.
     if (response.status === 401 && carriedToken(axiosError.config)) emitEvent(AppEvent.AuthenticatedFailed);
   } else if (axiosError?.code === AxiosError.ERR_INVALID_URL) {
     logOutcome(axiosError.config, 'refused path');
-    CustomToast.show({ title: BAD_PATH_TEXT, duration: ERROR_TOAST_MS });
+    show(BAD_PATH_TEXT, ERROR_TOAST_MS);
   } else if (isConnectionFailure(axiosError)) {
     logOutcome(axiosError?.config, 'network failure');
-    CustomToast.show({ title: NETWORK_FAILURE_TEXT, duration: NETWORK_TOAST_MS });
+    show(NETWORK_FAILURE_TEXT, NETWORK_TOAST_MS);
   } else {
     logOutcome(axiosError?.config, axiosError?.code ?? 'failure');
-    CustomToast.show({ title: UNKNOWN_FAILURE_TEXT, duration: ERROR_TOAST_MS });
+    show(UNKNOWN_FAILURE_TEXT, ERROR_TOAST_MS);
   }
-  return Promise.reject(error);
+  return Promise.reject(markShown(error));
 }
 
 /** Builds the one client behind every request; the time-out is a parameter only so tests need not wait. */

@@ -1,10 +1,19 @@
-import axios, { type AxiosError } from 'axios';
+import axios, { AxiosError } from 'axios';
 
 import { logError } from '@/core/log/logError';
 
 /** A request the app called off itself (its page closed, a newer run replaced it): nothing to tell. */
 export function isCancelled(error: unknown): boolean {
   return axios.isCancel(error);
+}
+
+/** No answer within the time-out: the server may still have done what was asked. */
+export function isTimeout(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    !error.response &&
+    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+  );
 }
 
 /** A failure of a server call, which the request layer has reported already. */
@@ -20,4 +29,19 @@ export function reportQuietly(what: string): (error: unknown) => void {
   return (error) => {
     if (!isCancelled(error)) logError(what, error, 'info');
   };
+}
+
+// Failures whose own message the user has already seen: the request layer's toasts and the upload's.
+const shown = new WeakSet<object>();
+
+/** Notes that the failure's message has been shown; a thrown value that is not an object is wrapped. */
+export function markShown(error: unknown): object {
+  const marked = typeof error === 'object' && error !== null ? error : new Error(String(error));
+  shown.add(marked);
+  return marked;
+}
+
+/** Whether the user needs no further message for the failure: it was shown, or the call was cancelled. */
+export function failureIsTold(error: unknown): boolean {
+  return isCancelled(error) || (typeof error === 'object' && error !== null && shown.has(error));
 }

@@ -20,8 +20,8 @@ export interface HandleTabListProps {
   /** index of the page's active tab */
   activeTab: number;
   fuzzySearch: string | undefined;
-  /** the page's count operation, given the raw total of each answer ("0" before the first) */
-  handleNumer: (total: string) => void;
+  /** the page's count operation, given the raw total of each answer (undefined before the first) */
+  handleNumer: (total: string | undefined) => void;
 }
 
 const keyOf = (item: PendingTaskRecord, index: number) => `${taskText(item.id)}-${index}`;
@@ -33,7 +33,8 @@ export function HandleTabList({ status, activeTab, fuzzySearch, handleNumer }: H
   const body = handleSearchBody(status, fuzzySearch);
   const { reload, loadMore: more } = useFocusReload(refresh, loadMore, list.hasMore, body, { active });
 
-  const total = list.headersData[HeaderEnum.Total] ?? '0';
+  // Before a first answer (or after a failed one) there is no count: not a count of 0.
+  const total: string | undefined = list.headersData[HeaderEnum.Total];
   useEffect(() => {
     handleNumer(total);
     // Every answer counts, even one with the same total: headersData is new for each.

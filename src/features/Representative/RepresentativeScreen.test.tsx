@@ -50,7 +50,8 @@ describe('signed in', () => {
     env.backend.faults.add({ path: PENDING_TASK_PATH, delayMs: 1000, times: 1 });
     await signInAs(env.backend);
     await showTab();
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（0）'));
+    // No count has been read yet: the title names none.
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent(/^待处理$/));
     await screen.findByTestId('representative.task.T7001');
     expect(searches()).toEqual([{ status: 'WAITING', pageNum: 0, pageSize: 10 }]);
     await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
@@ -65,7 +66,7 @@ describe('signed in', () => {
     expect(screen.getByTestId('representative.task.T7002.icon.waybill_wai_handle')).toBeTruthy();
   });
 
-  it('keeps the count on the handled tab and shows 0 again until the waiting list has answered anew', async () => {
+  it('keeps the count on the handled tab and shows none until the waiting list has answered anew', async () => {
     await signedInTab();
     await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
 
@@ -84,7 +85,7 @@ describe('signed in', () => {
     await act(async () => {
       fireEvent.press(title('WAITING'));
     });
-    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（0）'));
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent(/^待处理$/));
     await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
     expect(lastSearch()).toEqual({ status: 'WAITING', pageNum: 0, pageSize: 10 });
   });
@@ -160,6 +161,19 @@ describe('signed in', () => {
     await signedInTab();
     fireEvent.press(screen.getByTestId(`representative.task.${id}`));
     expect(currentRoute()).toEqual({ name, params });
+  });
+
+  it('names no count after a first load that failed while tasks wait, and counts once one answers', async () => {
+    env.backend.faults.add({ path: PENDING_TASK_PATH, status: 500, body: { message: '服务繁忙' }, times: 1 });
+    await signInAs(env.backend);
+    await showTab();
+    await screen.findByText('加载失败');
+    expect(title('WAITING')).toHaveTextContent(/^待处理$/);
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('representative.search'), '');
+    });
+    await waitFor(() => expect(title('WAITING')).toHaveTextContent('待处理（9）'));
   });
 
   it('keeps its rows and count when a reload fails', async () => {

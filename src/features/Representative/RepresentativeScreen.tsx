@@ -51,8 +51,9 @@ function TaskTabs() {
 
   // Only the first tab's list counts; while the second is shown the title keeps its last count.
   const handleNumer = useCallback(
-    (total: string) => {
-      if (activeTab === 0) setPendingTitle(`${HANDLE_TABS[0].label}（${total}）`);
+    (total: string | undefined) => {
+      const label = HANDLE_TABS[0].label;
+      if (activeTab === 0) setPendingTitle(total === undefined ? label : `${label}（${total}）`);
     },
     [activeTab],
   );

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAuth } from '@/core/auth/AuthContext';
 import { HeaderEnum } from '@/core/http/headers';
 import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
 import { isRecord } from '@/utils/records';
 import { isCancelled, isRequestFailure } from '@/core/http/failures';
 
@@ -92,15 +93,14 @@ type SignInOperation<TBody> = [RequestState<SignInResult>, (body: TBody) => Prom
  */
 function useSignInRequest<TBody extends { phone: string }>(url: string): SignInOperation<TBody> {
   const { signIn } = useAuth();
-  const settings = useMemo<RequestSettings<TBody>>(
+  const settings = useMemo<RequestSettings>(
     () => ({ url, method: 'POST', withoutToken: true, expectedBody: 'record' }),
     [url],
   );
-  const [state, run] = useRequest<SignInResult, TBody>(settings, { manual: true });
+  const [state, send] = useOperation<[TBody], SignInResult>(settings, withBody);
   const runSignIn = useCallback(
     async (body: TBody) => {
-      const { data } = await run({ data: body });
-      const token = tokenOf(data);
+      const token = tokenOf(await send(body));
       if (token === null) return {};
       try {
         await signIn(token, body.phone);
@@ -109,7 +109,7 @@ function useSignInRequest<TBody extends { phone: string }>(url: string): SignInO
       }
       return { token };
     },
-    [run, signIn],
+    [send, signIn],
   );
   return [state, runSignIn];
 }
@@ -122,17 +122,14 @@ export function useSmsLogin(): SignInOperation<SmsSignInBody> {
   return useSignInRequest<SmsSignInBody>('/tvo-app/auth/phoneSignin');
 }
 
-export function useLoginSmsCode(): [RequestState<unknown>, (body: SmsCodeBody) => Promise<SmsCodeAnswer>] {
-  const settings = useMemo<RequestSettings<SmsCodeBody>>(
-    () => ({ url: '/tvo-app/verifies/phoneLogin/sms', method: 'POST', withoutToken: true }),
-    [],
-  );
-  const [state, run] = useRequest<unknown, SmsCodeBody>(settings, { manual: true });
-  const runForAnswer = useCallback(
-    async (body: SmsCodeBody) => asSmsCodeAnswer((await run({ data: body })).data),
-    [run],
-  );
-  return [state, runForAnswer];
+const LOGIN_SMS: RequestSettings = {
+  url: '/tvo-app/verifies/phoneLogin/sms',
+  method: 'POST',
+  withoutToken: true,
+};
+
+export function useLoginSmsCode(): Operation<[SmsCodeBody], SmsCodeAnswer> {
+  return useOperation(LOGIN_SMS, withBody<SmsCodeBody>, asSmsCodeAnswer);
 }
 
 export interface CaptchaState {
@@ -170,14 +167,10 @@ export function useSendVerificationImg(): [CaptchaState, () => void] {
   return [{ loading: state.loading, failed, record }, reload];
 }
 
-export function useSendSms(): [RequestState<unknown>, (body: ResetSmsBody) => Promise<unknown>] {
-  const settings = useMemo<RequestSettings<ResetSmsBody>>(
-    () => ({ url: '/tvo-app/verifies/sms', method: 'POST', withoutToken: true }),
-    [],
-  );
-  const [state, run] = useRequest<unknown, ResetSmsBody>(settings, { manual: true });
-  const send = useCallback(async (body: ResetSmsBody) => (await run({ data: body })).data, [run]);
-  return [state, send];
+const RESET_SMS: RequestSettings = { url: '/tvo-app/verifies/sms', method: 'POST', withoutToken: true };
+
+export function useSendSms(): Operation<[ResetSmsBody], unknown> {
+  return useOperation(RESET_SMS, withBody<ResetSmsBody>);
 }
 
 export function forgotPasswordHeaders(body: ForgotPasswordBody): Record<string, string> {
@@ -188,20 +181,16 @@ export function forgotPasswordHeaders(body: ForgotPasswordBody): Record<string, 
   };
 }
 
-export function useForgotPassword(): [RequestState<unknown>, (body: ForgotPasswordBody) => Promise<unknown>] {
-  const settings = useMemo<RequestSettings<ForgotPasswordBody>>(
-    () => ({ url: '/tvo-app/auth/forgot-password', method: 'POST' }),
-    [],
-  );
-  const [state, run] = useRequest<unknown, ForgotPasswordBody>(settings, { manual: true });
-  const reset = useCallback(
-    async (body: ForgotPasswordBody) => {
-      const ordered: ForgotPasswordBody = { phone: body.phone, code: body.code, password: body.password };
-      return (await run({ data: ordered, headers: forgotPasswordHeaders(ordered) })).data;
-    },
-    [run],
-  );
-  return [state, reset];
+const FORGOT_PASSWORD: RequestSettings = { url: '/tvo-app/auth/forgot-password', method: 'POST' };
+
+// The code goes in the headers too; the body's fields in a fixed order.
+function resetOf(body: ForgotPasswordBody): RequestSettings {
+  const ordered: ForgotPasswordBody = { phone: body.phone, code: body.code, password: body.password };
+  return { data: ordered, headers: forgotPasswordHeaders(ordered) };
+}
+
+export function useForgotPassword(): Operation<[ForgotPasswordBody], unknown> {
+  return useOperation(FORGOT_PASSWORD, resetOf);
 }
 
 /** The error code of a refused answer (`code` of its body), if any. */

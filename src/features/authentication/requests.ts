@@ -1,6 +1,5 @@
-import { useCallback, useMemo } from 'react';
-
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 export interface PictureRecord {
   origin?: string;
@@ -45,49 +44,26 @@ export interface IdCardVerificationRequest {
   idCardBack?: string;
 }
 
-export function useIdCardDetail(): [
-  RequestState<VerificationDetailRecord>,
-  () => Promise<VerificationDetailRecord>,
-] {
-  const settings = useMemo(
-    () => ({ url: '/tvo-app/me/accountVerification/detail', method: 'POST' as const }),
-    [],
-  );
-  const [state, run] = useRequest<VerificationDetailRecord>(settings, { manual: true });
-  // An empty answer counts as a record without fields.
-  const runForBody = useCallback(async () => asRecord((await run()).data), [run]);
-  return [state, runForBody];
+const DETAIL: RequestSettings = { url: '/tvo-app/me/accountVerification/detail', method: 'POST' };
+const VERIFY: RequestSettings = { url: '/tvo-app/me/accountVerification/verification', method: 'POST' };
+const OCR: RequestSettings = { method: 'POST' };
+
+// An empty answer counts as a record without fields.
+export function useIdCardDetail(): Operation<[], VerificationDetailRecord, VerificationDetailRecord> {
+  return useOperation<[], VerificationDetailRecord, VerificationDetailRecord>(DETAIL, undefined, asRecord);
 }
 
 /** The card reading's request; its path lies outside the app's own prefix on the same server. */
-export function ocrIdCard(body: IdCardOcrBody): RequestSettings<IdCardOcrBody> {
+export function ocrIdCard(body: IdCardOcrBody): RequestSettings {
   return { url: '/pass/ocr/idCard', method: 'POST', data: body };
 }
 
-export function useOcrIdCard(): [
-  RequestState<IdCardOcrResult>,
-  (body: IdCardOcrBody) => Promise<IdCardOcrResult>,
-] {
-  const settings = useMemo(() => ({ url: '/pass/ocr/idCard', method: 'POST' as const }), []);
-  const [state, run] = useRequest<IdCardOcrResult, IdCardOcrBody>(settings, { manual: true });
-  const read = useCallback(async (body: IdCardOcrBody) => asRecord((await run(ocrIdCard(body))).data), [run]);
-  return [state, read];
+export function useOcrIdCard(): Operation<[body: IdCardOcrBody], IdCardOcrResult, IdCardOcrResult> {
+  return useOperation<[body: IdCardOcrBody], IdCardOcrResult, IdCardOcrResult>(OCR, ocrIdCard, asRecord);
 }
 
-export function useIdCardVerification(): [
-  RequestState<unknown>,
-  (body: IdCardVerificationRequest) => Promise<unknown>,
-] {
-  const settings = useMemo(
-    () => ({ url: '/tvo-app/me/accountVerification/verification', method: 'POST' as const }),
-    [],
-  );
-  const [state, run] = useRequest<unknown, IdCardVerificationRequest>(settings, { manual: true });
-  const verify = useCallback(
-    async (body: IdCardVerificationRequest) => (await run({ data: body })).data,
-    [run],
-  );
-  return [state, verify];
+export function useIdCardVerification(): Operation<[body: IdCardVerificationRequest], unknown> {
+  return useOperation(VERIFY, withBody<IdCardVerificationRequest>);
 }
 
 function asRecord<T extends object>(value: unknown): T {

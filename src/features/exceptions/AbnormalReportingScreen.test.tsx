@@ -394,3 +394,33 @@ describe('the unit-freight trials', () => {
     expect(screen.getByTestId('report.description').props.placeholder).toMatch(/（必填）$/);
   });
 });
+
+describe('a picture that fails to upload', () => {
+  it.each<[string, Parameters<typeof env.backend.faults.add>[0], string]>([
+    [
+      'the storage refuses the file',
+      { path: '/storages/upload', method: 'PUT', status: 500, times: 1 },
+      '图片上传失败, 请重新上传',
+    ],
+    [
+      'the upload address is refused',
+      { path: '/storages/generate-upload-spec', status: 500, body: { message: '存储服务繁忙' }, times: 1 },
+      '存储服务繁忙',
+    ],
+    [
+      'the upload answer names no address',
+      { path: '/storages/generate-upload-spec', status: 200, body: {}, times: 1 },
+      '图片上传失败, 请重新上传',
+    ],
+  ])('%s: one message, the one that names it', async (_case, fault, message) => {
+    await openReport();
+    env.backend.faults.add(fault);
+    press('upload.add');
+    press('upload.sheet.library');
+    await waitFor(() => expect(toasts()).toContain(message));
+    await untilQuiet(inFlight);
+    // A toast of the closing sheet is shown again on the page below: the same message, not a second one.
+    expect(new Set(toasts())).toEqual(new Set([message]));
+    expect(screen.queryByTestId('upload.thumb.0')).toBeNull();
+  });
+});

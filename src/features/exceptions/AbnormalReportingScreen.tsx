@@ -14,14 +14,14 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
 import { InfoView } from '@/features/waybills/components/InfoView';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
-import { reportQuietly } from '@/core/http/failures';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';
 import { FormFooter } from './components/FormFooter';
 import type { ExceptionReportBody, OpinionRecord } from './records';
+import { useOpenExceptionNow } from './openException';
 import { useAbnormalReportingSubmit } from './requests';
 import { AbnormalType, AbnormalTypeOptions } from './tables';
 
@@ -78,7 +78,16 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
     setPictures((list) => [...list, uploaded.previewUrl]);
   };
 
-  const submit = useCallback(async () => {
+  const openNow = useOpenExceptionNow(orderNo);
+  // Reported once the waybill has an open exception: none was open when the page could be opened.
+  const [{ busy }, reportOnce] = useSubmit({
+    send: (body: ExceptionReportBody) => sendReport(body),
+    findStored: async () => ((await openNow()) !== null ? true : undefined),
+    doneText: '异常上报成功',
+    onDone: () => navigation.goBack(),
+  });
+
+  const runSubmit = () => {
     // A part that cannot give its record yet has said why.
     if (opinionRef.current?.submit() === false) return;
     const checked = reportBodyOf({ held: held.current, pictures, description, exceptionType, required });
@@ -86,18 +95,8 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
       CustomToast.show({ title: checked.refusal });
       return;
     }
-    try {
-      await sendReport(checked.body);
-    } catch (error) {
-      // The request layer has shown the failure; every input stays for another try.
-      reportQuietly('[exceptions] report failed')(error);
-      return;
-    }
-    CustomToast.show({ title: '异常上报成功' });
-    navigation.goBack();
-  }, [pictures, description, exceptionType, required, sendReport, navigation]);
-
-  const [{ busy }, runSubmit] = useSingleFlight(submit);
+    void reportOnce(checked.body);
+  };
 
   return (
     <View style={styles.page}>
@@ -157,7 +156,7 @@ export function AbnormalReportingScreen({ navigation, route }: ScreenProps<'Abno
             />
           </InfoView>
         </ScrollView>
-        <FormFooter onCancel={() => navigation.goBack()} onSubmit={() => void runSubmit()} testID="report" />
+        <FormFooter onCancel={() => navigation.goBack()} onSubmit={runSubmit} testID="report" />
       </KeyboardAvoidingView>
       <Loading loading={uploading || busy} />
     </View>

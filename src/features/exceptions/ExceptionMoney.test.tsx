@@ -243,6 +243,34 @@ describe('the unit-freight lines belong to the amount in the box', () => {
   });
 });
 
+describe('a unit-freight amount too long to be one', () => {
+  it('is never tried, is marked, and "-" still asks for a description', async () => {
+    await open('report');
+    opinion('report', 5);
+    await screen.findByText('当前运费单价：110.17元/吨 总运费：3580.53元');
+    await waitFor(() => expect(screen.queryByTestId('adjustUnitFreight.pending')).toBeNull());
+    const tried = requestsTo(env.backend, TRIAL_UNIT_FREIGHT_PATH).length;
+    fireEvent.changeText(box('adjustUnitFreight.amount'), '123456789012');
+    expect(box('adjustUnitFreight.amount').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('adjustUnitFreight.pending')).toHaveTextContent(
+      '调后运费单价：金额最多10位整数',
+    );
+    press('adjustUnitFreight.operate.2');
+    expect(box('report.description').props.placeholder).toMatch(/（必填）$/);
+    refusedSubmit('report', '金额最多10位整数');
+    fireEvent.changeText(box('adjustUnitFreight.amount'), '12');
+    await screen.findByText('调后运费单价：98.17元/吨 总运费：3190.53元');
+    fireEvent.changeText(box('report.description'), '单价调整');
+    expect(await submitted('report')).toMatchObject({ adjustAmount: 12, adjustCostOperate: 2 });
+    // Only the amount that fits was tried.
+    expect(
+      requestsTo(env.backend, TRIAL_UNIT_FREIGHT_PATH)
+        .slice(tried)
+        .map((entry) => entry.body),
+    ).toEqual([{ orderNo: 'QMR2024050002', adjustAmount: 12, adjustCostOperate: 2, freightUnit: 1 }]);
+  });
+});
+
 describe('amounts that nothing was typed into', () => {
   const report = async () => {
     // The one order whose arrive payment has three decimals is not open to reports; here it is.

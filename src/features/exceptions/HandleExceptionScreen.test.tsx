@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Image } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { httpClient } from '@/core/http/client';
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { actFor, requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
 import { currentRoute, renderWithApp } from '@/test-utils/renderWithApp';
@@ -217,6 +218,30 @@ describe('"提交"', () => {
     press('handle.submit');
     expect(toasts()).toContain('当前金额未获取，请稍后重试');
     await screen.findByText('当前到付款：1000元');
+    expect(handlings()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', {}],
+    ['a text', 'abc'],
+    ['a negative amount', -5],
+    ['an amount past any money', 1e308],
+  ])('a present amount of %s is unreadable and blocks the adjustment', async (_case, amount) => {
+    const path = adjustAmountAndTypePath(ORDER);
+    const real = (await httpClient().get<{ expenseType: number }[]>(path)).data;
+    const body = real.map((entry) => (entry.expenseType === 3 ? { ...entry, expenseAmount: amount } : entry));
+    env.backend.faults.add({ path: path.split('?')[0], status: 200, body, times: 1 });
+    await openHandling();
+    await screen.findByText('运输超时');
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    press('adjustFreight.type');
+    press('adjustFreight.popup.3');
+    expect(screen.getByTestId('adjustFreight.present')).not.toHaveTextContent(/e\+|-5|abc/);
+    typeInto('adjustFreight.amount', '50');
+    press('handle.submit');
+    expect(toasts()).toContain('当前金额未获取，请稍后重试');
+    // The amounts are asked for again, and this time they come.
+    await screen.findByText('当前尾款：580.5元');
     expect(handlings()).toEqual([]);
   });
 

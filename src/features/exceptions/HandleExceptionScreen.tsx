@@ -1,27 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, appColors } from '@/components';
 import { ERROR_TOAST_MS, MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
 import { InfoView } from '@/features/waybills/components/InfoView';
 import { reportQuietly } from '@/core/http/failures';
 
 import { BaseInfo } from './components/BaseInfo';
 import { FormFooter } from './components/FormFooter';
 import { HandleOpinion, type HandleOpinionHandle } from './components/HandleOpinion';
-import { type ExceptionRecord } from './records';
+import { exceptionIdOf, useOpenExceptionNow } from './openException';
+import type { ExceptionRecord, HandleExceptionBody } from './records';
 import { useExceptionByBillNo, useHandleException } from './requests';
 import { isRecord } from '@/utils/records';
-
-/** The exception's id, when the answer carries a usable one. */
-export function exceptionIdOf(record: ExceptionRecord | undefined): string | number | undefined {
-  const id = record?.id;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
-    ? id
-    : undefined;
-}
 
 export function HandleExceptionScreen({ navigation, route }: ScreenProps<'HandleExceptionScreen'>) {
   const qmrOrderNo = route.params?.qmrOrderNo ?? '';
@@ -46,22 +39,22 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
     );
   }, [loadException]);
 
-  const submit = useCallback(async () => {
+  const openNow = useOpenExceptionNow(qmrOrderNo);
+  // A handling is sent once: "提交" is ignored while its request runs. Handled once the exception is
+  // no longer the open one.
+  const [{ busy }, handleOnce] = useSubmit({
+    send: (body: HandleExceptionBody) => handle(body),
+    findStored: async (body: HandleExceptionBody) => ((await openNow()) !== body.id ? true : undefined),
+    doneText: '处理成功',
+    onDone: () => navigation.goBack(),
+  });
+
+  const runSubmit = () => {
     const record = opinionRef.current?.submit();
     const id = exceptionIdOf(exception);
     if (!record || id === undefined) return;
-    try {
-      await handle({ ...record, orderNo: qmrOrderNo, id });
-    } catch (error) {
-      reportQuietly('[exceptions] handling failed')(error);
-      return;
-    }
-    CustomToast.show({ title: '处理成功' });
-    navigation.goBack();
-  }, [exception, handle, qmrOrderNo, navigation]);
-
-  // A handling is sent once: "提交" is ignored while its request runs.
-  const [{ busy }, runSubmit] = useSingleFlight(submit);
+    void handleOnce({ ...record, orderNo: qmrOrderNo, id });
+  };
 
   return (
     <View style={styles.page}>
@@ -77,12 +70,7 @@ export function HandleExceptionScreen({ navigation, route }: ScreenProps<'Handle
             <HandleOpinion qmrOrderNo={qmrOrderNo} opinionRef={opinionRef} />
           </InfoView>
         </ScrollView>
-        <FormFooter
-          onCancel={() => navigation.goBack()}
-          onSubmit={() => void runSubmit()}
-          busy={busy}
-          testID="handle"
-        />
+        <FormFooter onCancel={() => navigation.goBack()} onSubmit={runSubmit} busy={busy} testID="handle" />
       </KeyboardAvoidingView>
     </View>
   );

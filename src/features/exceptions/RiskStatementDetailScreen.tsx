@@ -1,23 +1,39 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
-import { reportQuietly } from '@/core/http/failures';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
-import { type RiskExplainRecord, type RiskRecord, decimalOf, textOf, urlsOf } from './records';
-import { useRiskSubmit } from './requests';
+import {
+  type RiskExplainRecord,
+  type RiskRecord,
+  type RiskSubmitBody,
+  decimalOf,
+  textOf,
+  urlsOf,
+} from './records';
+import { useRiskEventsPage, useRiskSubmit } from './requests';
 import { isRecord } from '@/utils/records';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;
 export const EXPLAIN_THUMBS = 6;
+const READ_BACK_PAGE_SIZE = 10;
+const MAX_READ_BACK_PAGES = 20;
+
+/** How many of the statements are the one sent: the same text and the same pictures. */
+function countLike(explains: readonly RiskExplainRecord[], body: RiskSubmitBody): number {
+  const pictures = body.imgUrls.join('\n');
+  return explains.filter(
+    (explain) => explain.detail === body.detail && urlsOf(explain.imgUrls).join('\n') === pictures,
+  ).length;
+}
 
 // One statement already given: its text and its pictures, the sixth carrying the count of the rest.
 export function ExplainCard({ item, index }: { item: RiskExplainRecord; index: number }) {
@@ -47,25 +63,39 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
     setPictures((list) => [...list, uploaded.previewUrl]);
   };
 
-  const submit = useCallback(async () => {
+  const [, readPage] = useRiskEventsPage();
+  // The statements of this event now, read page by page until the event shows.
+  const explainsNow = async (): Promise<RiskExplainRecord[]> => {
+    const eventId = decimalOf(risk.riskEventId) ?? 0;
+    for (let pageNum = 0; pageNum < MAX_READ_BACK_PAGES; pageNum += 1) {
+      const rows = await readPage({ qmrOrderNo: orderNo, pageNum, pageSize: READ_BACK_PAGE_SIZE });
+      const event = (Array.isArray(rows) ? rows : [])
+        .filter(isRecord)
+        .find((row) => (decimalOf(row.riskEventId) ?? 0) === eventId);
+      if (event) return (Array.isArray(event.eventExplainVOS) ? event.eventExplainVOS : []).filter(isRecord);
+      if (!Array.isArray(rows) || rows.length < READ_BACK_PAGE_SIZE) break;
+    }
+    throw new Error('the risk event is not listed');
+  };
+
+  // A statement is sent once: "提交" is ignored while its request runs. Stored once the event holds
+  // more statements like it than the page opened with.
+  const [{ busy }, submitOnce] = useSubmit({
+    send: (body: RiskSubmitBody) => send(body),
+    findStored: async (body: RiskSubmitBody) =>
+      countLike(await explainsNow(), body) > countLike(explains, body) ? true : undefined,
+    doneText: '提交成功',
+    onDone: () => navigation.goBack(),
+  });
+
+  const runSubmit = () => {
     // The statement is required, as its placeholder says.
     if (detail.trim() === '') {
       CustomToast.show({ title: '请输入风险说明' });
       return;
     }
-    try {
-      await send({ orderNo, riskEventId: decimalOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
-    } catch (error) {
-      // The request layer has shown the failure; the statement and its pictures stay.
-      reportQuietly('[exceptions] risk statement failed')(error);
-      return;
-    }
-    CustomToast.show({ title: '提交成功' });
-    navigation.goBack();
-  }, [detail, pictures, orderNo, risk.riskEventId, send, navigation]);
-
-  // A statement is sent once: "提交" is ignored while its request runs.
-  const [{ busy }, runSubmit] = useSingleFlight(submit);
+    void submitOnce({ orderNo, riskEventId: decimalOf(risk.riskEventId) ?? 0, detail, imgUrls: pictures });
+  };
 
   const header = (
     <View>
@@ -118,12 +148,7 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
         keyboardShouldPersistTaps="handled"
         testID="risk.explains"
       />
-      <FormFooter
-        onCancel={() => navigation.goBack()}
-        onSubmit={() => void runSubmit()}
-        busy={busy}
-        testID="risk"
-      />
+      <FormFooter onCancel={() => navigation.goBack()} onSubmit={runSubmit} busy={busy} testID="risk" />
       <Loading loading={uploading || busy} />
     </View>
   );

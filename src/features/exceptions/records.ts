@@ -1,4 +1,5 @@
-import { readDecimal } from '@/utils/decimal';
+import { AMOUNT_WHOLE_DIGITS, readDecimal } from '@/utils/decimal';
+import { isRecord } from '@/utils/records';
 
 // Records exchanged with the server; amounts are numbers in yuan. Answers are read through the helpers
 // below, so a missing or odd field never reaches a page as something it is not.
@@ -130,6 +131,25 @@ export function decimalOf(value: unknown): number | undefined {
 export function amountOf(value: unknown): number | undefined {
   const amount = decimalOf(value);
   return amount !== undefined && amount >= 0 ? amount : undefined;
+}
+
+const AMOUNT_LIMIT = 10 ** AMOUNT_WHOLE_DIGITS;
+
+/**
+ * Whether the adjustable-amounts answer can be used: a list (or nothing) of records whose present
+ * amounts, where given, are amounts an adjustment can start from. Another amount ({}, "abc", -5, 1e308)
+ * would be taken for 0 or shown and sent as it came.
+ */
+export function isAdjustAmountList(body: unknown): boolean {
+  if (body === undefined || body === null || body === '') return true;
+  if (!Array.isArray(body)) return false;
+  return body.every((entry) => {
+    if (!isRecord<AdjustAmountEntry>(entry)) return false;
+    const given: unknown = entry.expenseAmount;
+    if (given === undefined || given === null || given === '') return true;
+    const amount = amountOf(given);
+    return amount !== undefined && amount < AMOUNT_LIMIT;
+  });
 }
 
 /** A shown value: texts and finite numbers as sent, anything else empty. */

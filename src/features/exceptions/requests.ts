@@ -1,7 +1,6 @@
-import { useCallback, useMemo } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 import type {
   AdjustAmountEntry,
@@ -14,6 +13,7 @@ import type {
   UnitFreightTrialAnswer,
   UnitFreightTrialRequest,
 } from './records';
+import { isAdjustAmountList } from './records';
 
 const BASE = '/tvo-app/qmr/exception';
 export const EXCEPTION_REPORT_PATH = `${BASE}/exceptionReport`;
@@ -29,69 +29,54 @@ export const exceptionByBillNoPath = (qmrOrderNo: string) =>
 export const adjustAmountAndTypePath = (orderNo: string) =>
   `${BASE}/getAdjustAmountAndType?orderNo=${encodeURIComponent(orderNo)}`;
 
-type Run<TBody, TData> = (body: TBody) => Promise<TData>;
-
-type Expected = RequestSettings['expectedBody'];
+const REPORT: RequestSettings = { url: EXCEPTION_REPORT_PATH, method: 'POST' };
+export function useAbnormalReportingSubmit() {
+  return useOperation<[ExceptionReportBody]>(REPORT, withBody, undefined, 'submit');
+}
 
 // An answer whose body the page reads must be of the expected shape: anything else is the request
 // layer's failure (its toast), never a record of missing amounts.
-function usePost<TBody, TData>(
-  url: string,
-  expectedBody?: Expected,
-): [RequestState<TData>, Run<TBody, TData>] {
-  const settings = useMemo<RequestSettings<TBody>>(
-    () => ({ url, method: 'POST', expectedBody }),
-    [url, expectedBody],
-  );
-  const [state, run] = useRequest<TData, TBody>(settings, { manual: true });
-  const send = useCallback<Run<TBody, TData>>(async (body) => (await run({ data: body })).data, [run]);
-  return [state, send];
-}
-
-function useGet<TData>(url: string, expectedBody: Expected): [RequestState<TData>, () => Promise<TData>] {
-  const settings = useMemo<RequestSettings>(
-    () => ({ url, method: 'GET', expectedBody }),
-    [url, expectedBody],
-  );
-  const [state, run] = useRequest<TData>(settings, { manual: true });
-  const load = useCallback(async () => (await run()).data, [run]);
-  return [state, load];
-}
-
-export function useAbnormalReportingSubmit() {
-  return usePost<ExceptionReportBody, unknown>(EXCEPTION_REPORT_PATH);
-}
-
+const PAY_STATUS: RequestSettings = { url: PAY_STATUS_PATH, method: 'POST', expectedBody: 'record' };
 export function useFindPayStatusAndAmount() {
-  return usePost<{ orderNo: string }, PayStatusAndAmount>(PAY_STATUS_PATH, 'record');
+  return useOperation<[{ orderNo: string }], PayStatusAndAmount>(PAY_STATUS, withBody);
 }
 
-export function useExceptionByBillNo(qmrOrderNo = '') {
-  return useGet<ExceptionRecord>(exceptionByBillNoPath(qmrOrderNo), 'record');
+/** The open exception of a waybill; `readBack` for a submit's read-back, which outlives the page. */
+export function useExceptionByBillNo(qmrOrderNo = '', runAs?: 'readBack') {
+  return useOperation<[], ExceptionRecord>(
+    { url: exceptionByBillNoPath(qmrOrderNo), method: 'GET', expectedBody: 'record' },
+    undefined,
+    undefined,
+    runAs,
+  );
 }
 
 /** [the last answer, run]. */
 export function useGetAdjustAmountAndType(
   orderNo = '',
 ): [AdjustAmountEntry[] | undefined, () => Promise<AdjustAmountEntry[]>] {
-  const [state, load] = useGet<AdjustAmountEntry[]>(adjustAmountAndTypePath(orderNo), 'list');
+  const [state, load] = useOperation<[], AdjustAmountEntry[]>({
+    url: adjustAmountAndTypePath(orderNo),
+    method: 'GET',
+    expectedBody: isAdjustAmountList,
+  });
   return [state.data, load];
 }
+
+const TRIAL: RequestSettings = { url: TRIAL_UNIT_FREIGHT_PATH, method: 'POST', expectedBody: 'record' };
 
 /** [the last answer, run]. */
 export function useTrialAdjustUnitFreight(): [
   UnitFreightTrialAnswer | undefined,
-  Run<UnitFreightTrialRequest, UnitFreightTrialAnswer>,
+  (body: UnitFreightTrialRequest) => Promise<UnitFreightTrialAnswer>,
 ] {
-  const [state, run] = usePost<UnitFreightTrialRequest, UnitFreightTrialAnswer>(
-    TRIAL_UNIT_FREIGHT_PATH,
-    'record',
-  );
+  const [state, run] = useOperation<[UnitFreightTrialRequest], UnitFreightTrialAnswer>(TRIAL, withBody);
   return [state.data, run];
 }
 
+const HANDLE: RequestSettings = { url: HANDLE_EXCEPTION_PATH, method: 'POST' };
 export function useHandleException() {
-  return usePost<HandleExceptionBody, unknown>(HANDLE_EXCEPTION_PATH);
+  return useOperation<[HandleExceptionBody]>(HANDLE, withBody, undefined, 'submit');
 }
 
 const RISK_PAGES: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST' };
@@ -108,6 +93,19 @@ export function useRiskStatementPages(): [
   return useInfiniteRequest<RiskRecord, RiskFilter>(RISK_PAGES);
 }
 
+const RISK_SUBMIT: RequestSettings = { url: RISK_SUBMIT_PATH, method: 'POST' };
 export function useRiskSubmit() {
-  return usePost<RiskSubmitBody, unknown>(RISK_SUBMIT_PATH);
+  return useOperation<[RiskSubmitBody]>(RISK_SUBMIT, withBody, undefined, 'submit');
+}
+
+const RISK_PAGE: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST', expectedBody: 'list' };
+
+/** One page of the risk events, read back after a statement's time-out. */
+export function useRiskEventsPage() {
+  return useOperation<[RiskFilter & { pageNum: number; pageSize: number }], RiskRecord[]>(
+    RISK_PAGE,
+    withBody,
+    undefined,
+    'readBack',
+  );
 }

@@ -1,6 +1,5 @@
-import { useCallback, useMemo } from 'react';
-
-import { type RequestState, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 /** The fields of the profile answer that the mine tab reads; the server may send more. */
 export interface ProfileRecord {
@@ -10,23 +9,18 @@ export interface ProfileRecord {
   verificationInfo?: string;
 }
 
-type Operation<TData> = [RequestState<TData>, () => Promise<TData>];
+const PROFILE: RequestSettings = { url: '/tvo-app/me/profile', method: 'GET' };
+const SIGN_OUT: RequestSettings = { url: '/tvo-app/auth/signout', method: 'POST' };
+const DEREGISTER: RequestSettings = { url: '/tvo-app/auth/deregister', method: 'POST' };
 
-function useBodyOperation<TData>(url: string, method: 'GET' | 'POST'): Operation<TData> {
-  const settings = useMemo(() => ({ url, method }), [url, method]);
-  const [state, run] = useRequest<TData>(settings, { manual: true });
-  const runForBody = useCallback(async () => (await run()).data, [run]);
-  return [state, runForBody];
+export function useProfile(): Operation<[], ProfileRecord | undefined, ProfileRecord | undefined> {
+  return useOperation<[], ProfileRecord | undefined>(PROFILE);
 }
 
-export function useProfile(): Operation<ProfileRecord | undefined> {
-  return useBodyOperation<ProfileRecord | undefined>('/tvo-app/me/profile', 'GET');
+export function useLoginOut(): Operation<[], unknown> {
+  return useOperation(SIGN_OUT);
 }
 
-export function useLoginOut(): Operation<unknown> {
-  return useBodyOperation<unknown>('/tvo-app/auth/signout', 'POST');
-}
-
-export function useDeregister(): Operation<unknown> {
-  return useBodyOperation<unknown>('/tvo-app/auth/deregister', 'POST');
+export function useDeregister(): Operation<[], unknown> {
+  return useOperation(DEREGISTER);
 }

@@ -1,22 +1,21 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
-import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { reportQuietly } from '@/core/http/failures';
 
 import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
 import { useSign } from './requests';
-import type { OrderListItem } from './tables';
+import { type OrderListItem, TransportStatus, useOrderStatusNow } from './tables';
 
 export interface ListCardProps {
   info: OrderListItem;
@@ -31,23 +30,26 @@ type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
 export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCardProps) {
   const navigation = useNavigation<Navigation>();
   const [signVisible, setSignVisible] = useState(false);
+  // The sign dialog is drawn once it is first asked for (and kept, so it can fade out): a thousand rows
+  // need none of it to draw.
+  const [signAsked, setSignAsked] = useState(false);
   const [gate, checkProject] = useSearchRelateWhCustomerId();
   const [, sign] = useSign();
   const id = idText(info.id);
   const projectId = idText(info.projectId);
 
-  // One sign at a time: a second one would cancel the first in the app while the server signs anyway.
-  const [signing, signOnce] = useSingleFlight(
-    useCallback(async () => {
-      await sign(id);
-      CustomToast.show({ title: '签收成功' });
-      handleRefresh();
-    }, [sign, id, handleRefresh]),
-  );
+  const statusNow = useOrderStatusNow();
+  // One sign at a time; after a time-out the order is read again before it is signed again.
+  const [signing, signOnce] = useSubmit({
+    send: () => sign(id),
+    findStored: async () => ((await statusNow(id)) === TransportStatus.Signed ? true : undefined),
+    doneText: '签收成功',
+    onDone: handleRefresh,
+  });
 
   const confirmSign = () => {
     setSignVisible(false);
-    signOnce().catch(reportQuietly('[orders] sign failed'));
+    void signOnce();
   };
 
   const waitingDispatch = () => {
@@ -108,7 +110,14 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
           {canSign(info) ? (
             <Pressable
               style={[styles.action, styles.withSpinner]}
-              onPress={signing.busy ? undefined : () => setSignVisible(true)}
+              onPress={
+                signing.busy
+                  ? undefined
+                  : () => {
+                      setSignAsked(true);
+                      setSignVisible(true);
+                    }
+              }
               disabled={signing.busy}
               aria-busy={signing.busy}
               hitSlop={6}
@@ -130,13 +139,15 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
           ) : null}
         </View>
       </View>
-      <CustomModal
-        visible={signVisible}
-        title="确定签收该条订单吗？"
-        options={{ titleStyle: styles.centred }}
-        confirm={confirmSign}
-        cancel={() => setSignVisible(false)}
-      />
+      {signAsked ? (
+        <CustomModal
+          visible={signVisible}
+          title="确定签收该条订单吗？"
+          options={{ titleStyle: styles.centred }}
+          confirm={confirmSign}
+          cancel={() => setSignVisible(false)}
+        />
+      ) : null}
       <Loading loading={gate.loading} />
     </Pressable>
   );

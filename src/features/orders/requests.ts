@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
-
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 import { type AdvanceCondition, type RangeTime, toAdvanceConditions } from '@/features/orders/dateFilter';
 import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/Representative';
 
@@ -34,6 +33,18 @@ export function orderSearchBody(
 const SEARCH_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST' };
 const SIGN_SETTINGS: RequestSettings = { method: 'POST' };
 
+const EMPTY_RANGE: RangeTime = { startTime: '', endTime: '' };
+const NEWEST_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST', expectedBody: 'list' };
+const newestPage = (): RequestSettings => ({
+  data: { ...orderSearchBody('ALL', undefined, EMPTY_RANGE), pageNum: 0, pageSize: 10 },
+});
+const listOrEmpty = (rows: OrderListItem[] | undefined): OrderListItem[] => rows ?? [];
+
+/** The first page of all orders, newest first: a dispatch's read-back after a time-out. */
+export function useNewestOrders(): Operation<[], OrderListItem[], OrderListItem[] | undefined> {
+  return useOperation(NEWEST_SETTINGS, newestPage, listOrEmpty, 'readBack');
+}
+
 /** The shipper's orders, paged; both runs take {data: OrderSearchBody}. */
 export function useOrderSearchPage() {
   return useInfiniteRequest<OrderListItem, OrderSearchBody>(SEARCH_SETTINGS);
@@ -43,12 +54,9 @@ export function orderSignPath(id: string | number): string {
   return `/tvo-app/orders/${encodeURIComponent(String(id))}/sign`;
 }
 
+const atSignPath = atPath(orderSignPath);
+
 /** Signs for an order that waits for signing; the answer's body is not read. */
-export function useSign(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(SIGN_SETTINGS, { manual: true });
-  const sign = useCallback(
-    async (id: string | number) => (await run({ url: orderSignPath(id) })).data,
-    [run],
-  );
-  return [state, sign];
+export function useSign(): Operation<[id: string | number], unknown> {
+  return useOperation(SIGN_SETTINGS, atSignPath, undefined, 'submit');
 }

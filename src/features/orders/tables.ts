@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import { READ_BACK, type RequestOptions, type RequestSettings } from '@/core/http/useRequest';
+import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
 
@@ -145,25 +147,49 @@ export function orderCancelPath(id: string | number): string {
   return `${orderDetailPath(id)}/cancel`;
 }
 
-const DETAIL_SETTINGS: RequestSettings = { method: 'GET', expectedBody: 'record' };
+// An answer without its order's id shows nothing that could be signed or voided: it is no detail.
+const DETAIL_SETTINGS: RequestSettings = {
+  method: 'GET',
+  expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
+};
 const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
 
-/** The order's detail; resolves with the whole answer, the state's `data` holds the record. */
-export function useGetOrderDetailById(): [
-  RequestState<OrderDetailRecord>,
-  (id: string | number) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<OrderDetailRecord>(DETAIL_SETTINGS, { manual: true });
-  const load = useCallback((id: string | number) => run({ url: orderDetailPath(id) }), [run]);
-  return [state, load];
+const atDetailPath = atPath(orderDetailPath);
+const atCancelPath = atPath(orderCancelPath);
+
+const MANUAL: RequestOptions = { manual: true };
+
+/** The order's detail; the state's `data` holds the record. A submit's read-back passes `READ_BACK`. */
+export function useGetOrderDetailById(
+  options: RequestOptions = MANUAL,
+): Operation<[id: string | number], OrderDetailRecord, OrderDetailRecord> {
+  return useOperation<[id: string | number], OrderDetailRecord>(
+    DETAIL_SETTINGS,
+    atDetailPath,
+    undefined,
+    options.runAs,
+  );
 }
 
 /** Voids an order that waits for dispatch. */
-export function useCancel(): [RequestState<unknown>, (id: string | number) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(CANCEL_SETTINGS, { manual: true });
-  const cancel = useCallback(
-    async (id: string | number) => (await run({ url: orderCancelPath(id) })).data,
-    [run],
+export function useCancel(): Operation<[id: string | number], unknown> {
+  return useOperation(CANCEL_SETTINGS, atCancelPath, undefined, 'submit');
+}
+
+/**
+ * A submit's read-back: the order's status as the server has it now. An answer without a status
+ * rejects, since it tells nothing of the submit.
+ */
+export function useOrderStatusNow(): (id: string | number) => Promise<string> {
+  const [, load] = useGetOrderDetailById(READ_BACK);
+  return useCallback(
+    async (id: string | number) => {
+      const answer: unknown = await load(id);
+      const order = isRecord(answer) && isRecord(answer.order) ? answer.order : undefined;
+      const status = order?.transportStatus;
+      if (typeof status !== 'string' || status === '') throw new Error('the order has no status');
+      return status;
+    },
+    [load],
   );
-  return [state, cancel];
 }

@@ -5,6 +5,8 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { httpClient } from '@/core/http/client';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { UploadList } from '@/components/upload';
 import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
@@ -108,6 +110,27 @@ describe('loading', () => {
     expect(screen.queryByTestId('waybill-detail.risk')).toBeNull();
     expect(screen.getByTestId('settlement.carrier').props.children).toBe('宁波远航运输有限公司');
     expect(screen.getByTestId('goods.amount').props.children).toBe('32.5吨  |  12方');
+  });
+
+  it.each<[string, (real: Record<string, unknown>) => unknown]>([
+    ['an empty record', () => ({})],
+    ['the record without its id', ({ id: _id, ...rest }) => rest],
+    ['the record with a blank id', (real) => ({ ...real, id: ' ' })],
+  ])('%s is the request layer’s failure: no detail and no "签收"', async (_case, answer) => {
+    const real = (await httpClient().get<Record<string, unknown>>(waybillDetailPath('YD2024050002'))).data;
+    env.backend.faults.add({
+      path: waybillDetailPath('YD2024050002'),
+      status: 200,
+      body: answer(real),
+      times: 1,
+    });
+    await renderWithApp({ pages: PAGES, route: 'WaybillDetailScreen', params: PARAMS.YD2024050002 });
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    await waitFor(() => expect(requestsTo(env.backend, transportRecordPath('YD2024050002'))).toHaveLength(1));
+    await untilQuiet(inFlight);
+    expect(screen.queryByText('运单号：YD2024050002')).toBeNull();
+    expect(screen.queryByTestId('waybill-detail.actions')).toBeNull();
+    expect(screen.queryByText('异常上报')).toBeNull();
   });
 
   it('fetches both records again when the page gains focus, as after the risk statements', async () => {
@@ -245,6 +268,43 @@ describe('the track map', () => {
     await untilQuiet(inFlight);
     expect(page()).toBe(before);
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a text', '轨迹'],
+  ])('a track answer of %s is the request layer’s failure and changes nothing', async (_case, body) => {
+    await openDetail('YD2024050001');
+    const before = page();
+    const view = screen.UNSAFE_getByType(NativeWebView);
+    env.backend.faults.add({ path: VEHICLE_TRACK_PATH, status: 200, body, times: 1 });
+    await query();
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    await untilQuiet(inFlight);
+    expect(page()).toBe(before);
+    expect(screen.UNSAFE_getByType(NativeWebView)).toBe(view);
+    expect(requestsTo(env.backend, LOCATION_PATH)).toHaveLength(0);
+  });
+
+  it('sends one query however fast "查询" is tapped, and the taps during it send nothing', async () => {
+    env.backend.faults.add({ path: VEHICLE_TRACK_PATH, delayMs: 1000, times: 1 });
+    await openDetail('YD2024050001');
+    press('track-map.open-query');
+    await screen.findByText('● 重复获取轨迹，将覆盖原有轨迹数据');
+    const submit = screen.getByTestId('track-map.submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    // A query asked for again while the first one is on its way sends nothing either.
+    press('track-map.open-query');
+    await act(async () => press('track-map.submit'));
+    await waitFor(() => expect(page()).toContain('var hasTrack = true;'));
+    await untilQuiet(inFlight);
+    expect(requestsTo(env.backend, VEHICLE_TRACK_PATH)).toHaveLength(1);
+    expect(requestsTo(env.backend, LOCATION_PATH)).toHaveLength(1);
   });
 
   it('an answer without points keeps the earlier track, asks for no address and loads the page afresh', async () => {

@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { CustomHeader, Loading, appColors } from '@/components';
 import { ZoomViewer } from '@/components/upload/ZoomViewer';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { reportQuietly } from '@/core/http/failures';
 
 import { GoodsView } from './components/GoodsView';
@@ -16,7 +15,8 @@ import { SettlementInfo } from './components/SettlementInfo';
 import { StepListView } from './components/StepListView';
 import { WaybillActions } from './components/WaybillActions';
 import { type TransportRecord, type WaybillDetailRecord, detailActionsOf } from './records';
-import { useBatchSign, useTransportRecord, useWaybillsDetail } from './requests';
+import { useTransportRecord, useWaybillsDetail } from './requests';
+import { useWaybillSign } from './useWaybillSign';
 import { AMapTrackComponent } from './track/AMapTrackComponent';
 
 const MAP_HEIGHT = 200;
@@ -32,7 +32,6 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
   const [busy, setBusy] = useState(false);
   const [, fetchDetail] = useWaybillsDetail(waybillNo);
   const [, fetchTransport] = useTransportRecord(waybillNo);
-  const [, sign] = useBatchSign();
 
   const onTransportFetch = useCallback(() => {
     fetchTransport().then(setTaskInfo, reportQuietly('[waybills] transport record failed'));
@@ -47,19 +46,11 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
 
   const actions = detailActionsOf(detail, { riskStatus });
 
-  const confirmSign = useCallback(async () => {
+  const [signFlight, signOnce] = useWaybillSign(waybillNo, () => navigation.goBack());
+  const confirmSign = () => {
     const id = detail?.id;
-    if (id === undefined || id === null || id === '') return;
-    try {
-      await sign({ data: { waybillIds: [id] } });
-    } catch (error) {
-      reportQuietly('[waybills] sign failed')(error);
-      return;
-    }
-    CustomToast.show({ title: '签收成功' });
-    navigation.goBack();
-  }, [detail?.id, sign, navigation]);
-  const [signFlight, signOnce] = useSingleFlight(confirmSign);
+    if (id !== undefined && id !== null && id !== '') void signOnce(id);
+  };
 
   const openImage = useCallback((urls: string[], index: number) => setViewer({ urls, index }), []);
   const hasBar = actions.handleException || actions.describeRisk || actions.sign;
@@ -96,7 +87,7 @@ export function WaybillDetailScreen({ navigation, route }: ScreenProps<'WaybillD
           <WaybillActions
             actions={actions}
             qmrOrderNo={orderNo}
-            onSign={() => void signOnce()}
+            onSign={confirmSign}
             signBusy={signFlight.busy}
             variant="bar"
             testID="waybill-detail"

@@ -1,19 +1,17 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import { CustomToast, appColors } from '@/components';
+import { appColors } from '@/components';
 
 import { cargoLine, placeText } from '@/features/orders/orderCard';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { callPhone } from '@/utils/phone';
-import { reportQuietly } from '@/core/http/failures';
 
 import { WaybillActions } from './components/WaybillActions';
 import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
-import { useBatchSign } from './requests';
+import { useWaybillSign } from './useWaybillSign';
 
 export interface WaybillListCardProps {
   info: WaybillListItem;
@@ -34,7 +32,6 @@ function Tag({ text, testID }: { text: string; testID: string }) {
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const WaybillListCard = memo(function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
   const navigation = useNavigation();
-  const [, sign] = useBatchSign();
   const actions = cardActionsOf(info);
   const time = timeLineOf(info);
   const waybillNo = shownText(info.waybillNo);
@@ -51,23 +48,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
       quillmaraOrderType: info.quillmaraOrderType,
     });
 
-  // One sign at a time: a second one would cancel the first in the app while the server signs anyway.
-  const [signing, signOnce] = useSingleFlight(
-    useCallback(
-      async (waybillId: string | number) => {
-        try {
-          await sign({ data: { waybillIds: [waybillId] } });
-        } catch (error) {
-          // The request layer has shown the failure; the user can sign again.
-          reportQuietly('[waybills] sign failed')(error);
-          return;
-        }
-        CustomToast.show({ title: '签收成功' });
-        void handleRefresh();
-      },
-      [sign, handleRefresh],
-    ),
-  );
+  const [signing, signOnce] = useWaybillSign(waybillNo, () => void handleRefresh());
 
   const confirmSign = async () => {
     const waybillId = info.waybillId;

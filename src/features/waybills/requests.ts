@@ -1,7 +1,14 @@
-import { useCallback, useMemo } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import {
+  type RequestOptions,
+  type RequestSettings,
+  type RequestState,
+  type RunRequest,
+  SUBMIT,
+  useRequest,
+} from '@/core/http/useRequest';
+import { isRecordWithId } from '@/utils/records';
 
 import type {
   AdditionalReceiptpicsBody,
@@ -28,11 +35,12 @@ export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
 const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
-const RECEIPTS_SETTINGS: RequestSettings<AdditionalReceiptpicsBody> = {
+const RECEIPTS_SETTINGS: RequestSettings = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
 };
-const TRACK_SETTINGS: RequestSettings<VehicleTrackBody> = { url: VEHICLE_TRACK_PATH, method: 'POST' };
+// The track is read from a record; a list, a text or nothing is no answer to draw.
+const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST', expectedBody: 'record' };
 
 /** The paged waybill search; refresh and load-more both take {data: the search body}. */
 export function useWaybillPaged(): [
@@ -45,53 +53,41 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, SUBMIT);
 }
 
-function useGetByNumber<T>(path: string): [RequestState<T>, () => Promise<T>] {
-  // Both answers are records: anything else is a failure the request layer names.
-  const settings = useMemo<RequestSettings>(
-    () => ({ url: path, method: 'GET', expectedBody: 'record' }),
-    [path],
-  );
-  const [state, run] = useRequest<T>(settings, { manual: true });
-  const load = useCallback(async () => (await run()).data, [run]);
-  return [state, load];
+const MANUAL: RequestOptions = { manual: true };
+
+// Anything other than the expected record is a failure the request layer names.
+function recordAt(url: string, expectedBody: RequestSettings['expectedBody']): RequestSettings {
+  return { url, method: 'GET', expectedBody };
 }
 
-/** The detail record of one waybill; runs only when called. */
+/** The detail record of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
 export function useWaybillsDetail(
   waybillNo = '',
-): [RequestState<WaybillDetailRecord>, () => Promise<WaybillDetailRecord>] {
-  return useGetByNumber<WaybillDetailRecord>(waybillDetailPath(waybillNo));
+  options: RequestOptions = MANUAL,
+): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
+  // A detail without its id could be neither signed nor tracked: it is no detail.
+  const settings = recordAt(waybillDetailPath(waybillNo), isRecordWithId);
+  return useOperation<[], WaybillDetailRecord>(settings, undefined, undefined, options.runAs);
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. */
+/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
 export function useTransportRecord(
   waybillNo = '',
-): [RequestState<TransportRecord>, () => Promise<TransportRecord>] {
-  return useGetByNumber<TransportRecord>(transportRecordPath(waybillNo));
+  options: RequestOptions = MANUAL,
+): Operation<[], TransportRecord, TransportRecord> {
+  const settings = recordAt(transportRecordPath(waybillNo), 'record');
+  return useOperation<[], TransportRecord>(settings, undefined, undefined, options.runAs);
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
-export function useUploadAdditionalReceiptpics(): [
-  RequestState<unknown>,
-  (body: AdditionalReceiptpicsBody) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<unknown, AdditionalReceiptpicsBody>(RECEIPTS_SETTINGS, { manual: true });
-  const upload = useCallback(
-    async (body: AdditionalReceiptpicsBody) => (await run({ data: body })).data,
-    [run],
-  );
-  return [state, upload];
+export function useUploadAdditionalReceiptpics(): Operation<[AdditionalReceiptpicsBody], unknown> {
+  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody, undefined, 'submit');
 }
 
 /** The vehicle's track and check-in places; resolves with the answer's body. */
-export function useVehicleTrack(): [
-  RequestState<VehicleTrackRecord>,
-  (body: VehicleTrackBody) => Promise<VehicleTrackRecord>,
-] {
-  const [state, run] = useRequest<VehicleTrackRecord, VehicleTrackBody>(TRACK_SETTINGS, { manual: true });
-  const query = useCallback(async (body: VehicleTrackBody) => (await run({ data: body })).data, [run]);
-  return [state, query];
+export function useVehicleTrack(): Operation<[VehicleTrackBody], VehicleTrackRecord, VehicleTrackRecord> {
+  return useOperation<[VehicleTrackBody], VehicleTrackRecord>(TRACK_SETTINGS, withBody);
 }

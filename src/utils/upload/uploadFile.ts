@@ -1,6 +1,7 @@
 import { Platform, StatusBar } from 'react-native';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { markShown } from '@/core/http/failures';
 
 import { putFile } from './transfer';
 import type { TransferResult } from './transfer.types';
@@ -36,7 +37,7 @@ export async function uploadFile(address: string, image: PickedImage): Promise<T
     return result;
   } catch (error) {
     CustomToast.show({ title: UPLOAD_FAILED_TOAST });
-    throw error;
+    throw markShown(error);
   } finally {
     clearTimeout(timer);
     showNetworkActivity(-1);

@@ -2,6 +2,7 @@ import { CanceledError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { markShown } from '@/core/http/failures';
 import { logError } from '@/core/log/logError';
 
 import { fileSizeOf } from './fileSize';
@@ -62,7 +63,7 @@ export function useUploadImage(): [{ loading: boolean }, UploadImage] {
         const slot = readSlot((await asked).data);
         if (!slot) {
           CustomToast.show({ title: UPLOAD_FAILED_TOAST });
-          throw new Error('upload answer without an address');
+          throw markShown(new Error('upload answer without an address'));
         }
         await uploadFile(slot.url, image);
         return slot;

@@ -1,7 +1,6 @@
-import { useCallback, useMemo } from 'react';
-
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 import type { CargoRecord } from '../records';
 import type { CargoDict } from './types';
@@ -10,7 +9,7 @@ export const CARGO_SAVE_PATH = '/tvo-app/orders/frequent-info/cargoes';
 export const CARGO_SEARCH_PATH = '/tvo-app/orders/frequent-info/cargoes/search';
 export const CARGO_DICT_PATH = '/tvo-app/system/cargoes/dict';
 
-const SAVE_SETTINGS: RequestSettings<CargoRecord> = { url: CARGO_SAVE_PATH, method: 'POST' };
+const SAVE_SETTINGS: RequestSettings = { url: CARGO_SAVE_PATH, method: 'POST' };
 const DICT_SETTINGS: RequestSettings = { url: CARGO_DICT_PATH, method: 'GET' };
 const SEARCH_SETTINGS: RequestSettings = { url: CARGO_SEARCH_PATH, method: 'POST' };
 
@@ -23,25 +22,18 @@ export function cargoDeletePath(id: string): string {
 }
 
 /** Saves a frequent cargo: a record without `id` adds one, a record with its `id` saves over it. */
-export function useAddCargo(): [RequestState<unknown>, (record: CargoRecord) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown, CargoRecord>(SAVE_SETTINGS, { manual: true });
-  const save = useCallback(async (record: CargoRecord) => (await run({ data: record })).data, [run]);
-  return [state, save];
+export function useAddCargo(): Operation<[record: CargoRecord], unknown> {
+  return useOperation(SAVE_SETTINGS, withBody<CargoRecord>);
 }
 
-export function useDeleteCargo(
-  withoutToken = false,
-): [RequestState<unknown>, (id: string) => Promise<unknown>] {
-  const settings = useMemo<RequestSettings>(() => ({ method: 'POST', withoutToken }), [withoutToken]);
-  const [state, run] = useRequest<unknown>(settings, { manual: true });
-  const remove = useCallback(async (id: string) => (await run({ url: cargoDeletePath(id) })).data, [run]);
-  return [state, remove];
+const atDeletePath = atPath(cargoDeletePath);
+
+export function useDeleteCargo(withoutToken = false): Operation<[id: string], unknown> {
+  return useOperation({ method: 'POST', withoutToken }, atDeletePath);
 }
 
-export function useCargoDictList(): [RequestState<CargoDict>, () => Promise<CargoDict>] {
-  const [state, run] = useRequest<CargoDict>(DICT_SETTINGS, { manual: true });
-  const fetchDict = useCallback(async () => (await run()).data, [run]);
-  return [state, fetchDict];
+export function useCargoDictList(): Operation<[], CargoDict, CargoDict> {
+  return useOperation<[], CargoDict>(DICT_SETTINGS);
 }
 
 /** The paged search of frequent cargo; both runs take {data: {label}}. */

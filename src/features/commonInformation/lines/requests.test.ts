@@ -77,12 +77,12 @@ describe('frequent line requests', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '线路不存在' }));
   });
 
-  it('gives the whole answer of the map token, a fresh text each time', async () => {
+  it('gives the text of the map token, a fresh one each time', async () => {
     const { result } = renderHook(() => useGetMapToken());
     const tokens: unknown[] = [];
     await act(async () => {
-      tokens.push((await result.current[1]()).data);
-      tokens.push((await result.current[1]()).data);
+      tokens.push(await result.current[1]());
+      tokens.push(await result.current[1]());
     });
     expect(tokens.every((t) => typeof t === 'string' && t !== '')).toBe(true);
     expect(tokens[0]).not.toEqual(tokens[1]);

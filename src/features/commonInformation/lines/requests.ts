@@ -1,8 +1,6 @@
-import type { AxiosResponse } from 'axios';
-import { useCallback } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 import { logError } from '@/core/log/logError';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
@@ -36,38 +34,34 @@ export function useAddressFolderList(): PagedSearch<AddressRecord> {
 }
 
 /** Saves a line: without `id` (or with "") a new one, with a listed line's `id` over it. */
-export function useAddLine(): [RequestState<unknown>, (line: FrequentLineRecord) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown, FrequentLineRecord>(
-    { url: `${BASE}/route`, method: 'POST' },
-    { manual: true },
-  );
-  const save = useCallback(async (line: FrequentLineRecord) => (await run({ data: line })).data, [run]);
-  return [state, save];
+const LINE: RequestSettings = { url: `${BASE}/route`, method: 'POST' };
+const DELETE: RequestSettings = { method: 'POST' };
+const LOCATION: RequestSettings = { url: `${BASE}/location`, method: 'POST' };
+const MAP_TOKEN: RequestSettings = { url: '/tvo-app/auth/getMapToken', method: 'GET', responseType: 'text' };
+const ADDRESS: RequestSettings = { url: `${BASE}/address`, method: 'POST' };
+
+type Point = { longitude: number | string; latitude: number | string };
+
+const atLineDelete = atPath((id: string) => `${BASE}/route/${encodeURIComponent(id)}/delete`);
+// Only the two coordinates, whatever else the point carries.
+const pointOf = (point: Point): RequestSettings => ({
+  data: { longitude: point.longitude, latitude: point.latitude },
+});
+
+export function useAddLine(): Operation<[line: FrequentLineRecord], unknown> {
+  return useOperation(LINE, withBody<FrequentLineRecord>);
 }
 
-export function useDeleteLine(): [RequestState<unknown>, (id: string) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>({ method: 'POST' }, { manual: true });
-  const remove = useCallback(
-    async (id: string) => (await run({ url: `${BASE}/route/${encodeURIComponent(id)}/delete` })).data,
-    [run],
-  );
-  return [state, remove];
+export function useDeleteLine(): Operation<[id: string], unknown> {
+  return useOperation(DELETE, atLineDelete);
 }
 
-export function useLocationAnalysis(): [
-  RequestState<LocationAnalysisRecord>,
-  (point: { longitude: number | string; latitude: number | string }) => Promise<LocationAnalysisRecord>,
-] {
-  const [state, run] = useRequest<
-    LocationAnalysisRecord,
-    { longitude: number | string; latitude: number | string }
-  >({ url: `${BASE}/location`, method: 'POST' }, { manual: true });
-  const analyse = useCallback(
-    async (point: { longitude: number | string; latitude: number | string }) =>
-      (await run({ data: { longitude: point.longitude, latitude: point.latitude } })).data,
-    [run],
-  );
-  return [state, analyse];
+export function useLocationAnalysis(): Operation<
+  [point: Point],
+  LocationAnalysisRecord,
+  LocationAnalysisRecord
+> {
+  return useOperation<[point: Point], LocationAnalysisRecord>(LOCATION, pointOf);
 }
 
 /**
@@ -90,21 +84,12 @@ export function mapTokenOf(body: unknown): string | undefined {
 }
 
 /** Resolves with the whole answer; its body is the map token text. */
-export function useGetMapToken(): [RequestState<string>, () => Promise<AxiosResponse<string>>] {
-  const [state, run] = useRequest<string>(
-    { url: '/tvo-app/auth/getMapToken', method: 'GET', responseType: 'text' },
-    { manual: true },
-  );
-  const fetchToken = useCallback(() => run(), [run]);
-  return [state, fetchToken];
+/** The answer's text as sent; read it through mapTokenOf. */
+export function useGetMapToken(): Operation<[], string, string> {
+  return useOperation<[], string>(MAP_TOKEN);
 }
 
 /** Adds an address-book entry (a record without `id`); the body goes as given. */
-export function useEditAddressInfo(): [RequestState<unknown>, (record: AddressRecord) => Promise<unknown>] {
-  const [state, run] = useRequest<unknown, AddressRecord>(
-    { url: `${BASE}/address`, method: 'POST' },
-    { manual: true },
-  );
-  const save = useCallback(async (record: AddressRecord) => (await run({ data: record })).data, [run]);
-  return [state, save];
+export function useEditAddressInfo(): Operation<[record: AddressRecord], unknown> {
+  return useOperation(ADDRESS, withBody<AddressRecord>);
 }

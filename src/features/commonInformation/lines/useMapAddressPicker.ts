@@ -95,7 +95,7 @@ export function useMapAddressPicker(): MapAddressPicker {
       if (!device) return;
       let token: string | undefined;
       try {
-        token = mapTokenOf((await fetchToken()).data);
+        token = mapTokenOf(await fetchToken());
       } catch (error) {
         // The request layer has shown the failure; a cancelled fetch means a newer press runs.
         reportQuietly('map token request failed')(error);

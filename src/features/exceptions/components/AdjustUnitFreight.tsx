@@ -132,7 +132,8 @@ export function AdjustUnitFreight({
 
   const selectOperate = (value: number) => {
     setOperate(value);
-    if (!over) runTrial(value, amount);
+    if (over) handleExceptionDesRequired?.(value === REDUCE);
+    else runTrial(value, amount);
   };
 
   const after = decimalOf(answered?.adjustAfterAmount);

@@ -1,6 +1,5 @@
-import { useCallback, useMemo } from 'react';
-
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 const ACCOUNTS_SETTINGS: RequestSettings = { url: '/tvo-app/me/accounts', method: 'GET' };
 
@@ -9,19 +8,14 @@ export function switchAccountPath(id: string): string {
 }
 
 /** The accounts answer as sent; read it through accountRowsOf. */
-export function useAccounts(): [RequestState<unknown>, () => Promise<unknown>] {
-  const [state, run] = useRequest<unknown>(ACCOUNTS_SETTINGS, { manual: true });
-  const load = useCallback(async () => (await run()).data, [run]);
-  return [state, load];
+export function useAccounts(): Operation<[], unknown> {
+  return useOperation(ACCOUNTS_SETTINGS);
 }
 
-export function useSwitchAccount(
-  withoutToken = false,
-): [RequestState<unknown>, (id: string) => Promise<unknown>] {
-  const settings = useMemo<RequestSettings>(() => ({ method: 'POST', withoutToken }), [withoutToken]);
-  const [state, run] = useRequest<unknown>(settings, { manual: true });
-  const switchTo = useCallback(async (id: string) => (await run({ url: switchAccountPath(id) })).data, [run]);
-  return [state, switchTo];
+const atSwitchPath = atPath(switchAccountPath);
+
+export function useSwitchAccount(withoutToken = false): Operation<[string], unknown> {
+  return useOperation({ method: 'POST', withoutToken }, atSwitchPath);
 }
 
 export function searchRelateWhPath(projectId: string): string {
@@ -29,14 +23,8 @@ export function searchRelateWhPath(projectId: string): string {
 }
 
 /** The server's check of an order's project; the dispatch page opens only after it passes. */
-export function useSearchRelateWhCustomerId(
-  withoutToken = false,
-): [RequestState<unknown>, (projectId: string) => Promise<unknown>] {
-  const settings = useMemo<RequestSettings>(() => ({ method: 'POST', withoutToken }), [withoutToken]);
-  const [state, run] = useRequest<unknown>(settings, { manual: true });
-  const check = useCallback(
-    async (projectId: string) => (await run({ url: searchRelateWhPath(projectId) })).data,
-    [run],
-  );
-  return [state, check];
+const atRelateWhPath = atPath(searchRelateWhPath);
+
+export function useSearchRelateWhCustomerId(withoutToken = false): Operation<[string], unknown> {
+  return useOperation({ method: 'POST', withoutToken }, atRelateWhPath);
 }

@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 
 import type { SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { httpClient } from '@/core/http/client';
+import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, renderWithApp, stackRoutes } from '@/test-utils/renderWithApp';
@@ -88,6 +90,20 @@ describe('what the page offers', () => {
     await waitFor(() => expect(toasts()).toContain('服务繁忙'));
     expect(gates()).toEqual({ void: false, sign: false, dispatch: false, transport: true });
     expect(shown('order-detail.customer.total')).toBe('¥-');
+  });
+
+  it.each<[string, (real: { order: Record<string, unknown> }) => unknown]>([
+    ['an empty record', () => ({})],
+    ['an order without its id', ({ order: { id: _id, ...order }, ...rest }) => ({ ...rest, order })],
+    ['an order with an empty id', (real) => ({ ...real, order: { ...real.order, id: '' } })],
+    ['no order', ({ order: _order, ...rest }) => rest],
+  ])('%s is the request layer’s failure: nothing is shown or offered', async (_case, answer) => {
+    const real = (await httpClient().get<{ order: Record<string, unknown> }>(detailPath('O5007'))).data;
+    env.backend.faults.add({ path: detailPath('O5007'), status: 200, body: answer(real), times: 1 });
+    await openDetail('O5007');
+    await waitFor(() => expect(toasts()).toContain(MALFORMED_ANSWER_TEXT));
+    expect(gates()).toEqual({ void: false, sign: false, dispatch: false, transport: true });
+    expect(shown('order-detail.status')).toBe('');
   });
 });
 

@@ -5,18 +5,18 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
-import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
 import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
 import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { RouteInfoCard } from '@/features/waybills/components/RouteInfoCard';
 import { reportQuietly } from '@/core/http/failures';
 
 import { useSign } from '../requests';
-import { useCancel, useGetOrderDetailById } from '../tables';
+import { TransportStatus, useCancel, useGetOrderDetailById, useOrderStatusNow } from '../tables';
 import { CustomerAndCargoCard } from './CustomerAndCargoCard';
 import { GoodsInfoCard } from './GoodsInfoCard';
 import { detailActionsOf, detailParts, text } from './orderDetail';
@@ -45,28 +45,23 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
   const orderId = text(order?.id);
   const projectId = text(order?.project?.id);
 
-  const [signFlight, runSign] = useSingleFlight(async () => {
-    if (orderId === '') return;
-    try {
-      await sign(orderId);
-    } catch (error) {
-      reportQuietly('[orders] sign failed')(error);
-      return;
-    }
-    CustomToast.show({ title: '签收成功' });
-    navigation.goBack();
+  const statusNow = useOrderStatusNow();
+  const foundIn = (status: TransportStatus) => async () =>
+    (await statusNow(orderId)) === status ? true : undefined;
+  const leave = () => navigation.goBack();
+
+  const [signFlight, runSign] = useSubmit({
+    send: () => sign(orderId),
+    findStored: foundIn(TransportStatus.Signed),
+    doneText: '签收成功',
+    onDone: leave,
   });
 
-  const [voidFlight, runVoid] = useSingleFlight(async () => {
-    if (orderId === '') return;
-    try {
-      await cancel(orderId);
-    } catch (error) {
-      reportQuietly('[orders] void failed')(error);
-      return;
-    }
-    CustomToast.show({ title: '作废成功' });
-    navigation.goBack();
+  const [voidFlight, runVoid] = useSubmit({
+    send: () => cancel(orderId),
+    findStored: foundIn(TransportStatus.StopTransport),
+    doneText: '作废成功',
+    onDone: leave,
   });
 
   const [, waitingDispatch] = useSingleFlight(async () => {
@@ -131,7 +126,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         cancel={() => setSignVisible(false)}
         confirm={() => {
           setSignVisible(false);
-          void runSign();
+          if (orderId !== '') void runSign();
         }}
       />
       <CustomModal
@@ -141,7 +136,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         cancel={() => setVoidVisible(false)}
         confirm={() => {
           setVoidVisible(false);
-          void runVoid();
+          if (orderId !== '') void runVoid();
         }}
       />
       <Loading loading={gate.loading || voidFlight.busy} />

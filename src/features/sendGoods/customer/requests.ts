@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
-
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
-import { type RequestState, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 import type { CustomerFilter, CustomerRecord } from './types';
 
@@ -21,15 +20,12 @@ export function useCustomersList(): [
 }
 
 /** A customer's projects; the state's `data` is the last answer's body, checked by its reader. */
-export function useProjectList(): [
-  RequestState<unknown>,
-  (customerId: string, body: Record<string, unknown>) => Promise<unknown>,
-] {
-  const [state, run] = useRequest<unknown, Record<string, unknown>>({ method: 'POST' }, { manual: true });
-  const search = useCallback(
-    async (customerId: string, body: Record<string, unknown>) =>
-      (await run({ url: projectListPath(customerId), data: body })).data,
-    [run],
-  );
-  return [state, search];
+const PROJECTS: RequestSettings = { method: 'POST' };
+const projectSearch = (customerId: string, body: Record<string, unknown>): RequestSettings => ({
+  url: projectListPath(customerId),
+  data: body,
+});
+
+export function useProjectList(): Operation<[string, Record<string, unknown>], unknown> {
+  return useOperation(PROJECTS, projectSearch);
 }

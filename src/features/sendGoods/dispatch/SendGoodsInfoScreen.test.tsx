@@ -3,8 +3,9 @@ import { isAxiosError } from 'axios';
 
 import type { SendGoodsInfoParams } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { httpClient, setupHttpClient } from '@/core/http/client';
-import { requestsTo, setupTestBackend } from '@/test-utils/backend';
+import { type Fault, requestsTo, setupTestBackend } from '@/test-utils/backend';
 import { CARD_RESULT, NEW_ORDER, PRICED, ROWS, cardStandIn } from '@/test-utils/dispatchStandIns';
 import { currentRoute, openPage, renderWithApp, stackRoutes, withPlatform } from '@/test-utils/renderWithApp';
 
@@ -353,21 +354,88 @@ describe('the dispatch page', () => {
   });
 
   describe('after a time-out', () => {
+    // The client gives up well before the answer leaves; the read-back still answers in time.
+    const SHORT_TIMEOUT_MS = 1500;
+    const LATE_MS = 4000;
+    const WAITING_ORDER: SendGoodsInfoParams = { orderId: 'O5001', projectId: 'P3001' };
+
     afterEach(() => setupHttpClient(env.url));
 
-    it('warns that the order may exist and opens the order manager', async () => {
-      await openDispatch(NEW_ORDER);
+    async function sendTimingOut(params: SendGoodsInfoParams, fault: Omit<Fault, 'times'>) {
+      await openDispatch(params);
       fireEvent.press(screen.getByTestId('dispatch.agreement'));
-      setupHttpClient(env.url, 300);
-      env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, times: 1 });
+      setupHttpClient(env.url, SHORT_TIMEOUT_MS);
+      env.backend.faults.add({ ...fault, times: 1 });
       await press('dispatch.submit');
-      expect(await screen.findByText('发货请求超时')).toBeTruthy();
+    }
+
+    it('warns that the order may exist and opens the order manager', async () => {
+      await sendTimingOut(NEW_ORDER, { path: CREATE_AND_DISPATCH_PATH, delayMs: LATE_MS, drop: true });
+      expect(await screen.findByText('发货请求超时', {}, { timeout: LATE_MS })).toBeTruthy();
       expect(screen.getByText('订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。')).toBeTruthy();
+      expect(toasts()).not.toContain('未知错误');
       fireEvent.press(screen.getByText('查看订单'));
       await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
       expect(currentRoute().params).toEqual({ followPage: 'SendGoodsInfoScreen' });
     });
 
+    it.each([
+      ['a new order', NEW_ORDER, CREATE_AND_DISPATCH_PATH, 'O6001'],
+      ['a waiting order', WAITING_ORDER, DISPATCH_PATH, 'O5001'],
+    ])(
+      '%s the server made: "已提交", the order opens, and the page cannot send it again',
+      async (_name, params, path, id) => {
+        await sendTimingOut(params, { path, answerDelayMs: LATE_MS });
+        await waitFor(() => expect(currentRoute().name).toBe('OrderDetailScreen'), { timeout: LATE_MS });
+        expect(currentRoute().params).toEqual({ id });
+        expect(toasts()).toContain('已提交');
+        act(() => navigationRef.goBack());
+        expect(await screen.findByText('该订单已发货')).toBeTruthy();
+        expect(screen.queryByTestId('dispatch.submit')).toBeNull();
+        expect(screen.queryByText('发货请求超时')).toBeNull();
+        expect(bodiesOf(path)).toHaveLength(1);
+      },
+    );
+
+    it('where no order is found, a second one is made only after "再次发货"', async () => {
+      await sendTimingOut(NEW_ORDER, { path: CREATE_AND_DISPATCH_PATH, delayMs: LATE_MS, drop: true });
+      await screen.findByText('发货请求超时', {}, { timeout: LATE_MS });
+      setupHttpClient(env.url);
+      fireEvent.press(screen.getByText('取消'));
+      await press('dispatch.submit');
+      expect(await screen.findByText('确定再次发货吗？')).toBeTruthy();
+      expect(
+        screen.getByText('上次发货请求超时，订单可能已经生成，再次发货可能生成重复的订单。'),
+      ).toBeTruthy();
+      // "查看订单" sends nothing.
+      fireEvent.press(screen.getByText('查看订单'));
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'));
+      act(() => navigationRef.goBack());
+      await screen.findByTestId('dispatch.submit');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+
+      await press('dispatch.submit');
+      fireEvent.press(await screen.findByText('再次发货'));
+      await screen.findByText('发布成功');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(2);
+    });
+
+    it('an order stored after the look-up is found before a second one is sent', async () => {
+      // The server stores only once the client has given up and looked.
+      await sendTimingOut(NEW_ORDER, { path: CREATE_AND_DISPATCH_PATH, delayMs: LATE_MS });
+      await screen.findByText('发货请求超时', {}, { timeout: LATE_MS });
+      setupHttpClient(env.url);
+      fireEvent.press(screen.getByText('取消'));
+      await waitFor(() => expect(env.backend.ctx.state().dispatch.createdOrders).toBe(1), {
+        timeout: LATE_MS,
+      });
+      await press('dispatch.submit');
+      fireEvent.press(await screen.findByText('再次发货'));
+      await waitFor(() => expect(currentRoute().name).toBe('OrderDetailScreen'));
+      expect(currentRoute().params).toEqual({ id: 'O6001' });
+      expect(toasts()).toContain('已提交');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+    });
     // Jest's adapter names a time-out ETIMEDOUT; the browser's and the phone's name it ECONNABORTED.
     it.each(['ETIMEDOUT', 'ECONNABORTED'])(
       'warns as well when the adapter names the time-out %s',
@@ -380,11 +448,30 @@ describe('the dispatch page', () => {
             error.code = code;
           return Promise.reject(error);
         });
-        env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, times: 1 });
+        env.backend.faults.add({ path: CREATE_AND_DISPATCH_PATH, delayMs: 1000, drop: true, times: 1 });
         await press('dispatch.submit');
         expect(await screen.findByText('发货请求超时')).toBeTruthy();
       },
     );
+  });
+
+  describe('once it has sent the order (Android keeps the page below the order manager)', () => {
+    withPlatform('android');
+
+    it('going back shows the order as sent and offers the order manager, never "确定发货"', async () => {
+      await openDispatch(NEW_ORDER);
+      fireEvent.press(screen.getByTestId('dispatch.agreement'));
+      await press('dispatch.submit');
+      await screen.findByText('发布成功');
+      await waitFor(() => expect(currentRoute().name).toBe('OrderManagerScreen'), { timeout: 5000 });
+      act(() => navigationRef.goBack());
+      expect(await screen.findByText('该订单已发货')).toBeTruthy();
+      expect(screen.queryByTestId('dispatch.submit')).toBeNull();
+      expect(screen.queryByTestId('dispatch.success')).toBeNull();
+      await press('dispatch.sent.orders');
+      expect(currentRoute().name).toBe('OrderManagerScreen');
+      expect(bodiesOf(CREATE_AND_DISPATCH_PATH)).toHaveLength(1);
+    });
   });
 
   it.each<[string, { status?: number; body?: unknown; drop?: boolean }, string]>([

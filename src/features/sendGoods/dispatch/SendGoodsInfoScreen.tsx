@@ -19,10 +19,14 @@ import {
   Status,
 } from '@/features/sendGoods/shippingCard';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { useSubmit } from '@/core/http/useSubmit';
+import { useNewestOrders } from '@/features/orders/requests';
+import { TransportStatus, useOrderStatusNow } from '@/features/orders/tables';
+import dayjs, { type Dayjs } from '@/utils/dayjs';
 import { readDecimal } from '@/utils/decimal';
-import { isCancelled, isRequestFailure, reportQuietly } from '@/core/http/failures';
+import { isCancelled, reportQuietly } from '@/core/http/failures';
 
-import type { CreateOrderRecord, VehicleProperties } from '../records';
+import type { CreateOrderRecord, CreateWaybillRecord, VehicleProperties } from '../records';
 import { assembleCreateWayBillData } from './assembleCreateWayBillData';
 import { FeeDetail, type FeeDetailHandle } from './FeeDetail';
 import {
@@ -34,6 +38,7 @@ import {
   useFetchServeExpense,
 } from './requests';
 import { SaveSuccessMessage } from './SaveSuccessMessage';
+import { isSentOrder } from './sentOrder';
 import type { DispatchPermissionRecord, ServeExpenseQuote } from './types';
 
 type CostRecord = Parameters<ShippingModeCardProps['onChangeFree']>[0];
@@ -45,6 +50,20 @@ const QUOTING = '服务费计算中…';
 const NO_QUOTE = '未能计算服务费，点击重试';
 const NO_PROJECT = '缺少项目信息，无法发货';
 const TIMEOUT_TIP = '订单可能已经生成，请先到订单管理中查看，确认没有后再重新发货。';
+const RESEND_TIP = '上次发货请求超时，订单可能已经生成，再次发货可能生成重复的订单。';
+const SENT_TEXT = '该订单已发货';
+
+/** What one "确定发货" sends: a new order with its waybill, or the waybill of an existing order. */
+type Dispatch =
+  | { orderId: string; createWaybill: CreateWaybillRecord }
+  | { createOrder: SentOrderRecord; createWaybill: CreateWaybillRecord; sentAt: Dayjs };
+
+/** Statuses of an order that has no waybill yet. */
+const NOT_DISPATCHED: readonly string[] = [
+  TransportStatus.WaitingAccept,
+  TransportStatus.WaitingDepart,
+  TransportStatus.StopTransport,
+];
 
 // "" and a lone point are 0, as the money inputs let them through.
 function amountOf(value: unknown): number {
@@ -62,15 +81,6 @@ function orderToSend(order: CreateOrderRecord): SentOrderRecord {
   delete sent.waybillVehicleLength;
   delete sent.waybillVehicleType;
   return sent as SentOrderRecord;
-}
-
-// The server may finish an order after the app gave up waiting for it.
-function isTimeout(error: unknown): boolean {
-  return (
-    isRequestFailure(error) &&
-    !error.response &&
-    (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-  );
 }
 
 /** What a quote is asked with; none while the cost has no total above 0 or the page no project. */
@@ -138,6 +148,9 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
   const [agreed, setAgreed] = useState(false);
   const [agreementVisible, setAgreementVisible] = useState(false);
   const [timeoutVisible, setTimeoutVisible] = useState(false);
+  // Set once the order went out: this page never sends it again.
+  const [sent, setSent] = useState(false);
+  const [resend, setResend] = useState<Dispatch | undefined>(undefined);
   const [permission, setPermission] = useState<DispatchPermissionRecord | undefined>(undefined);
   // A failed latest check blocks sending; the last good answer still gives the card its project type.
   const [permissionFailed, setPermissionFailed] = useState(false);
@@ -229,18 +242,51 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
   const totalFee = quote?.totalFee || 0;
   const gratuity = quote?.gratuity || 0;
 
-  const sendWaybill = async () => {
+  const [, newestOrders] = useNewestOrders();
+  const statusNow = useOrderStatusNow();
+
+  const openOrderManager = useCallback(() => {
+    navigation.navigate(Screen.OrderManagerScreen, {
+      followPage: isNewOrder ? Screen.SendGoodsInfoScreen : Screen.MineScreen,
+    });
+  }, [navigation, isNewOrder]);
+
+  const [dispatch, dispatchOnce] = useSubmit({
+    send: (record: Dispatch) =>
+      'orderId' in record
+        ? dispatchNew(record.orderId, record.createWaybill)
+        : createAndDispatch(record.createOrder, record.createWaybill),
+    // The order that the first send made, if the server has it.
+    findStored: async (record: Dispatch) => {
+      if ('orderId' in record) {
+        return NOT_DISPATCHED.includes(await statusNow(record.orderId)) ? undefined : record.orderId;
+      }
+      const row = (await newestOrders()).find((order) =>
+        isSentOrder(order, record.createOrder, record.sentAt),
+      );
+      return row ? String(row.id) : undefined;
+    },
+    onDone: (outcome) => {
+      setSent(true);
+      if (outcome.kind === 'found') navigation.navigate(Screen.OrderDetailScreen, { id: outcome.found });
+      else setSuccessVisible(true);
+    },
+    onUnsettled: () => setTimeoutVisible(true),
+  });
+
+  /** The record "确定发货" sends, once every part is there and the agreement ticked; else says why. */
+  const prepare = async (): Promise<Dispatch | undefined> => {
     let result: Awaited<ReturnType<ShippingModeCardHandle['submit']>>;
     try {
       result = await submitRef.current?.submit();
     } catch (error) {
       const refusal = refusalOf(error);
       if (refusal) CustomToast.show({ title: refusal });
-      return;
+      return undefined;
     }
     if (!agreed) {
       setAgreementVisible(true);
-      return;
+      return undefined;
     }
     // Only a part that failed unexpectedly leaves the card without a record.
     if (
@@ -249,40 +295,38 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
       !result.wayBillCostItem ||
       !result.paymentMethod
     ) {
-      return;
+      return undefined;
     }
     if (projectId === '') {
       CustomToast.show({ title: NO_PROJECT });
-      return;
+      return undefined;
     }
     // Without a passed check there is no right to dispatch: ask again (its failure has its toast).
     if (!permission || permissionFailed) {
       if (!permissionState.loading) checkPermission();
-      return;
+      return undefined;
     }
     if (quoteNeeded && quote === undefined) {
       askQuoteAgain();
-      return;
+      return undefined;
     }
     const createWaybill = assembleCreateWayBillData(result, totalFee, gratuity, permission);
     if (!createWaybill) {
       CustomToast.show({ title: '运单信息不完整，无法提交' });
-      return;
+      return undefined;
     }
-    try {
-      if (orderId !== undefined) {
-        await dispatchNew(orderId, createWaybill);
-      } else if (createOrder) {
-        await createAndDispatch(orderToSend(createOrder), createWaybill);
-      } else {
-        return;
-      }
-    } catch (error) {
-      if (isTimeout(error)) setTimeoutVisible(true);
-      reportQuietly('[dispatch] dispatch failed')(error);
-      return;
-    }
-    setSuccessVisible(true);
+    if (orderId !== undefined) return { orderId, createWaybill };
+    if (!createOrder) return undefined;
+    return { createOrder: orderToSend(createOrder), createWaybill, sentAt: dayjs() };
+  };
+
+  const sendWaybill = async () => {
+    if (sent) return;
+    const record = await prepare();
+    if (!record) return;
+    // After a time-out that found no order, a second order is only made when the user says so.
+    if (dispatch.unsettled) setResend(record);
+    else await dispatchOnce(record);
   };
   const [flight, handleSubmit] = useSingleFlight(sendWaybill);
 
@@ -293,16 +337,14 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
     leaveTimer.current = setTimeout(() => {
       // On Android the dispatch page stays below the order manager; its back key decides from followPage.
       if (Platform.OS === 'ios') navigation.goBack();
-      navigation.navigate(Screen.OrderManagerScreen, {
-        followPage: isNewOrder ? Screen.SendGoodsInfoScreen : Screen.MineScreen,
-      });
+      openOrderManager();
       setSuccessVisible(false);
     }, 0);
-  }, [navigation, isNewOrder]);
+  }, [navigation, openOrderManager]);
 
-  const busy = permissionState.loading || createState.loading || dispatchState.loading;
+  const busy = permissionState.loading || dispatch.busy;
   const sending = createState.loading || dispatchState.loading;
-  const submitBusy = flight.busy || sending || quoting;
+  const submitBusy = flight.busy || dispatch.busy || sending || quoting;
 
   return (
     <View style={styles.page} testID="dispatch.page">
@@ -362,14 +404,23 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
               <AntDesign name="right" size={12} color={appColors.textGray} />
             </Pressable>
           </View>
-          <Button
-            style={styles.submit}
-            loading={submitBusy}
-            onPress={() => void handleSubmit()}
-            testID="dispatch.submit"
-          >
-            {submitBusy ? null : '确定发货'}
-          </Button>
+          {sent ? (
+            <View style={styles.sentBox} testID="dispatch.sent">
+              <Text style={styles.sentText}>{SENT_TEXT}</Text>
+              <Button style={styles.submit} onPress={openOrderManager} testID="dispatch.sent.orders">
+                查看订单
+              </Button>
+            </View>
+          ) : (
+            <Button
+              style={styles.submit}
+              loading={submitBusy}
+              onPress={() => void handleSubmit()}
+              testID="dispatch.submit"
+            >
+              {submitBusy ? null : '确定发货'}
+            </Button>
+          )}
         </View>
       </View>
       <FeeDetail
@@ -402,9 +453,24 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
         cancel={() => setTimeoutVisible(false)}
         confirm={() => {
           setTimeoutVisible(false);
-          navigation.navigate(Screen.OrderManagerScreen, {
-            followPage: isNewOrder ? Screen.SendGoodsInfoScreen : Screen.MineScreen,
-          });
+          openOrderManager();
+        }}
+      />
+      <CustomModal
+        visible={resend !== undefined}
+        title="确定再次发货吗？"
+        tip={RESEND_TIP}
+        options={{ titleStyle: styles.dialogTitle }}
+        cancelBtnText="查看订单"
+        confirmBtnText="再次发货"
+        cancel={() => {
+          setResend(undefined);
+          openOrderManager();
+        }}
+        confirm={() => {
+          const record = resend;
+          setResend(undefined);
+          if (record) void dispatchOnce(record);
         }}
       />
       <Loading loading={busy} />
@@ -440,5 +506,7 @@ const styles = StyleSheet.create({
   noQuote: { fontSize: 14, color: appColors.red1, marginRight: 8 },
   detailText: { fontSize: 13, color: appColors.textGray, marginRight: 2 },
   submit: { width: 150 },
+  sentBox: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sentText: { fontSize: 14, color: appColors.textColor2 },
   dialogTitle: { textAlign: 'center' },
 });

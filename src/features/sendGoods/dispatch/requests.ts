@@ -1,6 +1,5 @@
-import { useCallback } from 'react';
-
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 import type { CreateOrderRecord, CreateWaybillRecord } from '../records';
 import {
@@ -29,32 +28,25 @@ const SERVE_EXPENSE_SETTINGS: RequestSettings = { url: SERVE_EXPENSE_PATH, metho
 const CREATE_AND_DISPATCH_SETTINGS: RequestSettings = { url: CREATE_AND_DISPATCH_PATH, method: 'POST' };
 const DISPATCH_SETTINGS: RequestSettings = { url: DISPATCH_PATH, method: 'POST' };
 
-type Operation<TArgs extends unknown[], TResult> = [
-  RequestState<unknown>,
-  (...args: TArgs) => Promise<TResult>,
-];
+const permissionOf = (projectId: string): RequestSettings => ({ data: { projectId } });
+const newOrder = (createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord): RequestSettings => ({
+  data: { createOrder, createWaybill },
+});
+const waitingOrder = (orderId: string, createWaybill: CreateWaybillRecord): RequestSettings => ({
+  data: { orderId, createWaybill },
+});
 
 /** Whether the project may be dispatched (a refusal is a failed request) and whether it is an agent project. */
 export function useCheckHavePermissionDispatchQmr(): Operation<
   [projectId: string],
   DispatchPermissionRecord
 > {
-  const [state, run] = useRequest<unknown>(PERMISSION_SETTINGS, { manual: true });
-  const check = useCallback(
-    async (projectId: string) => readDispatchPermission((await run({ data: { projectId } })).data),
-    [run],
-  );
-  return [state, check];
+  return useOperation(PERMISSION_SETTINGS, permissionOf, readDispatchPermission);
 }
 
 /** The service-fee quote that gives the waybill total; no record in the answer is no quote. */
 export function useFetchServeExpense(): Operation<[body: ServeExpenseBody], ServeExpenseQuote | undefined> {
-  const [state, run] = useRequest<unknown>(SERVE_EXPENSE_SETTINGS, { manual: true });
-  const fetchQuote = useCallback(
-    async (body: ServeExpenseBody) => readServeExpenseQuote((await run({ data: body })).data),
-    [run],
-  );
-  return [state, fetchQuote];
+  return useOperation(SERVE_EXPENSE_SETTINGS, withBody<ServeExpenseBody>, readServeExpenseQuote);
 }
 
 /** A new order and its waybill in one request. */
@@ -62,22 +54,10 @@ export function useCreateAndDispatch(): Operation<
   [createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord],
   unknown
 > {
-  const [state, run] = useRequest<unknown>(CREATE_AND_DISPATCH_SETTINGS, { manual: true });
-  const send = useCallback(
-    async (createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord) =>
-      (await run({ data: { createOrder, createWaybill } })).data,
-    [run],
-  );
-  return [state, send];
+  return useOperation(CREATE_AND_DISPATCH_SETTINGS, newOrder, undefined, 'submit');
 }
 
 /** The waybill of an order that waits for dispatch. */
 export function useDispatchNew(): Operation<[orderId: string, createWaybill: CreateWaybillRecord], unknown> {
-  const [state, run] = useRequest<unknown>(DISPATCH_SETTINGS, { manual: true });
-  const send = useCallback(
-    async (orderId: string, createWaybill: CreateWaybillRecord) =>
-      (await run({ data: { orderId, createWaybill } })).data,
-    [run],
-  );
-  return [state, send];
+  return useOperation(DISPATCH_SETTINGS, waitingOrder, undefined, 'submit');
 }

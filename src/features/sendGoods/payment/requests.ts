@@ -1,6 +1,5 @@
-import { useCallback } from 'react';
-
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
+import type { RequestSettings } from '@/core/http/useRequest';
 
 import { readAmount } from './paymentSplit';
 
@@ -12,7 +11,7 @@ export interface MaxOilFeeBody {
   oilFee: number;
 }
 
-const SETTINGS: RequestSettings<MaxOilFeeBody> = { url: MAX_OIL_FEE_PATH, method: 'POST' };
+const SETTINGS: RequestSettings = { url: MAX_OIL_FEE_PATH, method: 'POST' };
 
 /** The answer's `maxOilFee` in yuan; a missing or unreadable one allows no plant oil. */
 export function readMaxOilFee(body: unknown): number {
@@ -25,11 +24,6 @@ export function readMaxOilFee(body: unknown): number {
 }
 
 /** The largest plant-oil amount that the server allows for a project and a freight total. */
-export function useMaxOilFeeByProjectId(): [RequestState<unknown>, (body: MaxOilFeeBody) => Promise<number>] {
-  const [state, run] = useRequest<unknown, MaxOilFeeBody>(SETTINGS, { manual: true });
-  const fetchMax = useCallback(
-    async (body: MaxOilFeeBody) => readMaxOilFee((await run({ data: body })).data),
-    [run],
-  );
-  return [state, fetchMax];
+export function useMaxOilFeeByProjectId(): Operation<[MaxOilFeeBody], number> {
+  return useOperation(SETTINGS, withBody<MaxOilFeeBody>, readMaxOilFee);
 }

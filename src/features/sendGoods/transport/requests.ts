@@ -1,6 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { type RequestSettings, type RequestState, useRequest } from '@/core/http/useRequest';
+import { useOperation } from '@/core/http/useOperation';
+import type { RequestSettings, RequestState } from '@/core/http/useRequest';
 
 import type { TagRecord, VehicleProperties } from '../records';
 
@@ -35,8 +36,11 @@ export function useVehicleProperties(): [
   VehiclePropertiesState,
   () => Promise<VehicleProperties | undefined>,
 ] {
-  const [state, run] = useRequest<unknown>(SETTINGS, { manual: true });
-  const fetchProperties = useCallback(async () => readVehicleProperties((await run()).data), [run]);
+  const [state, fetchProperties] = useOperation<[], unknown, VehicleProperties | undefined>(
+    SETTINGS,
+    undefined,
+    readVehicleProperties,
+  );
   const data = useMemo(() => readVehicleProperties(state.data), [state.data]);
   const read = useMemo<VehiclePropertiesState>(
     () => ({ loading: state.loading, error: state.error, data }),

@@ -39,6 +39,8 @@ describe('the waybill expense rows', () => {
     ['a lone point as the fee', { fee: '.' }, undefined, false],
     ['a trailing point in the fee', { fee: '12.' }, undefined, false],
     ['a fee of 0', { fee: '0' }, undefined, true],
+    ['a fee too long to be an amount', { fee: '12345678901' }, undefined, false],
+    ['a fee of ten whole digits', { fee: '1234567890.5' }, undefined, true],
     ['no rate', { taxRate: '' }, undefined, false],
     ['no supplier', { expenseItemUser: undefined }, undefined, false],
     ['no supplier in an agent project', { expenseItemUser: undefined }, ProjectTypeEnum.Proxy, true],

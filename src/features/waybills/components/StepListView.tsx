@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomToast, appColors } from '@/components';
+import { appColors } from '@/components';
 import { ImageOverly, UploadList } from '@/components/upload';
-import { useSingleFlight } from '@/core/http/useSingleFlight';
+import { READ_BACK } from '@/core/http/useRequest';
+import { useSubmit } from '@/core/http/useSubmit';
 import { ImageType, type PickedImage, type UploadSpecRecord } from '@/utils/upload/types';
 import { useUploadImage } from '@/utils/upload/useUploadImage';
-import { reportQuietly } from '@/core/http/failures';
 
 import {
+  type AdditionalReceiptpicsBody,
   type PictureUrl,
   type TransportRecord,
   type WaybillDetailRecord,
@@ -16,7 +17,7 @@ import {
   orBlank,
   shownText,
 } from '../records';
-import { useUploadAdditionalReceiptpics } from '../requests';
+import { useTransportRecord, useUploadAdditionalReceiptpics } from '../requests';
 import { WaybillStatusEnum } from '../tables';
 import { InfoView } from './InfoView';
 import { styles as cardStyles } from './RouteItem';
@@ -169,21 +170,27 @@ export function StepListView({
   const [uploading, setUploading] = useState(false);
   const [upload, uploadImage] = useUploadImage();
   const [, sendReceipts] = useUploadAdditionalReceiptpics();
+  const [, readBack] = useTransportRecord(shownText(detail?.waybillNo), READ_BACK);
 
   const waybillNo = shownText(detail?.waybillNo);
-  const submit = useCallback(async () => {
-    try {
-      await sendReceipts({ waybillNo, receiptPics: pending });
-    } catch (error) {
-      // The request layer has shown the failure; the pictures stay, ready to be sent again.
-      reportQuietly('[waybills] supplementary receipts not stored')(error);
-      return;
-    }
-    setPending([]);
-    CustomToast.show({ title: '补传回单上传成功' });
-    handleUploadImageCompleted();
-  }, [sendReceipts, waybillNo, pending, handleUploadImageCompleted]);
-  const [submission, handleSupplementReceipt] = useSingleFlight(submit);
+  const [submission, sendOnce] = useSubmit({
+    send: (body: AdditionalReceiptpicsBody) => sendReceipts(body),
+    // Stored once every picture of the submit is among the waybill's supplementary receipts (by
+    // the address it is shown at, or the one it was put to).
+    findStored: async (body: AdditionalReceiptpicsBody) => {
+      const receipt = transportSteps(await readBack()).find((step) => step.key === 'receipt');
+      const stored = receipt?.receiptpicsImages ?? [];
+      const held = (picture: UploadSpecRecord) =>
+        stored.includes(picture.previewUrl) || stored.includes(picture.url);
+      return body.receiptPics.every(held) ? true : undefined;
+    },
+    doneText: '补传回单上传成功',
+    onDone: () => {
+      setPending([]);
+      handleUploadImageCompleted();
+    },
+  });
+  const handleSupplementReceipt = () => sendOnce({ waybillNo, receiptPics: pending });
 
   const busy = uploading || upload.loading || submission.busy;
   useEffect(() => {

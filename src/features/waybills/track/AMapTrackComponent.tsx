@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ActionSheet, Loading, appColors } from '@/components';
 import { WebView } from '@/components/webview';
 import { config } from '@/core/config';
+import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useLocationAnalysis } from '@/features/commonInformation/lines/requests';
 import { reportQuietly } from '@/core/http/failures';
 
@@ -91,6 +92,8 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
     if (found !== undefined) setAddress(found);
     setDraws((n) => n + 1);
   };
+  // Each query overwrites the track: taps while one runs send nothing more.
+  const [, queryOnce] = useSingleFlight(onVehicleTrack);
 
   return (
     <View style={styles.block} testID="track-map">
@@ -144,7 +147,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
                 style={[styles.button, styles.submit]}
                 onPress={() => {
                   setSheetOpen(false);
-                  void onVehicleTrack();
+                  void queryOnce();
                 }}
                 accessibilityRole="button"
                 testID="track-map.submit"

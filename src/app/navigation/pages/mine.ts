@@ -1,8 +1,6 @@
-// Every page that is not drawn at start, in one chunk that comes on the first opening of any of them.
-// One chunk, because the web export loads whatever two chunks share together with the first screen.
-// The update dialog comes here too: it is drawn only when an update is due.
+// The mine and drivers tabs with what they open: common information, settings, authentication,
+// the web and permission pages. The update dialog comes here too: it is drawn only when an update is due.
 export { AppUpdateModal } from '@/app/version/AppUpdateModal';
-export { AbnormalReportingScreen } from '@/features/exceptions/AbnormalReportingScreen';
 export { AccountCancellationScrren } from '@/features/mine/AccountCancellationScrren';
 export { AddCargoScreen } from '@/features/commonInformation/cargo/AddCargoScreen';
 export { AddDriverScreen } from '@/features/drivers/AddDriverScreen';
@@ -13,32 +11,17 @@ export { AuthenticationFailScreen } from '@/features/authentication/Authenticati
 export { AuthenticationSuccessScreen } from '@/features/authentication/AuthenticationSuccessScreen';
 export { CargoManagerScreen } from '@/features/commonInformation/cargo/CargoManagerScreen';
 export { CommonInformationScreen } from '@/features/commonInformation/CommonInformationScreen';
-export { CustomerInfoScreen } from '@/features/sendGoods/customer/CustomerInfoScreen';
 export { DriverManagerScreen } from '@/features/drivers/DriverManagerScreen';
 export { FrequentRoutesScreen } from '@/features/commonInformation/address/FrequentRoutesScreen';
-export { GoodsInfoScreen } from '@/features/sendGoods/goods/GoodsInfoScreen';
 export { H5WebviewScreen } from '@/features/webPages/H5WebviewScreen';
-export { HandleExceptionScreen } from '@/features/exceptions/HandleExceptionScreen';
 export { LibraryScreen } from '@/features/permissionPages/LibraryScreen';
 export { LineManagerScreen } from '@/features/commonInformation/lines/LineManagerScreen';
 export { LoadCameraScreen } from '@/features/permissionPages/LoadCameraScreen';
 export { MatureTransportationCapacityScreen } from '@/features/drivers/MatureTransportationCapacityScreen';
 export { MineScreen } from '@/features/main/MineScreen';
-export { OrderCostManagerScreen } from '@/features/sendGoods/orderCost/OrderCostManagerScreen';
-export { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
-export { OrderManagerScreen } from '@/features/orders/OrderManagerScreen';
 export { Pdfpreview } from '@/features/webPages/Pdfpreview';
 export { PersonalAuthenticationScreen } from '@/features/authentication/PersonalAuthenticationScreen';
 export { ProtocolManagerScreen } from '@/features/mine/ProtocolManagerScreen';
-export { RepresentativeScreen } from '@/features/Representative/RepresentativeScreen';
 export { ResetPwdScreen } from '@/features/auth/ResetPwdScreen';
-export { RiskStatementDetailScreen } from '@/features/exceptions/RiskStatementDetailScreen';
-export { RiskStatementScreen } from '@/features/exceptions/RiskStatementScreen';
-export { SendGoodsInfoScreen } from '@/features/sendGoods/dispatch/SendGoodsInfoScreen';
-export { SendReceiveInfoScreen } from '@/features/sendGoods/sendReceive/SendReceiveInfoScreen';
 export { SettingScreen } from '@/features/mine/SettingScreen';
-export { TransportRequirementScreen } from '@/features/sendGoods/transport/TransportRequirementScreen';
-export { VehicleRequirementScreen } from '@/features/sendGoods/vehicle/VehicleRequirementScreen';
-export { WaybillDetailScreen } from '@/features/waybills/WaybillDetailScreen';
-export { WaybillManagerScreen } from '@/features/waybills/WaybillManagerScreen';
 export { WebViewScreen } from '@/features/webPages/WebViewScreen';

@@ -1,0 +1,8 @@
+// The blank app shares the repository's node_modules, so it runs the app's very versions.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '..', '..')];
+
+module.exports = config;

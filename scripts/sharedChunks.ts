@@ -1,0 +1,105 @@
+// Expo puts every module that two chunks share into one chunk that the page loads with the first
+// screen. The first screen needs none of it (Expo keeps the first screen's modules in its own
+// chunk), and each area of pages needs only part of it. After the export this splits that chunk by
+// which chunks need each module, takes it out of the page and names in the page, for each chunk,
+// the shared pieces it needs: the app fetches them beside it (src/app/sharedChunk.web.ts).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { SHARED_CHUNKS_META } from '../src/app/sharedChunk.web';
+
+interface Module {
+  text: string;
+  deps: number[];
+}
+
+// The end of each module definition in a chunk: `},<id>,<dependency ids>);`.
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^;]*?\})\);(?=\n|$)/g;
+
+/**
+ * The modules a chunk defines, in order. `whole`: the chunk must be nothing but their definitions
+ * (the shared chunk, which is cut into pieces); the first screen's chunks also run code of their own.
+ */
+function modulesOf(code: string, whole = false): Map<number, Module> {
+  const modules = new Map<number, Module>();
+  let start = 0;
+  for (const match of code.matchAll(MODULE_END)) {
+    const end = match.index + match[0].length;
+    // `{"0":12,"1":34,"paths":{...}}` or `[12,34]`: the ids, not the chunk paths.
+    const ids = match[2].replace(/"paths":\{[^}]*\}/, '').matchAll(/(?<![\w"])\d+(?!")/g);
+    modules.set(Number(match[1]), {
+      text: code.slice(start, end).trim(),
+      deps: [...ids].map((m) => Number(m[0])),
+    });
+    start = end;
+  }
+  if (whole && code.slice(start).trim() !== '') throw new Error('the shared chunk holds more than modules');
+  return modules;
+}
+
+const read = (outDir: string, src: string) => fs.readFileSync(path.join(outDir, src), 'utf8');
+
+export function splitSharedChunk(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const sharedSrc = tag[1];
+  const webDir = path.posix.dirname(sharedSrc);
+  const shared = modulesOf(read(outDir, sharedSrc), true);
+  const first = [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => src !== sharedSrc);
+  // A module of the first screen that names a shared one (an `import()` of a module that a page
+  // imports too: Expo gives it no chunk path) would find nothing once the shared chunk is not loaded.
+  for (const src of first) {
+    const named = [...modulesOf(read(outDir, src)).values()]
+      .flatMap((m) => m.deps)
+      .filter((id) => shared.has(id));
+    if (named.length > 0) throw new Error(`${src} needs modules ${named.join(', ')} of ${sharedSrc}`);
+  }
+  // Which chunks need each shared module, directly or through another shared one.
+  const users = new Map<number, Set<string>>([...shared.keys()].map((id) => [id, new Set<string>()]));
+  const later = fs
+    .readdirSync(path.join(outDir, webDir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${webDir}/${name}`)
+    .filter((src) => src !== sharedSrc && !first.includes(src));
+  for (const src of later) {
+    const stack = [...modulesOf(read(outDir, src)).values()]
+      .flatMap((m) => m.deps)
+      .filter((id) => shared.has(id));
+    while (stack.length > 0) {
+      const id = stack.pop() as number;
+      const user = users.get(id) as Set<string>;
+      if (user.has(src)) continue;
+      user.add(src);
+      stack.push(...(shared.get(id) as Module).deps.filter((dep) => shared.has(dep)));
+    }
+  }
+  // One piece per set of chunks that need the same modules; a module no chunk names goes with all.
+  const pieces = new Map<string, { users: string[]; texts: string[] }>();
+  for (const [id, user] of users) {
+    const needers = user.size > 0 ? [...user].sort() : later;
+    const key = needers.join(' ');
+    const piece = pieces.get(key) ?? { users: needers, texts: [] };
+    piece.texts.push((shared.get(id) as Module).text);
+    pieces.set(key, piece);
+  }
+  const needs: Record<string, string[]> = {};
+  for (const piece of pieces.values()) {
+    const code = piece.texts.join('\n');
+    const src = `${webDir}/__common-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+    fs.writeFileSync(path.join(outDir, src), code);
+    for (const user of piece.users) (needs[user] ??= []).push(src);
+  }
+  fs.rmSync(path.join(outDir, sharedSrc));
+  const content = JSON.stringify(needs).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  fs.writeFileSync(
+    page,
+    html
+      .replace(tag[0], '')
+      .replace('</head>', `<meta name="${SHARED_CHUNKS_META}" content="${content}" /></head>`),
+  );
+}

@@ -1,0 +1,2 @@
+// The phone's own splash screen covers the start there.
+export function hideWebSplash(): void {}

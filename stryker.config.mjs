@@ -7,6 +7,7 @@ const SOURCES = [
   'src/features/sendGoods/payment',
 ];
 
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
   jest: {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Persistor } from 'redux-persist';
 
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
@@ -11,15 +12,18 @@ import { App } from './App';
 import { NavigationProvider } from './NavigationProvider';
 import { HotUpdateProvider } from './hotUpdate/HotUpdateProvider';
 
-// Outermost first; nothing below AuthProvider mounts before the login state is read.
+// Outermost first; nothing below AuthProvider mounts before the login state is read. Page tests put
+// their own stack of pages in place of the app page, under the same providers.
 export function AppTree({
   store: appStore,
   persistor: appPersistor,
   firstStart: appFirstStart,
+  children = <App />,
 }: {
   store: AppStore;
   persistor: Persistor;
   firstStart?: Promise<boolean>;
+  children?: ReactNode;
 }) {
   return (
     <HotUpdateProvider>
@@ -28,7 +32,7 @@ export function AppTree({
           <WidgetKitProvider>
             <NavigationProvider>
               <PreferencesProvider store={appStore} persistor={appPersistor}>
-                <App />
+                {children}
               </PreferencesProvider>
             </NavigationProvider>
           </WidgetKitProvider>

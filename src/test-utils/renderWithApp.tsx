@@ -5,16 +5,11 @@ import { act, render, type RenderResult, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { AppTree } from '@/app/Root';
-import { NavigationProvider } from '@/app/NavigationProvider';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { Screen } from '@/app/navigation/routes';
 import { securedScreens } from '@/app/navigation/screens';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
 import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
-import { ThemeProvider } from '@/components/theme/theme';
-import { WidgetKitProvider } from '@/components/WidgetKitProvider';
-import { AuthProvider } from '@/core/auth/AuthContext';
-import { PreferencesProvider } from '@/core/store/PreferencesProvider';
 import { createAppStore, PREFERENCES_STORAGE_KEY, type AppStore } from '@/core/store/store';
 
 export interface RenderWithAppOptions<T extends SecuredRouteName> {
@@ -56,21 +51,11 @@ function PageTree({
   app: ReturnType<typeof createAppStore>;
 }) {
   return (
-    <AuthProvider firstStart={app.firstStart}>
-      <ThemeProvider>
-        <WidgetKitProvider>
-          <NavigationProvider>
-            <PreferencesProvider store={app.store} persistor={app.persistor}>
-              <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                <RootStack.Screen name="SecuredNavigator">
-                  {() => <PageStack pages={pages} />}
-                </RootStack.Screen>
-              </RootStack.Navigator>
-            </PreferencesProvider>
-          </NavigationProvider>
-        </WidgetKitProvider>
-      </ThemeProvider>
-    </AuthProvider>
+    <AppTree store={app.store} persistor={app.persistor} firstStart={app.firstStart}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="SecuredNavigator">{() => <PageStack pages={pages} />}</RootStack.Screen>
+      </RootStack.Navigator>
+    </AppTree>
   );
 }
 

@@ -24,8 +24,8 @@ import {
   UNKNOWN_FAILURE_TEXT,
   statusToastText,
 } from './errorText';
-import { isTimeout, markShown } from './failures';
 import { HeaderEnum } from './headers';
+import { isTimeout, markShown } from './failures';
 import { isRecord } from '@/utils/records';
 
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -41,7 +41,6 @@ type LayerRequestConfig = InternalAxiosRequestConfig & {
   expectedBody?: ExpectedBody;
   submitRole?: 'submit' | 'readBack';
 };
-
 
 /** A body that was sent as JSON but does not parse; it never reaches a caller as data. */
 class MalformedBody {}
@@ -135,12 +134,16 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   // Only 200 with a usable body is a success; another 2xx answer is a failure with its status text.
   const text = response.status === 200 ? MALFORMED_ANSWER_TEXT : statusToastText(response.status);
   if (response.data instanceof MalformedBody) response.data = undefined;
-  if (!quietFailure(undefined, response.config as LayerRequestConfig)) {
-    CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
-  }
-  return Promise.reject(
-    markShown(new AxiosError(text, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response)),
+  const failure = new AxiosError(
+    text,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
   );
+  if (quietFailure(undefined, response.config as LayerRequestConfig)) return Promise.reject(failure);
+  CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  return Promise.reject(markShown(failure));
 }
 
 // Node's transport names a refused or broken connection by code; the others say "Network Error".
@@ -193,7 +196,7 @@ function rejectFailure(error: unknown): Promise<never> {
     logOutcome(axiosError?.config, axiosError?.code ?? 'failure');
     show(UNKNOWN_FAILURE_TEXT, ERROR_TOAST_MS);
   }
-  return Promise.reject(markShown(error));
+  return Promise.reject(quiet ? error : markShown(error));
 }
 
 /** Builds the one client behind every request; the time-out is a parameter only so tests need not wait. */

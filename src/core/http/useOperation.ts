@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { type RequestSettings, type RequestState, type SubmitRole, useRequest } from './useRequest';
+import { type RequestSettings, type RequestState, useRequest } from './useRequest';
 
 /** [the request state, a call that resolves to the answer's body]. */
 export type Operation<TArgs extends unknown[], TResult, TData = unknown> = [
@@ -12,15 +12,14 @@ export type Operation<TArgs extends unknown[], TResult, TData = unknown> = [
  * One server call that runs when the page calls it. `perCall` turns the call's arguments into what
  * they change (the body, the path); `read` checks the body where the page relies on its fields. Both
  * are module-level functions, so the call keeps its identity across renders. A new call cancels the
- * unfinished one, and so does leaving the page, unless it runs as a part of a `useSubmit` (`runAs`).
+ * unfinished one, and so does leaving the page (not for the parts of a submit: `submitRole`).
  */
 export function useOperation<TArgs extends unknown[] = [], TData = unknown, TResult = TData>(
   settings: RequestSettings,
   perCall?: (...args: TArgs) => RequestSettings,
   read?: (body: TData) => TResult,
-  runAs?: SubmitRole,
 ): Operation<TArgs, TResult, TData> {
-  const [state, run] = useRequest<TData>(settings, { manual: true, runAs });
+  const [state, run] = useRequest<TData>(settings, { manual: true });
   const call = useCallback(
     async (...args: TArgs) => {
       const { data } = await run(perCall?.(...args));

@@ -146,6 +146,22 @@ describe('useRequest cancellation', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each(['submit', 'readBack'] as const)(
+    'a %s outlives its page: unmounting cancels nothing',
+    async (role) => {
+      env.backend.faults.add({ path: '/probe/echo', delayMs: 200, times: 1 });
+      const { result, unmount } = renderHook(() =>
+        useRequest({ ...ECHO, submitRole: role }, { manual: true }),
+      );
+      let pending: Promise<unknown> = Promise.resolve();
+      act(() => {
+        pending = result.current[1]({ data: { n: 1 } });
+      });
+      unmount();
+      await expect(pending).resolves.toMatchObject({ status: 200 });
+    },
+  );
+
   it('a change of settings cancels the unfinished run and leaves the operation idle', async () => {
     const { result, rerender } = renderHook(
       ({ url }: { url: string }) => useRequest({ url, method: 'POST' }, { manual: true }),

@@ -17,7 +17,7 @@ export type SubmitOutcome<TResult, TFound> =
   | { kind: 'failed' | 'missing' | 'unknown' };
 
 export interface SubmitPlan<TArgs extends unknown[], TResult, TFound> {
-  /** Sends the submit through an operation run as `SUBMIT`; its read-backs run as `READ_BACK`. */
+  /** Sends the submit through an operation with `submitRole: 'submit'`; its read-backs have `'readBack'`. */
   send: (...args: TArgs) => Promise<TResult>;
   /**
    * After a time-out: reads the record again and gives what shows that the submit was stored, or

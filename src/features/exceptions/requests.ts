@@ -29,9 +29,9 @@ export const exceptionByBillNoPath = (qmrOrderNo: string) =>
 export const adjustAmountAndTypePath = (orderNo: string) =>
   `${BASE}/getAdjustAmountAndType?orderNo=${encodeURIComponent(orderNo)}`;
 
-const REPORT: RequestSettings = { url: EXCEPTION_REPORT_PATH, method: 'POST' };
+const REPORT: RequestSettings = { url: EXCEPTION_REPORT_PATH, method: 'POST', submitRole: 'submit' };
 export function useAbnormalReportingSubmit() {
-  return useOperation<[ExceptionReportBody]>(REPORT, withBody, undefined, 'submit');
+  return useOperation<[ExceptionReportBody]>(REPORT, withBody);
 }
 
 // An answer whose body the page reads must be of the expected shape: anything else is the request
@@ -42,13 +42,13 @@ export function useFindPayStatusAndAmount() {
 }
 
 /** The open exception of a waybill; `readBack` for a submit's read-back, which outlives the page. */
-export function useExceptionByBillNo(qmrOrderNo = '', runAs?: 'readBack') {
-  return useOperation<[], ExceptionRecord>(
-    { url: exceptionByBillNoPath(qmrOrderNo), method: 'GET', expectedBody: 'record' },
-    undefined,
-    undefined,
-    runAs,
-  );
+export function useExceptionByBillNo(qmrOrderNo = '', submitRole?: 'readBack') {
+  return useOperation<[], ExceptionRecord>({
+    url: exceptionByBillNoPath(qmrOrderNo),
+    method: 'GET',
+    expectedBody: 'record',
+    submitRole,
+  });
 }
 
 /** [the last answer, run]. */
@@ -74,9 +74,9 @@ export function useTrialAdjustUnitFreight(): [
   return [state.data, run];
 }
 
-const HANDLE: RequestSettings = { url: HANDLE_EXCEPTION_PATH, method: 'POST' };
+const HANDLE: RequestSettings = { url: HANDLE_EXCEPTION_PATH, method: 'POST', submitRole: 'submit' };
 export function useHandleException() {
-  return useOperation<[HandleExceptionBody]>(HANDLE, withBody, undefined, 'submit');
+  return useOperation<[HandleExceptionBody]>(HANDLE, withBody);
 }
 
 const RISK_PAGES: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST' };
@@ -93,19 +93,22 @@ export function useRiskStatementPages(): [
   return useInfiniteRequest<RiskRecord, RiskFilter>(RISK_PAGES);
 }
 
-const RISK_SUBMIT: RequestSettings = { url: RISK_SUBMIT_PATH, method: 'POST' };
+const RISK_SUBMIT: RequestSettings = { url: RISK_SUBMIT_PATH, method: 'POST', submitRole: 'submit' };
 export function useRiskSubmit() {
-  return useOperation<[RiskSubmitBody]>(RISK_SUBMIT, withBody, undefined, 'submit');
+  return useOperation<[RiskSubmitBody]>(RISK_SUBMIT, withBody);
 }
 
-const RISK_PAGE: RequestSettings = { url: RISK_PAGES_PATH, method: 'POST', expectedBody: 'list' };
+const RISK_READ_BACK: RequestSettings = {
+  url: RISK_PAGES_PATH,
+  method: 'POST',
+  expectedBody: 'list',
+  submitRole: 'readBack',
+};
 
 /** One page of the risk events, read back after a statement's time-out. */
 export function useRiskEventsPage() {
-  return useOperation<[RiskFilter & { pageNum: number; pageSize: number }], RiskRecord[]>(
-    RISK_PAGE,
+  return useOperation<[RiskFilter & { pageNum: number; pageSize: number }], RiskRecord[] | undefined>(
+    RISK_READ_BACK,
     withBody,
-    undefined,
-    'readBack',
   );
 }

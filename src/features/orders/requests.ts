@@ -31,18 +31,23 @@ export function orderSearchBody(
 }
 
 const SEARCH_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings = { method: 'POST' };
-
+const SIGN_SETTINGS: RequestSettings = { method: 'POST', submitRole: 'submit' };
+const NEWEST_SETTINGS: RequestSettings = {
+  url: ORDER_SEARCH_PATH,
+  method: 'POST',
+  expectedBody: 'list',
+  submitRole: 'readBack',
+};
 const EMPTY_RANGE: RangeTime = { startTime: '', endTime: '' };
-const NEWEST_SETTINGS: RequestSettings = { url: ORDER_SEARCH_PATH, method: 'POST', expectedBody: 'list' };
-const newestPage = (): RequestSettings => ({
-  data: { ...orderSearchBody('ALL', undefined, EMPTY_RANGE), pageNum: 0, pageSize: 10 },
-});
-const listOrEmpty = (rows: OrderListItem[] | undefined): OrderListItem[] => rows ?? [];
+
+/** The first page of all orders, newest first, as a body of the order search. */
+function newestOrdersCall(): RequestSettings {
+  return { data: { ...orderSearchBody('ALL', undefined, EMPTY_RANGE), pageNum: 0, pageSize: 10 } };
+}
 
 /** The first page of all orders, newest first: a dispatch's read-back after a time-out. */
-export function useNewestOrders(): Operation<[], OrderListItem[], OrderListItem[] | undefined> {
-  return useOperation(NEWEST_SETTINGS, newestPage, listOrEmpty, 'readBack');
+export function useNewestOrders(): Operation<[], OrderListItem[] | undefined> {
+  return useOperation<[], OrderListItem[] | undefined>(NEWEST_SETTINGS, newestOrdersCall);
 }
 
 /** The shipper's orders, paged; both runs take {data: OrderSearchBody}. */
@@ -54,9 +59,9 @@ export function orderSignPath(id: string | number): string {
   return `/tvo-app/orders/${encodeURIComponent(String(id))}/sign`;
 }
 
+/** Signs for an order that waits for signing; the answer's body is not read. */
 const atSignPath = atPath(orderSignPath);
 
-/** Signs for an order that waits for signing; the answer's body is not read. */
 export function useSign(): Operation<[id: string | number], unknown> {
-  return useOperation(SIGN_SETTINGS, atSignPath, undefined, 'submit');
+  return useOperation(SIGN_SETTINGS, atSignPath);
 }

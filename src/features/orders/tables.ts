@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
-import { READ_BACK, type RequestOptions, type RequestSettings } from '@/core/http/useRequest';
+import type { RequestSettings } from '@/core/http/useRequest';
 import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
@@ -152,28 +152,24 @@ const DETAIL_SETTINGS: RequestSettings = {
   method: 'GET',
   expectedBody: (body) => isRecord<{ order?: unknown }>(body) && isRecordWithId(body.order),
 };
-const CANCEL_SETTINGS: RequestSettings = { method: 'POST' };
+const READ_BACK_SETTINGS: RequestSettings = { ...DETAIL_SETTINGS, submitRole: 'readBack' };
+const CANCEL_SETTINGS: RequestSettings = { method: 'POST', submitRole: 'submit' };
 
 const atDetailPath = atPath(orderDetailPath);
 const atCancelPath = atPath(orderCancelPath);
 
-const MANUAL: RequestOptions = { manual: true };
-
-/** The order's detail; the state's `data` holds the record. A submit's read-back passes `READ_BACK`. */
-export function useGetOrderDetailById(
-  options: RequestOptions = MANUAL,
-): Operation<[id: string | number], OrderDetailRecord, OrderDetailRecord> {
-  return useOperation<[id: string | number], OrderDetailRecord>(
-    DETAIL_SETTINGS,
-    atDetailPath,
-    undefined,
-    options.runAs,
-  );
+/** The order's detail; the state's `data` holds the record. */
+export function useGetOrderDetailById(): Operation<
+  [id: string | number],
+  OrderDetailRecord,
+  OrderDetailRecord
+> {
+  return useOperation<[id: string | number], OrderDetailRecord>(DETAIL_SETTINGS, atDetailPath);
 }
 
 /** Voids an order that waits for dispatch. */
 export function useCancel(): Operation<[id: string | number], unknown> {
-  return useOperation(CANCEL_SETTINGS, atCancelPath, undefined, 'submit');
+  return useOperation(CANCEL_SETTINGS, atCancelPath);
 }
 
 /**
@@ -181,12 +177,10 @@ export function useCancel(): Operation<[id: string | number], unknown> {
  * rejects, since it tells nothing of the submit.
  */
 export function useOrderStatusNow(): (id: string | number) => Promise<string> {
-  const [, load] = useGetOrderDetailById(READ_BACK);
+  const [, load] = useOperation<[id: string | number], OrderDetailRecord>(READ_BACK_SETTINGS, atDetailPath);
   return useCallback(
     async (id: string | number) => {
-      const answer: unknown = await load(id);
-      const order = isRecord(answer) && isRecord(answer.order) ? answer.order : undefined;
-      const status = order?.transportStatus;
+      const status = (await load(id)).order?.transportStatus;
       if (typeof status !== 'string' || status === '') throw new Error('the order has no status');
       return status;
     },

@@ -1,13 +1,6 @@
 import { type LoadPage, type PagedListState, useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { type Operation, useOperation, withBody } from '@/core/http/useOperation';
-import {
-  type RequestOptions,
-  type RequestSettings,
-  type RequestState,
-  type RunRequest,
-  SUBMIT,
-  useRequest,
-} from '@/core/http/useRequest';
+import { type RequestSettings, type RequestState, type RunRequest, useRequest } from '@/core/http/useRequest';
 import { isRecordWithId } from '@/utils/records';
 
 import type {
@@ -34,10 +27,15 @@ export const transportRecordPath = (waybillNo: string) =>
 export const VEHICLE_TRACK_PATH = '/tvo-app/waybills/new/vehicle-track';
 
 const PAGED_SETTINGS: RequestSettings = { url: WAYBILL_PAGED_PATH, method: 'POST' };
-const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = { url: BATCH_SIGN_PATH, method: 'POST' };
+const SIGN_SETTINGS: RequestSettings<WaybillSignBody> = {
+  url: BATCH_SIGN_PATH,
+  method: 'POST',
+  submitRole: 'submit',
+};
 const RECEIPTS_SETTINGS: RequestSettings = {
   url: ADDITIONAL_RECEIPTS_PATH,
   method: 'POST',
+  submitRole: 'submit',
 };
 // The track is read from a record; a list, a text or nothing is no answer to draw.
 const TRACK_SETTINGS: RequestSettings = { url: VEHICLE_TRACK_PATH, method: 'POST', expectedBody: 'record' };
@@ -53,38 +51,41 @@ export function useWaybillPaged(): [
 
 /** Signs waybills: the run takes {data: {waybillIds}} and resolves with the whole answer. */
 export function useBatchSign(): [RequestState<unknown>, RunRequest<unknown, WaybillSignBody>] {
-  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, SUBMIT);
+  return useRequest<unknown, WaybillSignBody>(SIGN_SETTINGS, { manual: true });
 }
-
-const MANUAL: RequestOptions = { manual: true };
 
 // Anything other than the expected record is a failure the request layer names.
-function recordAt(url: string, expectedBody: RequestSettings['expectedBody']): RequestSettings {
-  return { url, method: 'GET', expectedBody };
+// A submit's read-back (`readBack`) outlives the page.
+function recordAt(
+  url: string,
+  expectedBody: RequestSettings['expectedBody'],
+  submitRole?: 'readBack',
+): RequestSettings {
+  return { url, method: 'GET', expectedBody, submitRole };
 }
 
-/** The detail record of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+/** The detail record of one waybill; runs only when called. */
 export function useWaybillsDetail(
   waybillNo = '',
-  options: RequestOptions = MANUAL,
+  submitRole?: 'readBack',
 ): Operation<[], WaybillDetailRecord, WaybillDetailRecord> {
   // A detail without its id could be neither signed nor tracked: it is no detail.
-  const settings = recordAt(waybillDetailPath(waybillNo), isRecordWithId);
-  return useOperation<[], WaybillDetailRecord>(settings, undefined, undefined, options.runAs);
+  return useOperation<[], WaybillDetailRecord>(
+    recordAt(waybillDetailPath(waybillNo), isRecordWithId, submitRole),
+  );
 }
 
-/** The check-ins and receipts of one waybill; runs only when called. A submit's read-back passes `READ_BACK`. */
+/** The check-ins and receipts of one waybill; runs only when called. */
 export function useTransportRecord(
   waybillNo = '',
-  options: RequestOptions = MANUAL,
+  submitRole?: 'readBack',
 ): Operation<[], TransportRecord, TransportRecord> {
-  const settings = recordAt(transportRecordPath(waybillNo), 'record');
-  return useOperation<[], TransportRecord>(settings, undefined, undefined, options.runAs);
+  return useOperation<[], TransportRecord>(recordAt(transportRecordPath(waybillNo), 'record', submitRole));
 }
 
 /** Adds supplementary receipt pictures to a waybill. */
 export function useUploadAdditionalReceiptpics(): Operation<[AdditionalReceiptpicsBody], unknown> {
-  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody, undefined, 'submit');
+  return useOperation<[AdditionalReceiptpicsBody]>(RECEIPTS_SETTINGS, withBody);
 }
 
 /** The vehicle's track and check-in places; resolves with the answer's body. */

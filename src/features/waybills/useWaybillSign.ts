@@ -1,5 +1,4 @@
 import { useSubmit } from '@/core/http/useSubmit';
-import { READ_BACK } from '@/core/http/useRequest';
 import { isRecord } from '@/utils/records';
 
 import { useBatchSign, useWaybillsDetail } from './requests';
@@ -13,7 +12,7 @@ const SIGNED: readonly unknown[] = [WaybillStatusEnum.SIGNING, WaybillStatusEnum
  */
 export function useWaybillSign(waybillNo: string, onDone: () => void) {
   const [, sign] = useBatchSign();
-  const [, readBack] = useWaybillsDetail(waybillNo, READ_BACK);
+  const [, readBack] = useWaybillsDetail(waybillNo, 'readBack');
   return useSubmit({
     send: (waybillId: string | number) => sign({ data: { waybillIds: [waybillId] } }),
     findStored: async () => {

@@ -261,7 +261,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
       if ('orderId' in record) {
         return NOT_DISPATCHED.includes(await statusNow(record.orderId)) ? undefined : record.orderId;
       }
-      const row = (await newestOrders()).find((order) =>
+      const row = ((await newestOrders()) ?? []).find((order) =>
         isSentOrder(order, record.createOrder, record.sentAt),
       );
       return row ? String(row.id) : undefined;

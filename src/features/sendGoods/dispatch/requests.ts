@@ -25,8 +25,12 @@ export interface ServeExpenseBody {
 
 const PERMISSION_SETTINGS: RequestSettings = { url: PERMISSION_PATH, method: 'POST' };
 const SERVE_EXPENSE_SETTINGS: RequestSettings = { url: SERVE_EXPENSE_PATH, method: 'POST' };
-const CREATE_AND_DISPATCH_SETTINGS: RequestSettings = { url: CREATE_AND_DISPATCH_PATH, method: 'POST' };
-const DISPATCH_SETTINGS: RequestSettings = { url: DISPATCH_PATH, method: 'POST' };
+const CREATE_AND_DISPATCH_SETTINGS: RequestSettings = {
+  url: CREATE_AND_DISPATCH_PATH,
+  method: 'POST',
+  submitRole: 'submit',
+};
+const DISPATCH_SETTINGS: RequestSettings = { url: DISPATCH_PATH, method: 'POST', submitRole: 'submit' };
 
 const permissionOf = (projectId: string): RequestSettings => ({ data: { projectId } });
 const newOrder = (createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord): RequestSettings => ({
@@ -54,10 +58,10 @@ export function useCreateAndDispatch(): Operation<
   [createOrder: SentOrderRecord, createWaybill: CreateWaybillRecord],
   unknown
 > {
-  return useOperation(CREATE_AND_DISPATCH_SETTINGS, newOrder, undefined, 'submit');
+  return useOperation(CREATE_AND_DISPATCH_SETTINGS, newOrder);
 }
 
 /** The waybill of an order that waits for dispatch. */
 export function useDispatchNew(): Operation<[orderId: string, createWaybill: CreateWaybillRecord], unknown> {
-  return useOperation(DISPATCH_SETTINGS, waitingOrder, undefined, 'submit');
+  return useOperation(DISPATCH_SETTINGS, waitingOrder);
 }

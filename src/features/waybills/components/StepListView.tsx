@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components';
 import { ImageOverly, UploadList } from '@/components/upload';
-import { READ_BACK } from '@/core/http/useRequest';
 import { useSubmit } from '@/core/http/useSubmit';
 import { ImageType, type PickedImage, type UploadSpecRecord } from '@/utils/upload/types';
 import { useUploadImage } from '@/utils/upload/useUploadImage';
@@ -170,7 +169,7 @@ export function StepListView({
   const [uploading, setUploading] = useState(false);
   const [upload, uploadImage] = useUploadImage();
   const [, sendReceipts] = useUploadAdditionalReceiptpics();
-  const [, readBack] = useTransportRecord(shownText(detail?.waybillNo), READ_BACK);
+  const [, readBack] = useTransportRecord(shownText(detail?.waybillNo), 'readBack');
 
   const waybillNo = shownText(detail?.waybillNo);
   const [submission, sendOnce] = useSubmit({

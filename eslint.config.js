@@ -43,6 +43,10 @@ module.exports = defineConfig([
           message:
             'The web build leaves the animated lists out of the first screen (metro.config.js): use FlatList or SectionList.',
         },
+        {
+          selector: "ImportDeclaration[source.value=/^@\\/components\\/?$/]",
+          message: "Import each widget from its own module, e.g. '@/components/page/Button' (src/components/README.md).",
+        },
       ],
       'no-restricted-imports': [
         'error',
@@ -71,6 +75,42 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: "Use the request layer: isCancelled, isRequestFailure and reportQuietly from '@/core/http/failures'.",
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A feature may import another only one way round; what the follow-up pages share lives in
+    // followUp, which imports no feature. Each zone forbids the way back of an import that exists.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/features/followUp',
+              from: './src/features',
+              except: ['./followUp'],
+              message: 'followUp is shared by the follow-up features and imports none of them.',
+            },
+            ...[
+              ['waybills', 'orders'],
+              ['orders', 'main'],
+              ['orders', 'sendGoods'],
+              ['sendGoods', 'main'],
+              ['drivers', 'sendGoods'],
+              ['mine', 'main'],
+              ['commonInformation', 'main'],
+              ['commonInformation', 'sendGoods'],
+              ['commonInformation', 'waybills'],
+              ['webPages', 'commonInformation'],
+            ].map(([target, from]) => ({
+              target: `./src/features/${target}`,
+              from: `./src/features/${from}`,
+              message: `${from} imports ${target}, so ${target} may not import ${from}.`,
+            })),
           ],
         },
       ],

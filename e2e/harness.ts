@@ -157,6 +157,17 @@ export function caretOf(box: Locator): Promise<{ at: number | null; focused: boo
   }));
 }
 
+/** On the customer page: the service times from 2026-12-27 08:00 to 2026-12-31 18:00. */
+export async function pickServiceTimes(page: Page): Promise<void> {
+  await shown(page, 'customer.start').click();
+  // A date-time box is set through the browser's picker, not typed into: its segments follow the locale.
+  await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
+  await shown(page, 'customer.startPicker.confirm').click();
+  await shown(page, 'customer.end').click();
+  await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
+  await shown(page, 'customer.endPicker.confirm').click();
+}
+
 export function shown(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }

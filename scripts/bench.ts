@@ -272,6 +272,7 @@ async function signedIn(): Promise<Record<string, string>> {
 interface ScrollResult {
   longTasks: number[];
   pages: number;
+  reachedEnd: boolean;
 }
 
 // Opens the order manager on 1000 orders and scrolls to the last one, counting long tasks meanwhile.
@@ -300,9 +301,14 @@ async function scrollOrders(browser: Browser, cpuRate: number): Promise<ScrollRe
     .getByTestId(`orders.card.B${String(ORDER_COUNT).padStart(5, '0')}`)
     .filter({ visible: true });
   const deadline = Date.now() + 600_000;
-  // A finger's pace: one screen about every 100 ms, until the last order shows.
+  // A finger's pace: one screen about every 100 ms, until the last order shows (or ten minutes pass,
+  // which the report counts as a miss).
+  let reachedEnd = true;
   while (!(await lastCard.isVisible())) {
-    if (Date.now() > deadline) throw new Error('the end of the list never came');
+    if (Date.now() > deadline) {
+      reachedEnd = false;
+      break;
+    }
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(100);
   }
@@ -312,7 +318,11 @@ async function scrollOrders(browser: Browser, cpuRate: number): Promise<ScrollRe
     await fetch(`${API_URL}/__control/requests`, { headers: { [CONTROL_KEY_HEADER]: CONTROL_KEY } })
   ).json()) as { path: string }[];
   await page.context().close();
-  return { longTasks, pages: requests.filter((r) => r.path === '/tvo-app/orders/search').length };
+  return {
+    longTasks,
+    pages: requests.filter((r) => r.path === '/tvo-app/orders/search').length,
+    reachedEnd,
+  };
 }
 
 const median = (values: number[]) => {
@@ -383,15 +393,19 @@ function reportScroll(rate: number, runs: ScrollResult[]): void {
   const worsts = runs.map((run) => Math.max(0, ...run.longTasks));
   const worst = Math.max(...worsts);
   const pages = runs.map((run) => run.pages).join(', ');
+  const allEnded = runs.every((run) => run.reachedEnd);
   const goal =
     rate === 1
-      ? `goal ${GOALS.longTasksCpu1} in every run: ${mark(Math.max(...over50) <= GOALS.longTasksCpu1)}`
-      : `goal none over ${GOALS.worstTaskCpu4Ms} ms in any run: ${mark(worst <= GOALS.worstTaskCpu4Ms)}`;
+      ? `goal ${GOALS.longTasksCpu1} in every run: ${mark(allEnded && Math.max(...over50) <= GOALS.longTasksCpu1)}`
+      : `goal none over ${GOALS.worstTaskCpu4Ms} ms in any run: ${mark(allEnded && worst <= GOALS.worstTaskCpu4Ms)}`;
   console.log(
     `  CPU ×${rate}: long tasks over 50 ms per run ${over50.join(', ')}; worst task per run ` +
       `${worsts.map((d) => d.toFixed(0)).join(', ')} ms, worst of all ${worst.toFixed(0)} ms ` +
       `(pages loaded ${pages})   ${goal}`,
   );
+  const stuck = runs.flatMap((run, i) => (run.reachedEnd ? [] : [i + 1]));
+  if (stuck.length > 0)
+    console.log(`    the end of the list did not show within 10 minutes in run ${stuck.join(', ')}`);
 }
 
 async function main(): Promise<void> {
@@ -419,14 +433,24 @@ async function main(): Promise<void> {
       await control('reset');
       baseline.push(await firstScreen(browser, `${WEB_URL}/baseline/`, {}, '[data-testid="baseline.Tab1"]'));
       firstStart.push(await firstScreen(browser, WEB_URL, {}, '[data-testid="agreement.agree"]'));
-      const { page, result } = await coldStart(browser, WEB_URL, await signedIn(), '[data-testid="home.next"]');
+      const { page, result } = await coldStart(
+        browser,
+        WEB_URL,
+        await signedIn(),
+        '[data-testid="home.next"]',
+      );
       returning.push(result);
       todoTab.push(await openTodoTab(page));
       await page.context().close();
     }
     console.log(`\nnetwork ${NETWORK_NAME}, CPU ×${CPU_SLOWDOWN}; ${RUNS} runs of each, in turns`);
     console.log('\nthe blank app with React Navigation (4 tabs, 40 screens): its first tab');
-    console.log(`  drawn after ${spread(baseline.map((run) => run.ms), sec)}`);
+    console.log(
+      `  drawn after ${spread(
+        baseline.map((run) => run.ms),
+        sec,
+      )}`,
+    );
     console.log(
       `  JS: ${kb(sum(baseline[0].js, 'raw'))} raw, ${kb(sum(baseline[0].js, 'wire'))} on the wire`,
     );

@@ -78,10 +78,12 @@ export function splitSharedChunk(outDir: string): void {
       stack.push(...(shared.get(id) as Module).deps.filter((dep) => shared.has(dep)));
     }
   }
-  // One piece per set of chunks that need the same modules; a module no chunk names goes with all.
+  // One piece per set of chunks that need the same modules; a module none of them names goes with
+  // every chunk that needs a piece at all.
+  const everyUser = [...new Set([...users.values()].flatMap((user) => [...user]))].sort();
   const pieces = new Map<string, { users: string[]; texts: string[] }>();
   for (const [id, user] of users) {
-    const needers = user.size > 0 ? [...user].sort() : later;
+    const needers = user.size > 0 ? [...user].sort() : everyUser;
     const key = needers.join(' ');
     const piece = pieces.get(key) ?? { users: needers, texts: [] };
     piece.texts.push((shared.get(id) as Module).text);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityFindings } from '../axe';
 import {
+  control,
   freshBackendEachTest,
   openApp,
   openSignedIn,
@@ -170,5 +171,114 @@ describe('screen readers find a name and a state for every control', () => {
     await shown(page, 'waybill-detail').waitFor();
     await shownText(page, '运单号：YD2024050001').waitFor();
     await expectClean(page, 'waybill detail');
+  });
+
+  it('on the customer page, its date sheet and the order cost page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'infoCard.goods').click();
+    await shown(page, 'goods.name').click();
+    await page.keyboard.type('热轧卷板');
+    await shown(page, 'goods.type').click();
+    await shown(page, 'cargo-type-picker.tag.STEEL').click();
+    await shown(page, 'goods.weight').click();
+    await page.keyboard.type('32.5');
+    await shown(page, 'goods.confirm').click();
+    await shown(page, 'infoCard.customer').click();
+    await shown(page, 'customer.customerName').waitFor();
+    await expectClean(page, 'customer page');
+    await shown(page, 'customer.customerName').click();
+    await shown(page, 'customer.picker.row.C2001').click();
+    await shown(page, 'customer.projectName').click();
+    await shown(page, 'customer.project.row.P3001').click();
+    await shown(page, 'customer.start').click();
+    await settled(page, 'customer.startPicker');
+    await expectClean(page, 'date sheet');
+    await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
+    await shown(page, 'customer.startPicker.confirm').click();
+    await shown(page, 'customer.end').click();
+    await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
+    await shown(page, 'customer.endPicker.confirm').click();
+    await shown(page, 'customer.confirm').click();
+    await shown(page, 'infoCard.cost').click();
+    await shown(page, 'orderCost.unitPrice').waitFor();
+    await expectClean(page, 'order cost page');
+  });
+
+  it('on the exception handling page and the risk pages', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'waybills');
+    await shown(page, 'waybills.card.YD2024050001.exception').click();
+    await shownText(page, '运输超时').waitFor();
+    await expectClean(page, 'exception handling page');
+    await shown(page, 'custom-header.back').click();
+    await shown(page, 'waybills.card.YD2024050001.risk').click();
+    await shown(page, 'risk.card.R0001-01').waitFor();
+    await expectClean(page, 'risk list');
+    await shown(page, 'risk.card.R0001-01').click();
+    await shown(page, 'risk.explain.0.pictures').waitFor();
+    await expectClean(page, 'risk statement page');
+  });
+
+  it('on the exception report page', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'waybills');
+    await shown(page, 'waybills.card.YD2024050002').click();
+    await shown(page, 'custom-header.right').filter({ hasText: '异常上报' }).click();
+    await shownText(page, '上传异常照片 (最多9张)').waitFor();
+    await expectClean(page, 'exception report page');
+  });
+
+  it('on the password reset page', async () => {
+    session = await openSignedOut();
+    const { page } = session;
+    await page.getByTestId('main.tab.MineScreen').click();
+    await shown(page, 'mine.profile').click();
+    await shown(page, 'login.tab.password').click();
+    await shown(page, 'login.forgot').click();
+    await shown(page, 'reset.page').waitFor();
+    await expectClean(page, 'password reset page');
+  });
+
+  it('names each input by its label, marks it required, and its error as invalid with the message', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'infoCard.goods').click();
+    const name = page.getByRole('textbox', { name: '货物名称', exact: true });
+    await name.waitFor();
+    assert.equal(await name.getAttribute('aria-required'), 'true');
+    assert.equal(await name.getAttribute('aria-invalid'), null);
+    await shown(page, 'goods.confirm').click();
+    await shown(page, 'goods.error.name').waitFor();
+    assert.equal(await name.getAttribute('aria-invalid'), 'true');
+    const described = await name.evaluate((input) =>
+      (input.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(''),
+    );
+    assert.equal(described, await shown(page, 'goods.error.name').textContent());
+    await expectClean(page, 'goods page with its errors');
+  });
+
+  it('reads a toast out politely, a failure at once', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'home.next').click();
+    await shownText(page, '请先填写发货信息').waitFor();
+    const toast = page.locator('[data-testid="custom-toast"]', { hasText: '请先填写发货信息' });
+    assert.equal(await toast.getAttribute('role'), 'status');
+    assert.equal(await toast.getAttribute('aria-live'), 'polite');
+    await expectClean(page, 'home tab with a toast');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+
+    await control('fault', { path: '/tvo-app/orders/search', status: 500, times: 1 });
+    await openFromMine(page, 'orders');
+    await shownText(page, '服务器错误(500)').waitFor();
+    const failure = page.locator('[data-testid="custom-toast"]', { hasText: '服务器错误(500)' });
+    assert.equal(await failure.getAttribute('role'), 'alert');
+    assert.equal(await failure.getAttribute('aria-live'), 'assertive');
   });
 });

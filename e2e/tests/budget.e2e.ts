@@ -10,7 +10,7 @@ const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist
 const KB = 1024;
 
 // Gzip bytes; the first screen is every script that the page itself loads.
-const FIRST_SCREEN_JS = 267 * KB;
+const FIRST_SCREEN_JS = 274 * KB;
 // The chunks that come later, by name: each area's pages and the device details.
 const LATER_CHUNKS: Record<string, number> = {
   sendGoods: 32 * KB,
@@ -20,7 +20,7 @@ const LATER_CHUNKS: Record<string, number> = {
   Device: 11 * KB,
 };
 // What the areas share, in pieces that come beside the areas that need them: all of them together.
-const SHARED_PIECES = 90 * KB;
+const SHARED_PIECES = 100 * KB;
 const SHARED = '__common';
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;

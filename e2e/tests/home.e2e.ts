@@ -7,6 +7,7 @@ import {
   freshBackendEachTest,
   openSignedIn,
   openSignedOut,
+  pickServiceTimes,
   requestsTo,
   type Session,
   shown,
@@ -117,13 +118,7 @@ describe('home tab', () => {
     await shown(page, 'customer.picker.row.C2001').click();
     await shown(page, 'customer.projectName').click();
     await shown(page, 'customer.project.row.P3001').click();
-    await shown(page, 'customer.start').click();
-    // A date-time box is set through the browser's picker, not typed into: its segments follow the locale.
-    await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
-    await shown(page, 'customer.startPicker.confirm').click();
-    await shown(page, 'customer.end').click();
-    await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
-    await shown(page, 'customer.endPicker.confirm').click();
+    await pickServiceTimes(page);
     await shown(page, 'customer.confirm').click();
     await shown(page, 'infoCard.customer.value').filter({ hasText: '杭州钢联贸易有限公司' }).waitFor();
 

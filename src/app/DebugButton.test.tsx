@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '@/core/config';
 
@@ -21,5 +22,11 @@ describe('DebugButton', () => {
     jest.replaceProperty(config, 'ENV', env as string);
     render(<DebugButton />);
     expect(screen.queryByText('Debug') !== null).toBe(shown);
+  });
+
+  it('lets every touch through to what lies under it', () => {
+    jest.replaceProperty(config, 'ENV', 'dev');
+    render(<DebugButton />);
+    expect(StyleSheet.flatten(screen.getByTestId('debug.button').props.style).pointerEvents).toBe('none');
   });
 });

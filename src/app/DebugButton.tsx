@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
 
@@ -6,18 +6,19 @@ export function isReleaseEnv(env: string | undefined): boolean {
   return env === 'stg' || env === 'prod';
 }
 
-// Marks a development build on every page; pressing it does nothing.
+// Marks a development build on every page; it takes no touch, so what lies under it stays usable.
 export function DebugButton() {
   if (isReleaseEnv(config.ENV)) return null;
   return (
-    <Pressable style={styles.pill} testID="debug.button" onPress={() => undefined}>
+    <View style={styles.pill} testID="debug.button">
       <Text style={styles.text}>Debug</Text>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
+    pointerEvents: 'none',
     position: 'absolute',
     right: 16,
     bottom: 120,

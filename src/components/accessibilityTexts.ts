@@ -6,4 +6,6 @@ export const A11yTexts = {
   viewPicture: '查看图片',
   addPicture: '添加图片',
   loading: '加载中',
+  pickDate: '选择日期',
+  pickDateTime: '选择日期和时间',
 } as const;

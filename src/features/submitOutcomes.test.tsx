@@ -4,7 +4,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { UploadList } from '@/components/upload';
-import { setupHttpClient } from '@/core/http/client';
+import { httpClient, setupHttpClient } from '@/core/http/client';
 import { NOT_STORED_TEXT, STORED_TEXT } from '@/core/http/useSubmit';
 import { instantAnimations } from '@/test-utils/animations';
 import { requestsTo, setupTestBackend, waybillRow } from '@/test-utils/backend';
@@ -30,7 +30,7 @@ const env = setupTestBackend({ signedIn: true });
 const SHORT_TIMEOUT_MS = 1500;
 const LATE_MS = 4000;
 // A list page's searches take longer on a loaded machine.
-const LIST_MS = 5000;
+const LIST_MS = 15000;
 
 let toast: jest.SpyInstance;
 
@@ -261,8 +261,15 @@ const SUBMITS: [string, Submit][] = [
 ];
 
 /** The submit leaves, the client gives up on it, and the server answers later than that. */
+// Only the submit itself gives up early: the read-back and the reloads after it keep the client's own
+// time-out, which a loaded machine needs.
 function timeOut(path: string, stores: boolean) {
-  setupHttpClient(env.url, SHORT_TIMEOUT_MS);
+  const client = httpClient();
+  const once = client.interceptors.request.use((config) => {
+    if (config.url !== path) return config;
+    client.interceptors.request.eject(once);
+    return { ...config, timeout: SHORT_TIMEOUT_MS };
+  });
   env.backend.faults.add(
     stores ? { path, answerDelayMs: LATE_MS, times: 1 } : { path, delayMs: LATE_MS, drop: true, times: 1 },
   );

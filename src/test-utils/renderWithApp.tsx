@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { AppTree } from '@/app/Root';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { Screen } from '@/app/navigation/routes';
+import { RootRoute, Screen } from '@/app/navigation/routes';
 import { securedScreens } from '@/app/navigation/screens';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
 import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
@@ -29,16 +29,20 @@ const RootStack = createNativeStackNavigator();
 const SecuredStack = createNativeStackNavigator<SecuredStackParamList>();
 const SECURED_ROUTES = Object.keys(securedScreens) as SecuredRouteName[];
 
+function routeScreen<R extends SecuredRouteName>(name: R, pages: readonly SecuredRouteName[]) {
+  return (
+    <SecuredStack.Screen
+      key={name}
+      name={name}
+      component={pages.includes(name) ? securedScreens[name] : PlaceholderScreen}
+    />
+  );
+}
+
 function PageStack({ pages }: { pages: readonly SecuredRouteName[] }) {
   return (
     <SecuredStack.Navigator initialRouteName={Screen.Main} screenOptions={{ headerShown: false }}>
-      {SECURED_ROUTES.map((name) => (
-        <SecuredStack.Screen
-          key={name}
-          name={name}
-          component={pages.includes(name) ? securedScreens[name] : PlaceholderScreen}
-        />
-      ))}
+      {SECURED_ROUTES.map((name) => routeScreen(name, pages))}
     </SecuredStack.Navigator>
   );
 }
@@ -53,7 +57,9 @@ function PageTree({
   return (
     <AppTree store={app.store} persistor={app.persistor} firstStart={app.firstStart}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name="SecuredNavigator">{() => <PageStack pages={pages} />}</RootStack.Screen>
+        <RootStack.Screen name={RootRoute.SecuredNavigator}>
+          {() => <PageStack pages={pages} />}
+        </RootStack.Screen>
       </RootStack.Navigator>
     </AppTree>
   );
@@ -86,7 +92,7 @@ export async function renderWithApp<T extends SecuredRouteName>(
 }
 
 export function openPage<T extends SecuredRouteName>(route: T, params?: SecuredStackParamList[T]): void {
-  act(() => navigationRef.navigate('SecuredNavigator', { screen: route, params } as never));
+  act(() => navigationRef.navigate(RootRoute.SecuredNavigator, { screen: route, params } as never));
 }
 
 export function currentRoute(): { name?: string; params?: unknown } {

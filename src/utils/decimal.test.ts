@@ -7,7 +7,9 @@ import {
   floatMul,
   floatSub,
   productToFixedTwo,
+  readAmount,
   readDecimal,
+  readWholeDecimal,
   sumToFixedTwo,
 } from './decimal';
 
@@ -30,6 +32,27 @@ describe('readDecimal', () => {
     ['Infinity', Number.NaN],
   ])('%p reads %p', (text, value) => {
     expect(readDecimal(text)).toBe(value);
+  });
+});
+
+describe('readWholeDecimal and readAmount', () => {
+  // readWholeDecimal takes a typed number as far as it goes ("3." is 3) but no exponent; readAmount
+  // counts whatever holds no amount as 0.
+  it.each<[string, unknown, number, number]>([
+    ['a decimal', ' 12.5 ', 12.5, 12.5],
+    ['a half-typed decimal', '3.', 3, 0],
+    ['an exponent', '1e3', Number.NaN, 1000],
+    ['a text with a unit', '12元', Number.NaN, 0],
+    ['the empty text', '', Number.NaN, 0],
+    ['a lone point', '.', Number.NaN, 0],
+    ['a number', 7.25, Number.NaN, 7.25],
+    ['not a number', Number.NaN, Number.NaN, 0],
+    ['null', null, Number.NaN, 0],
+    ['missing', undefined, Number.NaN, 0],
+    ['a record', { fee: 1 }, Number.NaN, 0],
+  ])('%s', (_name, value, whole, amount) => {
+    if (typeof value === 'string') expect(readWholeDecimal(value)).toBe(whole);
+    expect(readAmount(value)).toBe(amount);
   });
 });
 

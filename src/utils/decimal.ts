@@ -39,9 +39,9 @@ export function readWholeDecimal(text: string): number {
   return WHOLE_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
-/** An amount text as a number; an empty text, a lone point or no text at all counts as 0. */
-export function readAmount(value: DecimalOperand | undefined | null): number {
-  if (value === undefined || value === null) return 0;
+/** An amount as a number; an empty text, a lone point, no text at all or a value of another type counts as 0. */
+export function readAmount(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
   const number = readDecimal(value);
   return Number.isFinite(number) ? number : 0;
 }

@@ -3,6 +3,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { usePersistor } from '@/core/store/PreferencesProvider';
 
+import { RootRoute } from './routes';
 import { SecuredStackNavigator } from './SecuredStackNavigator';
 import type { RootStackParamList } from './types';
 
@@ -20,7 +21,7 @@ function SecuredNavigator() {
 export function RootStackNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SecuredNavigator" component={SecuredNavigator} />
+      <Stack.Screen name={RootRoute.SecuredNavigator} component={SecuredNavigator} />
     </Stack.Navigator>
   );
 }

@@ -4,12 +4,18 @@ import { useEffect } from 'react';
 import { hideWebSplash } from '@/app/webSplash';
 import { useAppSelector } from '@/core/store/store';
 
+import { Screen } from './routes';
 import { securedScreens } from './screens';
 import type { SecuredRouteName, SecuredStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SecuredStackParamList>();
 
 const ROUTES = Object.keys(securedScreens) as SecuredRouteName[];
+
+// One route at a time, so that each page is checked against its own route's params.
+function routeScreen<R extends SecuredRouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={securedScreens[name]} />;
+}
 
 // Mounted only after the preference store has restored, so the first page follows isAppOpened.
 export function SecuredStackNavigator() {
@@ -18,12 +24,10 @@ export function SecuredStackNavigator() {
   useEffect(hideWebSplash, []);
   return (
     <Stack.Navigator
-      initialRouteName={isAppOpened ? 'Main' : 'AgreementScreen'}
+      initialRouteName={isAppOpened ? Screen.Main : Screen.AgreementScreen}
       screenOptions={{ headerShown: false, title: '', headerBackTitle: '' }}
     >
-      {ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={securedScreens[name]} />
-      ))}
+      {ROUTES.map((name) => routeScreen(name))}
     </Stack.Navigator>
   );
 }

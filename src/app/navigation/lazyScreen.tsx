@@ -6,12 +6,13 @@ import { EmptyView } from '@/components/page/EmptyView';
 import { appColors } from '@/components/theme/colors';
 import { logError } from '@/core/log/logError';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props through ScreenProps
-export type AnyScreen = ComponentType<any>;
+// Any page, whatever its props: only a constraint, never the type a page is registered with.
+type SomePage = ComponentType<never>;
+type Drawn = ComponentType<object>;
 
-export type ScreenExports<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
+export type ScreenExports<M> = { [K in keyof M]: M[K] extends SomePage ? K : never }[keyof M];
 
-type Outcome = { page: AnyScreen } | { page: null };
+type Outcome = { page: Drawn } | { page: null };
 
 /**
  * A page whose code loads when it is first opened: on the web each `import()` is a chunk of its
@@ -19,12 +20,12 @@ type Outcome = { page: AnyScreen } | { page: null };
  * the one bundle, so there the page is taken at start, as a static import would, and nothing waits.
  * `load` must be `() => import('literal path')` for the bundler to see it.
  */
-export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>, name: K): AnyScreen {
-  let ready: AnyScreen | null = null;
+export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>, name: K): M[K] {
+  let ready: Drawn | null = null;
   let outcome: Promise<Outcome> | null = null;
   const settle = () =>
     (outcome ??= load().then(
-      (module) => ({ page: (ready = module[name] as AnyScreen) }),
+      (module) => ({ page: (ready = module[name] as Drawn) }),
       (error: unknown) => {
         logError(`page ${String(name)} failed to load`, error);
         return { page: null };
@@ -54,7 +55,8 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen;
+  // It hands its props on to the page unchanged, so it takes the page's props.
+  return LazyScreen as M[K];
 }
 
 function PageLoading() {

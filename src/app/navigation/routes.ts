@@ -1,3 +1,8 @@
+// The root stack's one route: the secured stack, mounted once the stored preferences are back.
+export const RootRoute = {
+  SecuredNavigator: 'SecuredNavigator',
+} as const;
+
 // Every navigation names its target through this table; each value equals its name.
 export const Screen = {
   LoginScreen: 'LoginScreen',

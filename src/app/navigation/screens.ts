@@ -2,17 +2,14 @@ import { AgreementScreen } from '@/features/auth/AgreementScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { MainScreen } from '@/features/main/MainScreen';
 
-import type { AnyScreen } from './lazyScreen';
 import { exceptionsPage, followUpPage, minePage, sendGoodsPage } from './page';
-import type { SecuredRouteName } from './types';
-
-export type { AnyScreen } from './lazyScreen';
+import type { SecuredScreens } from './types';
 
 // The page registered under each route of the secured stack. Only the pages a start can open first
 // (the agreement, sign-in, the home tab) are in the first chunk; every other page is exported from
 // an area's file under pages/ and registered here through its area (`minePage('ExportName')`),
 // loaded when it is first opened.
-export const securedScreens: Record<SecuredRouteName, AnyScreen> = {
+export const securedScreens: SecuredScreens = {
   LoginScreen,
   SettingScreen: minePage('SettingScreen'),
   AccountCancellationScrren: minePage('AccountCancellationScrren'),

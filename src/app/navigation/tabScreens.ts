@@ -1,11 +1,10 @@
 import { SendGoodsOrderScreen } from '@/features/main/sendGoods/SendGoodsOrderScreen';
 
-import type { AnyScreen } from './lazyScreen';
 import { followUpPage, minePage } from './page';
-import type { MainTabParamList } from './types';
+import type { TabScreens } from './types';
 
 // The page of each bottom tab of Main; only the first tab is in the first chunk.
-export const tabScreens: Record<keyof MainTabParamList, AnyScreen> = {
+export const tabScreens: TabScreens = {
   SendGoodsOrderScreen: SendGoodsOrderScreen,
   Representative: followUpPage('RepresentativeScreen'),
   MatureTransportationCapacity: minePage('MatureTransportationCapacityScreen'),

@@ -1,5 +1,7 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { AddressRecord, CargoRecord, FrequentLineRecord } from '@/features/commonInformation/records';
 import type { DriverRecord } from '@/features/drivers/records';
@@ -13,7 +15,7 @@ import type {
 } from '@/features/sendGoods/records';
 import type { WaybillDetailParams } from '@/features/waybills/records';
 
-import type { MainTabName } from './routes';
+import type { MainTabName, Screen } from './routes';
 
 export interface WebPageParams {
   url: string;
@@ -73,6 +75,11 @@ export type SendGoodsInfoParams =
   | { createOrder: CreateOrderRecord; projectId: string; orderId?: undefined }
   | { orderId: string; projectId: string; createOrder?: undefined };
 
+/** The order manager: the page it was opened from, which decides where Android's back key lands. */
+export interface OrderManagerParams {
+  followPage?: typeof Screen.SendGoodsInfoScreen | typeof Screen.MineScreen;
+}
+
 export type MainTabParamList = {
   SendGoodsOrderScreen: undefined;
   Representative: undefined;
@@ -102,7 +109,7 @@ export type SecuredStackParamList = {
   LibraryScreen: undefined;
   LoadCameraScreen: undefined;
   CommonInformationScreen: undefined;
-  OrderManagerScreen: { followPage?: string } | undefined;
+  OrderManagerScreen: OrderManagerParams | undefined;
   WaybillDetailScreen: WaybillDetailParams;
   WaybillManagerScreen: undefined;
   OrderDetailScreen: { id: string };
@@ -140,9 +147,20 @@ export type RootStackParamList = {
 
 export type ScreenProps<T extends SecuredRouteName> = NativeStackScreenProps<SecuredStackParamList, T>;
 
+/** What a page, or anything drawn in one, navigates with: the secured stack, where every page lives. */
+export type AppNavigation = NativeStackNavigationProp<SecuredStackParamList>;
+
+/** The page of each route: a page whose props are another route's does not fit. */
+export type SecuredScreens = { [R in SecuredRouteName]: ComponentType<ScreenProps<R>> };
+
+/** The page of each bottom tab of Main. */
+export type TabScreens = {
+  [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
+};
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges with the library's declaration
-    interface RootParamList extends SecuredStackParamList {}
+    interface RootParamList extends RootStackParamList {}
   }
 }

@@ -7,7 +7,7 @@ import {
 
 import { AppNameRecord } from '@/app/appName';
 
-import { Screen } from './routes';
+import { RootRoute, Screen } from './routes';
 import type { RootStackParamList } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -34,7 +34,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {
-      SecuredNavigator: {
+      [RootRoute.SecuredNavigator]: {
         path: '',
         screens: {
           // A tab's address is its own name.

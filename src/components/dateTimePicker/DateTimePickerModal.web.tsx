@@ -1,6 +1,7 @@
 import dayjs from '@/utils/dayjs';
 import { useState, type ChangeEvent } from 'react';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 import { DatetimeFormat } from '@/utils/date';
 
@@ -56,6 +57,8 @@ function OpenPicker({
         min={minimumDate ? fieldText(minimumDate) : undefined}
         max={maximumDate ? fieldText(maximumDate) : undefined}
         onChange={onChange}
+        // Named by the sheet's title, or by what it picks when the sheet has none.
+        aria-label={title || (mode === 'date' ? A11yTexts.pickDate : A11yTexts.pickDateTime)}
         data-testid={`${testID}.input`}
         style={fieldStyle}
       />

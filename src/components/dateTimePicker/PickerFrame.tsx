@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
 interface PickerFrameProps {
@@ -29,16 +30,27 @@ export function PickerFrame({
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} testID={`${testID}.mask`} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={A11yTexts.close}
+          testID={`${testID}.mask`}
+        />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID={testID}>
           <View style={styles.bar}>
-            <Pressable onPress={onCancel} hitSlop={10} testID={`${testID}.cancel`}>
+            <Pressable onPress={onCancel} hitSlop={10} accessibilityRole="button" testID={`${testID}.cancel`}>
               <Text style={styles.cancel}>{cancelText}</Text>
             </Pressable>
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Pressable onPress={onConfirm} hitSlop={10} testID={`${testID}.confirm`}>
+            <Pressable
+              onPress={onConfirm}
+              hitSlop={10}
+              accessibilityRole="button"
+              testID={`${testID}.confirm`}
+            >
               <Text style={styles.confirm}>{confirmText}</Text>
             </Pressable>
           </View>

@@ -177,6 +177,24 @@ function SheetContent({
           ]}
           testID="action-sheet.panel"
         >
+          {bottomTitle || (isClose && cancel) ? (
+            // The title's band has room of its own: the content starts below it and scrolls under nothing.
+            <View style={styles.header} testID="action-sheet.header">
+              {bottomTitle ? <Text style={styles.title}>{bottomTitle}</Text> : null}
+              {isClose && cancel ? (
+                <Pressable
+                  style={styles.close}
+                  onPress={cancel}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={A11yTexts.close}
+                  testID="action-sheet.close"
+                >
+                  <AntDesign name="close-circle" size={20} color={appColors.blackColor} />
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
           {shouldScroll ? (
             <ScrollView
               style={[{ maxHeight: height * 0.7 }, option?.bottomStyle]}
@@ -190,23 +208,6 @@ function SheetContent({
           ) : (
             footer
           )}
-          {bottomTitle ? (
-            <Text style={styles.title} pointerEvents="none">
-              {bottomTitle}
-            </Text>
-          ) : null}
-          {isClose && cancel ? (
-            <Pressable
-              style={styles.close}
-              onPress={cancel}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={A11yTexts.close}
-              testID="action-sheet.close"
-            >
-              <AntDesign name="close-circle" size={20} color={appColors.blackColor} />
-            </Pressable>
-          ) : null}
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
@@ -234,11 +235,17 @@ const styles = StyleSheet.create({
     minHeight: 150,
   },
   scrollContent: { paddingVertical: 12 },
+  header: {
+    minHeight: 44,
+    paddingTop: Platform.OS === 'android' ? 10 : 12,
+    paddingBottom: 8,
+    paddingHorizontal: 40,
+    justifyContent: 'center',
+    backgroundColor: appColors.white,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   title: {
-    position: 'absolute',
-    top: Platform.OS === 'android' ? 10 : 12,
-    left: 40,
-    right: 40,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: 'bold',

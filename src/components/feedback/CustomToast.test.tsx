@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 
@@ -19,6 +20,23 @@ describe('CustomToast', () => {
 
   afterEach(() => {
     jest.useRealTimers();
+  });
+
+  it("draws toasts at the top below the page's title bar and its search box", () => {
+    renderHost();
+    // The title bar is 44 high and a search box under it about 50.
+    expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBeGreaterThanOrEqual(44 + 50);
+  });
+
+  it.each([
+    ['a message', false, 'status', 'polite'],
+    ['a failure', true, 'alert', 'assertive'],
+  ])('reads %s out as a live region', (_case, error, role, live) => {
+    renderHost();
+    act(() => CustomToast.show({ title: '保存成功', duration: 1500, error }));
+    const box = screen.getByTestId('custom-toast');
+    expect(box.props.role).toBe(role);
+    expect(box.props['aria-live']).toBe(live);
   });
 
   it('shows the text followed by one blank', () => {

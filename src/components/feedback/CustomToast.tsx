@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
+import { HEADER_BAR_HEIGHT } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 
 export interface ToastOptions extends Omit<
@@ -12,6 +13,8 @@ export interface ToastOptions extends Omit<
   title: string;
   duration?: number;
   placement?: 'top' | 'bottom';
+  /** a failure: screen readers say it at once instead of when they are done */
+  error?: boolean;
 }
 
 // The toolkit draws one toast at a time on the host mounted last (one in the app root, one inside each
@@ -34,7 +37,7 @@ function activeHost(): number | undefined {
 const TOOLKIT_DEFAULT_MS = 4000;
 
 export const CustomToast = {
-  show({ title, duration, placement, onHide, ...rest }: ToastOptions): void {
+  show({ title, duration, placement, onHide, error, ...rest }: ToastOptions): void {
     const host = activeHost();
     if (!title || host === undefined || showing?.title === title) {
       return;
@@ -43,13 +46,14 @@ export const CustomToast = {
       title,
       host,
       endsAt: Date.now() + (duration ?? TOOLKIT_DEFAULT_MS),
-      options: { title, duration, placement, onHide, ...rest },
+      options: { title, duration, placement, onHide, error, ...rest },
     };
     showing = shown;
     Toast.show({
       type: 'message',
       ...rest,
       text1: `${title} `,
+      props: { error: error === true },
       avoidKeyboard: true,
       ...(duration === undefined ? null : { visibilityTime: duration }),
       ...(placement === undefined ? null : { position: placement }),
@@ -63,15 +67,29 @@ export const CustomToast = {
   },
 };
 
-const message: ToastConfig[string] = ({ text1, isVisible }) => (
-  <View style={styles.box} aria-hidden={!isVisible} testID="custom-toast" pointerEvents="none">
-    <Text style={styles.text}>{text1}</Text>
-  </View>
-);
+// A live region: screen readers say the text as it shows, a failure before anything else.
+const message: ToastConfig[string] = ({ text1, isVisible, props }) => {
+  const error = (props as { error?: unknown } | undefined)?.error === true;
+  return (
+    <View
+      style={styles.box}
+      aria-hidden={!isVisible}
+      role={error ? 'alert' : 'status'}
+      aria-live={error ? 'assertive' : 'polite'}
+      testID="custom-toast"
+      pointerEvents="none"
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+};
 
 // Before the first toast the toolkit draws an empty one of its default type, a touchable that
 // screen readers and the keyboard would stop on: every type draws ours.
 const toastConfig: ToastConfig = { message, success: message, error: message, info: message };
+
+// A toast at the top clears the page's title bar and the search box under it.
+const TOP_CLEARANCE = HEADER_BAR_HEIGHT + 60;
 
 // Where toasts draw; the widget kit puts one at the app root, dialogs put one inside themselves while they
 // are open (a closing dialog's host goes at once, so the toasts after it draw on the layer below).
@@ -92,7 +110,9 @@ export function ToastHost() {
       }
     };
   }, [hostId]);
-  return <Toast config={toastConfig} topOffset={insets.top + 40} bottomOffset={insets.bottom + 40} />;
+  return (
+    <Toast config={toastConfig} topOffset={insets.top + TOP_CLEARANCE} bottomOffset={insets.bottom + 40} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 
+import { useFieldAria } from './fieldA11y';
+
 export interface AmountBoxProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
   /**
@@ -24,14 +26,17 @@ export function AmountBox({ value, onChangeAmount, over = false, style, ...input
     const reason = onChangeAmount(text);
     if (reason !== undefined) CustomToast.show({ title: reason });
   };
+  // Named by its row's label; invalid when its row is in error or it is over its limit.
+  const aria = useFieldAria();
 
   return (
     <TextInput
+      {...aria}
       {...input}
       style={[style, over ? styles.over : null]}
       value={value}
       onChangeText={onChangeText}
-      aria-invalid={over}
+      aria-invalid={over || aria['aria-invalid'] === true}
     />
   );
 }

@@ -1,9 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ReactNode } from 'react';
 import { type Control, Controller, type FieldPath, type FieldValues } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 
+import { FieldAriaProvider, useFieldIds } from '@/components/form/fieldA11y';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
 import { phoneDigits, phoneNumberRule, requiredRule } from '@/utils/validation';
@@ -44,28 +46,50 @@ export function TextFieldRow<T extends FieldValues>({
       name={name}
       rules={{ validate: phone ? phoneNumberRule(message) : requiredRule(message) }}
       render={({ field, fieldState }) => (
-        <View style={styles.rowWrap}>
-          <View style={styles.row}>
-            <RequiredLabel label={label} />
-            <LimitedTextInput
-              style={styles.input}
-              value={typeof field.value === 'string' ? field.value : ''}
-              onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
-              onBlur={field.onBlur}
-              placeholder={placeholder}
-              placeholderTextColor={appColors.placeholderColor}
-              maxLength={phone ? undefined : maxLength}
-              keyboardType={phone ? 'phone-pad' : 'default'}
-              returnKeyType={closeOnDone ? 'done' : undefined}
-              onSubmitEditing={closeOnDone ? Keyboard.dismiss : undefined}
-              clearButtonMode="while-editing"
-              testID={testID}
-            />
-          </View>
-          {fieldState.error ? <Text style={styles.error}>{fieldState.error.message}</Text> : null}
-        </View>
+        <TextRowView label={label} error={fieldState.error?.message}>
+          <LimitedTextInput
+            style={styles.input}
+            value={typeof field.value === 'string' ? field.value : ''}
+            onChangeText={(text) => field.onChange(phone ? phoneDigits(text) : text)}
+            onBlur={field.onBlur}
+            placeholder={placeholder}
+            placeholderTextColor={appColors.placeholderColor}
+            maxLength={phone ? undefined : maxLength}
+            keyboardType={phone ? 'phone-pad' : 'default'}
+            returnKeyType={closeOnDone ? 'done' : undefined}
+            onSubmitEditing={closeOnDone ? Keyboard.dismiss : undefined}
+            clearButtonMode="while-editing"
+            testID={testID}
+          />
+        </TextRowView>
       )}
     />
+  );
+}
+
+// The row around a typed input: its label names the input, its error describes it.
+function TextRowView({
+  label,
+  error,
+  children,
+}: {
+  label: string;
+  error: string | undefined;
+  children: ReactNode;
+}) {
+  const ids = useFieldIds(true, error);
+  return (
+    <View style={styles.rowWrap}>
+      <View style={styles.row}>
+        <RequiredLabel label={label} nativeID={ids.labelID} />
+        <FieldAriaProvider aria={ids.aria}>{children}</FieldAriaProvider>
+      </View>
+      {error ? (
+        <Text style={styles.error} nativeID={ids.errorID}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -92,7 +116,7 @@ export function PickFieldRow<T extends FieldValues>({
       rules={{ validate: requiredRule(message) }}
       render={({ field, fieldState }) => (
         <View style={styles.rowWrap}>
-          <Pressable style={styles.row} onPress={onPress} testID={testID}>
+          <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
             <RequiredLabel label={label} />
             <Text style={[styles.input, !field.value && styles.hint]} numberOfLines={numberOfLines}>
               {field.value || placeholder}

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { type GestureResponderEvent, Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Keyboard,
+  Pressable,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * Whether a press began in a text box. On the web a click in a box bubbles up to the area around it, which

@@ -3,6 +3,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { cutToLength, fitToLength } from '@/utils/formatters';
 
+import { useFieldAria } from './fieldA11y';
 import { useComposition } from './useComposition';
 
 export interface LimitedTextInputProps extends Omit<TextInputProps, 'value' | 'maxLength' | 'onChangeText'> {
@@ -22,6 +23,7 @@ export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(fun
 ) {
   const most = maxLength ?? Number.POSITIVE_INFINITY;
   const input = useRef<TextInput>(null);
+  const aria = useFieldAria();
   useImperativeHandle(ref, () => input.current as TextInput);
   const composition = useComposition(input, (text, caret) => {
     const fitted = fitToLength(text, most, caret);
@@ -30,6 +32,7 @@ export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(fun
   });
   return (
     <TextInput
+      {...aria}
       {...props}
       ref={input}
       value={composition.draft ?? value}

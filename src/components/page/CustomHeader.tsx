@@ -12,6 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 
+/** The height of the title bar under the status bar. */
+export const HEADER_BAR_HEIGHT = 44;
+
 export interface CustomHeaderProps {
   title?: string;
   titleColor?: ColorValue;
@@ -121,7 +124,7 @@ export function CustomHeader({
 const styles = StyleSheet.create({
   wrap: { width: '100%' },
   border: { borderBottomWidth: 1, borderBottomColor: appColors.partingLine },
-  bar: { height: 44, justifyContent: 'center' },
+  bar: { height: HEADER_BAR_HEIGHT, justifyContent: 'center' },
   title: { textAlign: 'center', fontSize: 18, fontWeight: '500', marginHorizontal: 80 },
   left: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
   right: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },

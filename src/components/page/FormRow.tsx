@@ -3,6 +3,8 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle 
 
 import { appColors } from '@/components/theme/colors';
 
+import { FieldAriaProvider, useFieldIds } from '@/components/form/fieldA11y';
+
 import { RequiredLabel } from './RequiredLabel';
 
 export interface FormRowProps {
@@ -28,14 +30,17 @@ export function FormRow({
   controlStyle,
   children,
 }: FormRowProps) {
+  const ids = useFieldIds(required, error);
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <RequiredLabel label={label} isRequired={required} labelStyle={labelStyle} />
-        <View style={[styles.control, controlStyle]}>{children}</View>
+        <RequiredLabel label={label} isRequired={required} labelStyle={labelStyle} nativeID={ids.labelID} />
+        <View style={[styles.control, controlStyle]}>
+          <FieldAriaProvider aria={ids.aria}>{children}</FieldAriaProvider>
+        </View>
       </View>
       {error ? (
-        <Text style={styles.error} testID={errorID}>
+        <Text style={styles.error} testID={errorID} nativeID={ids.errorID}>
           {error}
         </Text>
       ) : null}

@@ -17,6 +17,8 @@ function renderList(props: Partial<Parameters<typeof List<Row>>[0]> = {}) {
       renderItem={({ item }) => <Text>{item.name}</Text>}
       keyExtractor={(item) => item.id}
       testID="list"
+      loading={false}
+      failed={false}
       {...props}
     />,
   );
@@ -33,16 +35,23 @@ describe('List', () => {
     expect(screen.queryByText('这里还是空的哦') !== null).toBe(empty);
   });
 
-  it.each<[string, { loading?: boolean; failed?: boolean }, string | null]>([
-    ['still loading the first page', { loading: true }, null],
-    ['loaded and empty', { loading: false }, '这里还是空的哦'],
-    ['failed', { failed: true }, '加载失败'],
-    ['failed while loading again', { loading: true, failed: true }, '加载失败'],
+  // Three looks, one at a time: the loading cards, the failure, the placeholder.
+  it.each<[string, { loading: boolean; failed: boolean }, string]>([
+    ['still loading the first page', { loading: true, failed: false }, 'list.loading'],
+    ['loaded and empty', { loading: false, failed: false }, 'empty-view'],
+    ['failed', { loading: false, failed: true }, 'list.failed'],
+    ['failed while loading again', { loading: true, failed: true }, 'list.failed'],
   ])('an empty array %s shows %p', (_case, state, shown) => {
     renderList({ data: [], onRefresh: jest.fn(), ...state });
-    for (const text of ['这里还是空的哦', '加载失败']) {
-      expect(screen.queryByText(text) !== null).toBe(text === shown);
+    for (const look of ['list.loading', 'empty-view', 'list.failed']) {
+      expect(screen.queryByTestId(look) !== null).toBe(look === shown);
     }
+  });
+
+  it('rows that are there stay while the next load runs: no loading look over them', () => {
+    renderList({ data: rows, loading: true });
+    expect(screen.getByText('线路0')).toBeTruthy();
+    expect(screen.queryByTestId('list.loading')).toBeNull();
   });
 
   it('draws the rows with the caller row drawing', () => {
@@ -72,6 +81,7 @@ describe('List', () => {
         renderItem={({ item }) => <Text>{item.name}</Text>}
         onRefresh={onRefresh}
         loading
+        failed={false}
       />,
     );
     expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
@@ -110,6 +120,8 @@ describe('List', () => {
         renderItem={renderItem}
         keyExtractor={(item) => item.id}
         onLoadMore={() => undefined}
+        loading={false}
+        failed={false}
       />,
     );
     const firstPage = [...drawn.entries()].filter(([id]) => Number(id) < 10);
@@ -132,6 +144,7 @@ describe('List', () => {
     rerender(
       <List<Row>
         data={rows}
+        loading={false}
         failed
         renderItem={({ item }) => <Text>{item.name}</Text>}
         onRefresh={onRefresh}

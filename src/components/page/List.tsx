@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
 import { useTheme } from '@/components/theme/theme';
 import { useStableCallback } from '@/utils/useStableCallback';
@@ -14,14 +15,15 @@ const BATCH_ROWS = 2;
 
 export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> & {
   data?: readonly T[] | null;
-  // Drives the pull indicator; absent counts as false.
-  loading?: boolean;
+  // A request for the rows runs: the pull indicator, and with no rows yet the loading look. Every
+  // list says it, so a list still loading never tells the user there is nothing.
+  loading: boolean;
   onRefresh?: () => void;
   onLoadMore?: () => void;
   EmptyPlaceholder?: ComponentType | ReactElement | null;
   // The first load failed: with no rows the list says so and offers to load again (`onRefresh`)
   // instead of the empty placeholder, which would tell the user there is nothing.
-  failed?: boolean;
+  failed: boolean;
   refreshColor?: string;
   // Passed by some paged pages; the list shows no spinner of its own at the end.
   loadingMore?: boolean;
@@ -30,15 +32,16 @@ export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'L
 export const LOAD_FAILED_TIP = '加载失败';
 export const LOAD_AGAIN = '重新加载';
 
-// The paged list: pull to refresh, more rows within half a screen of the end, and a placeholder only
-// for an empty array that has loaded (nothing at all while `data` is absent or the rows are coming).
+// The paged list: pull to refresh, more rows within half a screen of the end. With no rows it shows one
+// of three looks: grey cards while the rows are coming, the failure with "重新加载", or the placeholder
+// for a list that has loaded empty (nothing at all while `data` is absent).
 export function List<T>({
   data,
-  loading = false,
+  loading,
   onRefresh,
   onLoadMore,
   EmptyPlaceholder = <EmptyView />,
-  failed = false,
+  failed,
   refreshColor,
   loadingMore: _loadingMore,
   ...listProps
@@ -68,11 +71,11 @@ export function List<T>({
       maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? BATCH_ROWS}
       updateCellsBatchingPeriod={listProps.updateCellsBatchingPeriod ?? 16}
       windowSize={listProps.windowSize ?? 7}
-      // While the first page is still coming, an empty array says nothing yet: no placeholder that
-      // would tell the user there is nothing.
       ListEmptyComponent={
-        !empty || (loading && !failed) ? null : failed ? (
+        !empty ? null : failed ? (
           <EmptyView tip={LOAD_FAILED_TIP} showBntMsg={LOAD_AGAIN} onClick={onRefresh} testID="list.failed" />
+        ) : loading ? (
+          <LoadingCards />
         ) : (
           EmptyPlaceholder
         )
@@ -83,6 +86,32 @@ export function List<T>({
   );
 }
 
+const CARD_BARS = ['60%', '90%', '40%'] as const;
+
+// Cards of the rows' shape in the page's grey: the rows are on their way.
+function LoadingCards() {
+  return (
+    <View testID="list.loading" accessibilityRole="progressbar" accessibilityLabel={A11yTexts.loading}>
+      {[0, 1, 2].map((card) => (
+        <View key={card} style={styles.card}>
+          {CARD_BARS.map((width) => (
+            <View key={width} style={[styles.bar, { width }]} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   stretched: { flexGrow: 1 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    gap: 10,
+    borderRadius: 10,
+    backgroundColor: appColors.white,
+  },
+  bar: { height: 12, borderRadius: 6, backgroundColor: appColors.gray3 },
 });

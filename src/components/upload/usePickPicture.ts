@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { failureIsTold } from '@/core/http/failures';
 import { logError } from '@/core/log/logError';
@@ -39,8 +37,6 @@ export interface PickPictureSteps {
   cropCamera?: boolean;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 const refusal = {
   camera: { code: PickerErrorCode.NoCameraPermission, page: Screen.LoadCameraScreen },
   library: { code: PickerErrorCode.NoLibraryPermission, page: Screen.LibraryScreen },
@@ -48,7 +44,7 @@ const refusal = {
 
 /** Pick from the camera or the album, refuse pictures over the size limit and iOS live photos, hand the rest over. */
 export function usePickPicture({ granted, handOver, close, hide, cropCamera = true }: PickPictureSteps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   // One picker at a time: taps while one is open or its picture is being handed over are ignored.
   const busy = useRef(false);
 

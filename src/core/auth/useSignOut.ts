@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { MainTab, Screen } from '@/app/navigation/routes';
+import { MainTab, RootRoute, Screen } from '@/app/navigation/routes';
 import { useResetLoginSession } from '@/core/store/store';
 
 import { useAuth } from './AuthContext';
@@ -15,7 +15,7 @@ export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
 export const LOGIN_LOST_TEXT = '登录已失效，请重新登录';
 
 function goToMainHome(): void {
-  navigationRef.navigate('SecuredNavigator', {
+  navigationRef.navigate(RootRoute.SecuredNavigator, {
     screen: Screen.Main,
     params: { jumpTo: MainTab.SendGoodsOrderScreen },
     pop: true,
@@ -26,7 +26,7 @@ function resetStackTo(name: typeof Screen.LoginScreen | typeof Screen.Main): voi
   navigationRef.dispatch(
     CommonActions.reset({
       index: 0,
-      routes: [{ name: 'SecuredNavigator', state: { index: 0, routes: [{ name }] } }],
+      routes: [{ name: RootRoute.SecuredNavigator, state: { index: 0, routes: [{ name }] } }],
     }),
   );
 }

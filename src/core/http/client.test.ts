@@ -160,7 +160,7 @@ describe('request headers', () => {
       const outcome = await outcomeOf({ url, method: 'POST' });
       expect(outcome).toBeInstanceOf(Error);
       expect(lastRequest()).toBe(before);
-      expect(toast.mock.calls).toEqual([[{ title: BAD_PATH_TEXT, duration: 1500 }]]);
+      expect(toast.mock.calls).toEqual([[{ title: BAD_PATH_TEXT, duration: 1500, error: true }]]);
     },
   );
 
@@ -168,7 +168,7 @@ describe('request headers', () => {
     await Storage.set(StorageKey.Token, 'tk-1');
     await outcomeOf({ url: 'http://127.0.0.1:1/probe/echo' });
     // Our own server answered (its 404), so the token never left for the other address.
-    expect(toast.mock.calls).toEqual([[{ title: '接口不存在', duration: 1500 }]]);
+    expect(toast.mock.calls).toEqual([[{ title: '接口不存在', duration: 1500, error: true }]]);
     expect(lastRequest()?.headers.authorization).toBe(loggedBearer('tk-1'));
     expect(lastRequest()?.path).not.toBe('/probe/echo');
   });
@@ -211,7 +211,7 @@ describe('outcomes', () => {
     arrange();
     const outcome = await outcomeOf({ url: '/probe/echo' });
     expect(outcome).toBeInstanceOf(Error);
-    expect(toast.mock.calls).toEqual([[{ title, duration }]]);
+    expect(toast.mock.calls).toEqual([[{ title, duration, error: true }]]);
   });
 
   // The submit reads its record back and says itself what became of it.
@@ -246,7 +246,7 @@ describe('outcomes', () => {
   it("a submit's refusal shows its toast as any request does", async () => {
     fault(400, { message: '当前订单状态不可签收' });
     await outcomeOf({ url: '/probe/echo', method: 'POST', submitRole: 'submit' });
-    expect(toast.mock.calls).toEqual([[{ title: '当前订单状态不可签收', duration: 1500 }]]);
+    expect(toast.mock.calls).toEqual([[{ title: '当前订单状态不可签收', duration: 1500, error: true }]]);
   });
 
   it('a 2xx other than 200 rejects with its text as the message', async () => {
@@ -263,7 +263,9 @@ describe('outcomes', () => {
     const outcome = await outcomeOf({ url: '/probe/echo' });
     setupHttpClient(env.url, 300);
     expect(outcome).toBeInstanceOf(Error);
-    expect(toast.mock.calls).toEqual([[{ title: '网络连接失败，请检查网络设置', duration: 2000 }]]);
+    expect(toast.mock.calls).toEqual([
+      [{ title: '网络连接失败，请检查网络设置', duration: 2000, error: true }],
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -304,7 +306,7 @@ describe('outcomes', () => {
         eventBus.off(AppEvent.AuthenticatedFailed, listener);
       }
       expect(listener).not.toHaveBeenCalled();
-      expect(toast.mock.calls).toEqual([[{ title: '验证码已失效', duration: 1500 }]]);
+      expect(toast.mock.calls).toEqual([[{ title: '验证码已失效', duration: 1500, error: true }]]);
     },
   );
 
@@ -352,7 +354,7 @@ describe('a 200 whose body the call cannot use', () => {
     answer(fault);
     const outcome = await outcomeOf({ url: '/probe/echo', method: 'POST', expectedBody });
     expect(axios.isAxiosError(outcome) && outcome.response?.status).toBe(200);
-    expect(toast.mock.calls).toEqual([[{ title: MALFORMED_ANSWER_TEXT, duration: 1500 }]]);
+    expect(toast.mock.calls).toEqual([[{ title: MALFORMED_ANSWER_TEXT, duration: 1500, error: true }]]);
   });
 
   it.each<[string, Omit<Fault, 'path'>, RequestSettings['expectedBody'], unknown]>([
@@ -378,6 +380,6 @@ describe('a 200 whose body the call cannot use', () => {
     answer({ malformed: true, status: 500 });
     const outcome = await outcomeOf({ url: '/probe/echo' });
     expect(axios.isAxiosError(outcome) && outcome.response?.data).toBeUndefined();
-    expect(toast.mock.calls).toEqual([[{ title: '服务器错误(500)', duration: 1500 }]]);
+    expect(toast.mock.calls).toEqual([[{ title: '服务器错误(500)', duration: 1500, error: true }]]);
   });
 });

@@ -142,7 +142,7 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
     response,
   );
   if (quietFailure(undefined, response.config as LayerRequestConfig)) return Promise.reject(failure);
-  CustomToast.show({ title: text, duration: ERROR_TOAST_MS });
+  CustomToast.show({ title: text, duration: ERROR_TOAST_MS, error: true });
   return Promise.reject(markShown(failure));
 }
 
@@ -178,7 +178,7 @@ function rejectFailure(error: unknown): Promise<never> {
   const response = axiosError?.response;
   const quiet = quietFailure(error, axiosError?.config as LayerRequestConfig | undefined);
   const show = (title: string, duration: number) => {
-    if (!quiet) CustomToast.show({ title, duration });
+    if (!quiet) CustomToast.show({ title, duration, error: true });
   };
   if (response) {
     logOutcome(axiosError.config, response.status);

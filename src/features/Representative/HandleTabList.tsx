@@ -7,12 +7,11 @@ import { EmptyView } from '@/components/page/EmptyView';
 import { List } from '@/components/page/List';
 import { HeaderEnum } from '@/core/http/headers';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 
 import { ListCard } from './ListCard';
 import { type PendingTaskRecord, handleSearchBody, useHandleSearchPage } from './requests';
-import { HANDLE_TABS, type HandleTabValue } from './tabs';
-import { taskText } from './taskRow';
+import { HANDLE_TABS, type HandleTabValue } from '@/features/followUp/tabs';
+import { recordsOf, textOf } from '@/utils/records';
 
 export interface HandleTabListProps {
   /** this list's tab */
@@ -24,7 +23,7 @@ export interface HandleTabListProps {
   handleNumer: (total: string | undefined) => void;
 }
 
-const keyOf = (item: PendingTaskRecord, index: number) => `${taskText(item.id)}-${index}`;
+const keyOf = (item: PendingTaskRecord, index: number) => `${textOf(item.id)}-${index}`;
 
 // The paged tasks of one tab; it reloads on focus and on each change of the search text while shown.
 export function HandleTabList({ status, activeTab, fuzzySearch, handleNumer }: HandleTabListProps) {
@@ -49,12 +48,13 @@ export function HandleTabList({ status, activeTab, fuzzySearch, handleNumer }: H
   return (
     <View style={styles.box}>
       <List
-        data={recordRows<PendingTaskRecord>(list.data)}
+        data={recordsOf<PendingTaskRecord>(list.data)}
         keyExtractor={keyOf}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         onRefresh={handleRefresh}
         onLoadMore={more}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂无待办～" image={images.empty2} />}
         testID={`representative.list.${status}`}

@@ -1,15 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { appColors } from '@/components/theme/colors';
 
 import type { PendingTaskRecord } from './requests';
-import type { HandleTabValue } from './tabs';
-import { taskIcon, taskIconName, taskTarget, taskText, taskTimeLine } from './taskRow';
+import type { HandleTabValue } from '@/features/followUp/tabs';
+import { taskIcon, taskIconName, taskTarget, taskTimeLine } from './taskRow';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: PendingTaskRecord;
@@ -17,13 +16,11 @@ export interface ListCardProps {
   status: HandleTabValue;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 // One task: a tap opens the order or the waybill it is about.
 export const ListCard = memo(function ListCard({ info, status }: ListCardProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const icon = taskIconName(info, status);
-  const id = `representative.task.${taskText(info.id)}`;
+  const id = `representative.task.${textOf(info.id)}`;
 
   const open = () => {
     const target = taskTarget(info);
@@ -38,7 +35,7 @@ export const ListCard = memo(function ListCard({ info, status }: ListCardProps) 
       <View style={styles.top}>
         {icon ? <Image source={taskIcon(icon)} style={styles.icon} testID={`${id}.icon.${icon}`} /> : null}
         <Text style={styles.content} testID={`${id}.content`}>
-          {taskText(info.content)}
+          {textOf(info.content)}
         </Text>
       </View>
       <Text style={styles.time} testID={`${id}.time`}>

@@ -1,29 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { images } from '@/components/images';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { EmptyView } from '@/components/page/EmptyView';
 import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
-import { StatusTabBar } from '@/features/orders/StatusTabBar';
+import { StatusTabBar } from '@/features/followUp/StatusTabBar';
 
 import { HandleTabList } from './HandleTabList';
-import { HANDLE_TABS } from './tabs';
-
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
+import { HANDLE_TABS } from '@/features/followUp/tabs';
 
 // Each change of the box searches; leaving it starts nothing more.
 function searchOnChangeOnly(): void {}
 
 // The to-do tab: the tasks waiting for the user and those already handled.
 export function RepresentativeScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const { token } = useAuth();
 
   return (

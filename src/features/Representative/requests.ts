@@ -1,7 +1,7 @@
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import type { RequestSettings } from '@/core/http/useRequest';
 
-import type { HandleTabValue } from './tabs';
+import type { HandleTabValue } from '@/features/followUp/tabs';
 
 export const PENDING_TASK_PATH = '/tvo-app/pendingTask/paged';
 

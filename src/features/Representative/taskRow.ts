@@ -4,7 +4,8 @@ import { Screen } from '@/app/navigation/routes';
 import type { SecuredStackParamList } from '@/app/navigation/types';
 
 import type { PendingTaskRecord } from './requests';
-import type { HandleTabValue } from './tabs';
+import type { HandleTabValue } from '@/features/followUp/tabs';
+import { textOf } from '@/utils/records';
 
 // What a task row shows and where it leads, read defensively from the record.
 
@@ -16,12 +17,6 @@ const icons = {
 } satisfies Record<string, ImageSourcePropType>;
 
 export type TaskIconName = keyof typeof icons;
-
-export function taskText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 const numberOrNothing = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -39,9 +34,7 @@ export function taskIcon(name: TaskIconName): ImageSourcePropType {
 
 /** The time line: raised on the waiting tab, handled on the other. */
 export function taskTimeLine(task: PendingTaskRecord, status: HandleTabValue): string {
-  return status === 'WAITING'
-    ? `通知时间：${taskText(task.createdAt)}`
-    : `处理时间：${taskText(task.updatedAt)}`;
+  return status === 'WAITING' ? `通知时间：${textOf(task.createdAt)}` : `处理时间：${textOf(task.updatedAt)}`;
 }
 
 export type TaskTarget =
@@ -50,11 +43,11 @@ export type TaskTarget =
 
 /** The page a row opens; none for another group, or for a task that names no order or waybill. */
 export function taskTarget(task: PendingTaskRecord): TaskTarget | undefined {
-  const code = taskText(task.businessCode);
+  const code = textOf(task.businessCode);
   if (code === '') return undefined;
   if (task.businessGroup === 'ORDER') return { screen: Screen.OrderDetailScreen, params: { id: code } };
   if (task.businessGroup === 'WAYBILL') {
-    const orderNo = taskText(task.qmrOrderNo);
+    const orderNo = textOf(task.qmrOrderNo);
     return {
       screen: Screen.WaybillDetailScreen,
       params: {

@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { appColors, CustomToast } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 import { config } from '@/core/config';
 import { Storage, StorageKey } from '@/core/storage/storage';
 import type { AppStore } from '@/core/store/store';
@@ -68,6 +69,36 @@ describe('checks before a sign-in, in order', () => {
     press('login.submit');
     expect(tip()).toBe(expected);
     expect(signInRequests()).toHaveLength(0);
+  });
+
+  // The tip and the password row in the order they are drawn, top to bottom.
+  const drawnOrder = () =>
+    screen.getAllByTestId(/^login\.(tip|password)$/).map((node) => String(node.props.testID));
+
+  it.each([
+    ['', '', 'above'],
+    ['1380000000', '', 'above'],
+    ['13800000001', '', 'below'],
+    ['13800000001', 'abc', 'below'],
+  ])('the tip for number "%s" and password "%s" sits %s the password row', async (phone, password, where) => {
+    await openLogin();
+    press('login.tab.password');
+    type('login.account', phone);
+    if (password) type('login.password', password);
+    press('login.submit');
+    const order = drawnOrder();
+    expect(order.filter((id) => id === 'login.tip')).toHaveLength(1);
+    expect(order.indexOf('login.tip') < order.indexOf('login.password')).toBe(where === 'above');
+  });
+
+  it("the number's error goes as soon as the number is right", async () => {
+    await openLogin();
+    press('login.submit');
+    expect(tip()).toBe('请输入11位手机号');
+    type('login.phone', '1380000000');
+    expect(tip()).toBe('请输入11位手机号');
+    type('login.phone', '13800000001');
+    expect(tip()).toBe('');
   });
 
   it.each([

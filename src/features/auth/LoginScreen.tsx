@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxKeys } from '@/components/form/checkboxKeys';
+import { images } from '@/components/images';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { Button } from '@/components/page/Button';
@@ -45,8 +47,6 @@ import {
 } from './requests';
 import { useCountdown } from './useCountdown';
 
-const LOGO = require('./image/logo.png');
-
 const TABS: { value: LoginTabValue; label: string }[] = [
   { value: LoginTab.VerificationCode, label: '验证码登录' },
   { value: LoginTab.Password, label: '密码登录' },
@@ -88,6 +88,24 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [, askSmsCode] = useLoginSmsCode();
 
   const busy = passwordState.loading || smsState.loading || storing;
+  // A refusal of the number sits under the number's row; every other tip under the second row.
+  const phoneTip = tip === LoginText.phoneLength || tip === LoginText.phoneFormat;
+  const changePhone = (text: string) => {
+    const next = digitsOnly(text);
+    setPhone(next);
+    // The number's error goes as soon as the number is right.
+    if (phoneTip && getCodeRefusal(next) === null) setTip('');
+  };
+  const phoneError = phoneTip ? (
+    <Text style={[page.tip, page.fieldTip]} testID="login.tip">
+      {tip}
+    </Text>
+  ) : null;
+  const rowTip = (
+    <Text style={page.tip} testID={phoneTip ? undefined : 'login.tip'}>
+      {phoneTip ? '' : tip}
+    </Text>
+  );
 
   const onGetVerificationCode = () => {
     if (countdown.count > 0) return;
@@ -186,7 +204,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <LinearGradient colors={[appColors.loginBg, appColors.white]} style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={page.content} keyboardShouldPersistTaps="handled">
-        <Image source={LOGO} style={page.logo} />
+        <Image source={images.logo} style={page.logo} />
         <Text style={page.welcome}>欢迎来到特兰沃</Text>
 
         <View style={page.tabs} accessibilityRole="tablist">
@@ -216,9 +234,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               keyboardType="phone-pad"
               maxLength={11}
               value={phone}
-              onChangeText={(text) => setPhone(digitsOnly(text))}
+              onChangeText={changePhone}
               testID="login.phone"
             />
+            {phoneError}
             <LoginInputRow
               icon="shield-checkmark-outline"
               placeholder="请输入验证码"
@@ -228,7 +247,12 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               onChangeText={handleSmsCodeChange}
               testID="login.smsCode"
               right={
-                <Pressable onPress={onGetVerificationCode} style={styles.inputAction} testID="login.getCode">
+                <Pressable
+                  onPress={onGetVerificationCode}
+                  style={styles.inputAction}
+                  accessibilityRole="button"
+                  testID="login.getCode"
+                >
                   <Text style={[page.codeLabel, { color: codeColor }]}>{countdown.label}</Text>
                 </Pressable>
               }
@@ -244,9 +268,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               />
             ) : null}
             <View style={page.tipRow}>
-              <Text style={page.tip} testID="login.tip">
-                {tip}
-              </Text>
+              {rowTip}
               <Text style={page.note}>未注册的手机号将自动注册</Text>
             </View>
           </>
@@ -258,9 +280,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               keyboardType="phone-pad"
               maxLength={11}
               value={phone}
-              onChangeText={(text) => setPhone(digitsOnly(text))}
+              onChangeText={changePhone}
               testID="login.account"
             />
+            {phoneError}
             <LoginInputRow
               icon="lock-closed-outline"
               placeholder="请输入密码"
@@ -288,11 +311,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
               }
             />
             <View style={page.tipRow}>
-              <Text style={page.tip} testID="login.tip">
-                {tip}
-              </Text>
+              {rowTip}
               <Pressable
                 onPress={() => navigation.navigate(Screen.ResetPwdScreen, { phone })}
+                accessibilityRole="link"
                 testID="login.forgot"
               >
                 <Text style={page.forgot}>忘记密码</Text>
@@ -308,6 +330,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         <View style={page.agreementRow}>
           <Pressable
             onPress={() => setTicked((value) => !value)}
+            {...checkboxKeys(() => setTicked((value) => !value))}
             style={page.tick}
             accessibilityRole="checkbox"
             aria-checked={ticked}
@@ -362,6 +385,7 @@ const page = StyleSheet.create({
   codeLabel: { fontSize: 14 },
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, minHeight: 20 },
   tip: { flex: 1, fontSize: 13, color: appColors.textRed },
+  fieldTip: { flex: 0, marginTop: 6, paddingHorizontal: 4 },
   note: { fontSize: 12, color: appColors.textGray },
   forgot: { fontSize: 13, color: appColors.mainColor },
   login: { marginTop: 30 },

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appColors, CustomToast } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 import { loggedSecret, requestsTo, sentSmsCode, setupTestBackend } from '@/test-utils/backend';
 import { currentRoute, openPage, renderWithApp } from '@/test-utils/renderWithApp';
 

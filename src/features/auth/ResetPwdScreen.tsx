@@ -14,7 +14,11 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { PHONE_NUMBER_REGEX } from '@/utils/validation';
 import { isCancelled, isRequestFailure } from '@/core/http/failures';
 import { log } from '@/core/log/log';
@@ -197,7 +201,12 @@ export function ResetPwdScreen({ navigation }: ScreenProps<'ResetPwdScreen'>) {
             maxLength={6}
             filter={digitsOnly}
             right={
-              <Pressable onPress={onGetVerificationCode} style={styles.action} testID="reset.getCode">
+              <Pressable
+                onPress={onGetVerificationCode}
+                style={styles.action}
+                accessibilityRole="button"
+                testID="reset.getCode"
+              >
                 <Text style={[styles.codeLabel, { color: codeColor }]}>{countdown.label}</Text>
               </Pressable>
             }

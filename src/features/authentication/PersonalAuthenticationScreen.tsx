@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type FieldPath } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldAriaProvider, RowTextInput, useFieldIds } from '@/components/form/fieldA11y';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { Loading } from '@/components/feedback/Loading';
@@ -225,20 +226,27 @@ export function PersonalAuthenticationScreen({
 }
 
 function Field({ label, error, children }: { label: string; error?: string; children: ReactNode }) {
+  const ids = useFieldIds(true, error);
   return (
     <View style={styles.field}>
       <View style={styles.fieldRow}>
-        <RequiredLabel label={label} />
-        <View style={styles.fieldInput}>{children}</View>
+        <RequiredLabel label={label} nativeID={ids.labelID} />
+        <View style={styles.fieldInput}>
+          <FieldAriaProvider aria={ids.aria}>{children}</FieldAriaProvider>
+        </View>
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} nativeID={ids.errorID}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 function ReadOnlyInput(props: { value: string; placeholder: string; maxLength?: number; testID: string }) {
   return (
-    <TextInput
+    <RowTextInput
       {...props}
       editable={false}
       style={styles.input}
@@ -264,7 +272,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: appColors.gray3,
-    color: appColors.textGray,
+    // A value read from the card is text, not a placeholder: only the box is grey.
+    color: appColors.textBlack,
     fontSize: 14,
   },
   dates: { flexDirection: 'row', alignItems: 'center' },

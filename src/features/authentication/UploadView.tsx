@@ -115,6 +115,7 @@ export function UploadView({
         <ImageBackground
           source={backImage}
           style={styles.picture}
+          imageStyle={styles.pictureImage}
           resizeMode="cover"
           testID={`${testID}.picture`}
         >
@@ -133,6 +134,7 @@ export function UploadView({
       <ActionSheet
         visible={sheet.shown}
         cancel={sheet.close}
+        option={{ backdropStyle: styles.backdrop }}
         body={
           <View style={styles.tips} pointerEvents="none">
             {tipTitle ? <Text style={styles.tipTitle}>{tipTitle}</Text> : null}
@@ -189,7 +191,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
+  // The picture fills the tile, not its own size from the corner (the web takes the file's size).
+  pictureImage: { width: '100%', height: '100%' },
   icon: { width: 36, height: 36 },
+  // The white tips stand on a dark veil, not on the page showing through.
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   tips: { alignItems: 'center', marginBottom: 24 },
   tipTitle: { fontSize: 20, fontWeight: 'bold', color: appColors.white, textAlign: 'center' },
   tipContent: { fontSize: 14, color: appColors.white, textAlign: 'center', marginTop: 8 },

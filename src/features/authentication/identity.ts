@@ -7,6 +7,7 @@ import type {
   IdCardVerificationRequest,
   VerificationDetailRecord,
 } from './requests';
+import { stringOf } from '@/utils/records';
 
 export const VERIFIED_STATUS = '已认证';
 export const VERIFICATION_FAILED_TEXT = '认证失败';
@@ -25,10 +26,6 @@ export interface SideReading {
 }
 
 export type SideReadings = Partial<Record<IdCardSide, SideReading>>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function pictureOf(upload: UploadSpecRecord) {
   return { origin: '', thumbnail: upload.previewUrl, objectKey: upload.objectKey };
@@ -64,18 +61,18 @@ export function withReadings(
 /** The form from the record (masked number), with a front reading showing the full number it read. */
 export function formOf(record: VerificationDetailRecord, readings: SideReadings): IdentityForm {
   const form: IdentityForm = {
-    name: text(record.idCardName),
-    idcardNo: text(record.idCardNumSecret),
-    startTime: text(record.idCardStartTime),
-    endTime: text(record.idCardEndTime),
+    name: stringOf(record.idCardName),
+    idcardNo: stringOf(record.idCardNumSecret),
+    startTime: stringOf(record.idCardStartTime),
+    endTime: stringOf(record.idCardEndTime),
   };
   if (readings.front) {
-    form.name = text(readings.front.reading.name);
-    form.idcardNo = text(readings.front.reading.idCardNum);
+    form.name = stringOf(readings.front.reading.name);
+    form.idcardNo = stringOf(readings.front.reading.idCardNum);
   }
   if (readings.back) {
-    form.startTime = text(readings.back.reading.beginDate);
-    form.endTime = text(readings.back.reading.endDate);
+    form.startTime = stringOf(readings.back.reading.beginDate);
+    form.endTime = stringOf(readings.back.reading.endDate);
   }
   return form;
 }

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 
 const ROWS = [
   { title: '常用路线', icon: 'car', target: Screen.LineManagerScreen, testID: 'common-info.lines' },

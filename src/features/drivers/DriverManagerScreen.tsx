@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { images } from '@/components/images';
 import { EmptyView } from '@/components/page/EmptyView';
 import { List } from '@/components/page/List';
@@ -10,15 +10,15 @@ import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 
 import { ListCard } from './ListCard';
 import type { DriverRecord } from './records';
 import { useDriverSearchPage } from './requests';
+import { recordsOf } from '@/utils/records';
 
 // The shipper's drivers with a live search; drawn inside the drivers tab.
 export function DriverManagerScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { token } = useAuth();
   const [label, setLabel] = useState('');
   const [list, refresh, loadMore] = useDriverSearchPage();
@@ -54,7 +54,7 @@ export function DriverManagerScreen() {
         testID="drivers.search"
       />
       <List
-        data={recordRows<DriverRecord>(list.data)}
+        data={recordsOf<DriverRecord>(list.data)}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => <ListCard info={item} />}
         showsVerticalScrollIndicator={false}

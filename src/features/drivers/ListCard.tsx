@@ -7,13 +7,10 @@ import { appColors } from '@/components/theme/colors';
 import { callPhone } from '@/utils/phone';
 
 import { type DriverRecord, plateTagText } from './records';
+import { stringOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: DriverRecord;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 // One of the shipper's drivers; only the call button acts.
@@ -25,9 +22,9 @@ export const ListCard = memo(function ListCard({ info }: ListCardProps) {
       <View style={cardStyles.firstLine}>
         <View style={cardStyles.who}>
           <Text style={cardStyles.name} numberOfLines={1}>
-            {text(info.name)}
+            {stringOf(info.name)}
           </Text>
-          <Text style={cardStyles.phone}>{text(info.secretPhone)}</Text>
+          <Text style={cardStyles.phone}>{stringOf(info.secretPhone)}</Text>
           <Pressable
             style={cardStyles.call}
             onPress={() => callPhone(info.phone)}

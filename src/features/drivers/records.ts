@@ -1,3 +1,5 @@
+import { stringOf } from '@/utils/records';
+
 // One vehicle of a driver, as display texts.
 export interface PlateInfoRecord {
   typeDesc?: string;
@@ -26,6 +28,5 @@ export interface PlatformDriverRecord {
 
 /** "{typeDesc} | {lengthDesc}", a missing side left empty. */
 export function plateTagText(plate: PlateInfoRecord): string {
-  const side = (value: unknown) => (typeof value === 'string' ? value : '');
-  return `${side(plate.typeDesc)} | ${side(plate.lengthDesc)}`;
+  return `${stringOf(plate.typeDesc)} | ${stringOf(plate.lengthDesc)}`;
 }

@@ -11,11 +11,14 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
-import { InfoView } from '@/features/waybills/components/InfoView';
+import { InfoView } from '@/features/followUp/InfoView';
 import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 
 import { HandleSuggestComponent, type OpinionHandle, cardStyles } from './components/HandleSuggestComponent';

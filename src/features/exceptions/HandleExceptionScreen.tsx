@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { ERROR_TOAST_MS, MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
 import { useSubmit } from '@/core/http/useSubmit';
-import { InfoView } from '@/features/waybills/components/InfoView';
+import { InfoView } from '@/features/followUp/InfoView';
 import { reportQuietly } from '@/core/http/failures';
 
 import { BaseInfo } from './components/BaseInfo';

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, CustomToast, KeyboardDismissArea, List, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { List } from '@/components/page/List';
+import { appColors } from '@/components/theme/colors';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
@@ -10,16 +15,9 @@ import { ImageType, type PickedImage, useUploadImage } from '@/utils/upload';
 
 import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
-import {
-  type RiskExplainRecord,
-  type RiskRecord,
-  type RiskSubmitBody,
-  decimalOf,
-  textOf,
-  urlsOf,
-} from './records';
+import { type RiskExplainRecord, type RiskRecord, type RiskSubmitBody } from './records';
 import { useRiskEventsPage, useRiskSubmit } from './requests';
-import { isRecord } from '@/utils/records';
+import { decimalOf, isRecord, textOf, urlsOf } from '@/utils/records';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;
@@ -144,6 +142,9 @@ export function RiskStatementDetailScreen({ navigation, route }: ScreenProps<'Ri
         keyExtractor={(explain, index) => `${textOf(explain.id)}:${index}`}
         renderItem={({ item: explain, index }) => <ExplainCard item={explain} index={index} />}
         ListHeaderComponent={header}
+        // The explanations come with the page: nothing to wait for, nothing that can fail.
+        loading={false}
+        failed={false}
         EmptyPlaceholder={null}
         keyboardShouldPersistTaps="handled"
         testID="risk.explains"

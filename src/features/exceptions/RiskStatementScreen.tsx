@@ -1,13 +1,18 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 
-import { type RiskRecord, textOf } from './records';
+import { type RiskRecord } from './records';
 import { useRiskStatementPages } from './requests';
+import { recordsOf, textOf } from '@/utils/records';
 
 // One risk: its kind as the title and its description in at most two lines.
 export function RiskListCard({ item, goDetail }: { item: RiskRecord; goDetail: () => void }) {
@@ -36,16 +41,17 @@ export function RiskStatementScreen({ navigation, route }: ScreenProps<'RiskStat
     <View style={styles.page}>
       <CustomHeader title="风险说明" navigation={navigation} />
       <List<RiskRecord>
-        data={recordRows<RiskRecord>(list.data)}
+        data={recordsOf<RiskRecord>(list.data)}
         keyExtractor={(item, index) => `${textOf(item.createTime)}:${index}`}
         renderItem={({ item }) => (
           <RiskListCard
             item={item}
-            goDetail={() => navigation.navigate('RiskStatementDetailScreen', { item, orderNo })}
+            goDetail={() => navigation.navigate(Screen.RiskStatementDetailScreen, { item, orderNo })}
           />
         )}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有风险" />}
         testID="risk.list"

@@ -1,8 +1,8 @@
-import { AMOUNT_WHOLE_DIGITS, readDecimal } from '@/utils/decimal';
-import { isRecord } from '@/utils/records';
+import { AMOUNT_WHOLE_DIGITS } from '@/utils/decimal';
+import { amountOf, isRecord } from '@/utils/records';
 
-// Records exchanged with the server; amounts are numbers in yuan. Answers are read through the helpers
-// below, so a missing or odd field never reaches a page as something it is not.
+// Records exchanged with the server; amounts are numbers in yuan. Answers are read through the readers
+// of `@/utils/records`, so a missing or odd field never reaches a page as something it is not.
 
 /** One payment that a freight adjustment may change: 2 the arrive payment, 3 the balance payment. */
 export interface AdjustAmountEntry {
@@ -117,22 +117,6 @@ export interface RiskSubmitBody {
   imgUrls: string[];
 }
 
-/** A finite number, or undefined. */
-export function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** A number, or a text that is wholly one ("580.50", as some servers send decimals); else undefined. */
-export function decimalOf(value: unknown): number | undefined {
-  return numberOf(typeof value === 'string' ? readDecimal(value) : value);
-}
-
-/** A money amount of an answer: a decimal of at least 0; a negative or unreadable one counts as missing. */
-export function amountOf(value: unknown): number | undefined {
-  const amount = decimalOf(value);
-  return amount !== undefined && amount >= 0 ? amount : undefined;
-}
-
 const AMOUNT_LIMIT = 10 ** AMOUNT_WHOLE_DIGITS;
 
 /**
@@ -150,17 +134,4 @@ export function isAdjustAmountList(body: unknown): boolean {
     const amount = amountOf(given);
     return amount !== undefined && amount < AMOUNT_LIMIT;
   });
-}
-
-/** A shown value: texts and finite numbers as sent, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return numberOf(value) === undefined ? '' : String(value);
-}
-
-/** The picture addresses of a list; anything that is not a text is left out. */
-export function urlsOf(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((url): url is string => typeof url === 'string' && url !== '')
-    : [];
 }

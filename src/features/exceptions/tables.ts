@@ -1,4 +1,4 @@
-import { decimalOf } from './records';
+import { decimalOf } from '@/utils/records';
 
 // The vocabulary of an exception on a network-freight waybill.
 

@@ -17,6 +17,15 @@ const TAB_TITLES = {
   MineScreen: '我的',
 } as const;
 
+type TabName = keyof typeof TAB_TITLES;
+
+// One tab at a time, so that each page is checked against its own tab's params.
+function tabScreen<T extends TabName>(name: T) {
+  return (
+    <Tab.Screen key={name} name={name} component={tabScreens[name]} options={{ title: TAB_TITLES[name] }} />
+  );
+}
+
 export function MainScreen({ route, navigation }: ScreenProps<'Main'>) {
   return (
     <View style={styles.page}>
@@ -26,14 +35,7 @@ export function MainScreen({ route, navigation }: ScreenProps<'Main'>) {
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <MainTabBar {...props} mainParams={route.params} mainNavigation={navigation} />}
       >
-        {(Object.keys(TAB_TITLES) as (keyof typeof TAB_TITLES)[]).map((name) => (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={tabScreens[name]}
-            options={{ title: TAB_TITLES[name] }}
-          />
-        ))}
+        {(Object.keys(TAB_TITLES) as TabName[]).map((name) => tabScreen(name))}
       </Tab.Navigator>
     </View>
   );

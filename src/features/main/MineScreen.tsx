@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import type { AppNavigation } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { images } from '@/components/images';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
@@ -19,13 +19,11 @@ import {
   type ProfileView,
 } from './mine/profile';
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 interface Shortcut {
   text: string;
   icon: ImageSourcePropType;
   testID: string;
-  open: (navigation: Navigation) => void;
+  open: (navigation: AppNavigation) => void;
 }
 
 const SHORTCUTS: Shortcut[] = [
@@ -33,7 +31,7 @@ const SHORTCUTS: Shortcut[] = [
     text: '订单管理',
     icon: require('./mine/image/order_manager.png'),
     testID: 'mine.shortcut.orders',
-    open: (navigation) => navigation.navigate(Screen.OrderManagerScreen, { followPage: 'MineScreen' }),
+    open: (navigation) => navigation.navigate(Screen.OrderManagerScreen, { followPage: Screen.MineScreen }),
   },
   {
     text: '运单管理',
@@ -53,7 +51,7 @@ const SHORTCUTS: Shortcut[] = [
 function keepWhatIsShown(): void {}
 
 export function MineScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
   const [, runProfile] = useProfile();

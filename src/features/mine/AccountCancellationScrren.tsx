@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomModal, Loading } from '@/components';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { Loading } from '@/components/feedback/Loading';
 import { Button } from '@/components/page/Button';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';

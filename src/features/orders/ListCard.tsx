@@ -1,21 +1,21 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomModal } from '@/components/feedback/CustomModal';
 import { Loading } from '@/components/feedback/Loading';
 import { appColors } from '@/components/theme/colors';
 import { useSubmit } from '@/core/http/useSubmit';
-import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { reportQuietly } from '@/core/http/failures';
 
-import { canDispatch, canSign, cargoLine, customerLine, idText, placeText } from './orderCard';
-import { useSign } from './requests';
+import { cargoLine, placeText } from '@/features/followUp/cardLines';
+
+import { canDispatch, canSign, customerLine } from './orderCard';
+import { useSearchRelateWhCustomerId, useSign } from './requests';
 import { type OrderListItem, TransportStatus, useOrderStatusNow } from './tables';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: OrderListItem;
@@ -23,20 +23,18 @@ export interface ListCardProps {
   handleRefresh: () => void;
 }
 
-type Navigation = NativeStackNavigationProp<SecuredStackParamList>;
-
 // One order of the order manager: opens its detail, signs it or hands it to the dispatch page.
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCardProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const [signVisible, setSignVisible] = useState(false);
   // The sign dialog is drawn once it is first asked for (and kept, so it can fade out): a thousand rows
   // need none of it to draw.
   const [signAsked, setSignAsked] = useState(false);
   const [gate, checkProject] = useSearchRelateWhCustomerId();
   const [, sign] = useSign();
-  const id = idText(info.id);
-  const projectId = idText(info.projectId);
+  const id = textOf(info.id);
+  const projectId = textOf(info.projectId);
 
   const statusNow = useOrderStatusNow();
   // One sign at a time; after a time-out the order is read again before it is signed again.

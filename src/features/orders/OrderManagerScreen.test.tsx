@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import type { SecuredRouteName } from '@/app/navigation/types';
+import type { OrderManagerParams, SecuredRouteName } from '@/app/navigation/types';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { instantAnimations } from '@/test-utils/animations';
@@ -52,7 +52,7 @@ const THREE_MONTHS = {
   secondValue: `${dayjs().format('YYYY-MM-DD')}T23:59`,
 };
 
-async function openManager(params?: { followPage?: string }) {
+async function openManager(params?: OrderManagerParams) {
   await renderWithApp({ pages: PAGES, route: 'OrderManagerScreen', params });
   await screen.findByTestId('orders.card.O5001');
 }
@@ -312,7 +312,7 @@ describe('leaving the order manager', () => {
   describe('on Android', () => {
     withPlatform('android');
 
-    it.each([
+    it.each<[OrderManagerParams['followPage'], string]>([
       ['SendGoodsInfoScreen', 'SendGoodsOrderScreen'],
       ['MineScreen', 'MineScreen'],
       [undefined, 'MineScreen'],

@@ -6,11 +6,16 @@ import { MainTab, Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
-import { DateFilterSheet, DateType, SearchFilterBar, transformToRangeTime } from '@/features/orders/dateFilter';
-import { ORDER_TABS } from '@/features/Representative';
+import {
+  DateFilterSheet,
+  DateType,
+  SearchFilterBar,
+  transformToRangeTime,
+} from '@/features/followUp/dateFilter';
+import { ORDER_TABS } from '@/features/followUp/tabs';
 
 import { OrderTabList } from './OrderTabList';
-import { StatusTabBar } from './StatusTabBar';
+import { StatusTabBar } from '@/features/followUp/StatusTabBar';
 
 // Each change of the box searches; leaving it starts nothing more.
 function searchOnChangeOnly(): void {}

@@ -6,14 +6,13 @@ import { images } from '@/components/images';
 import { EmptyView } from '@/components/page/EmptyView';
 import { List } from '@/components/page/List';
 import { useFocusReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
-import { ORDER_TABS, type OrderTabValue } from '@/features/Representative';
+import { ORDER_TABS, type OrderTabValue } from '@/features/followUp/tabs';
 
 import { ListCard } from './ListCard';
-import { idText } from './orderCard';
 import { orderSearchBody, useOrderSearchPage } from './requests';
 import type { OrderListItem } from './tables';
 import { useStableCallback } from '@/utils/useStableCallback';
+import { recordsOf, textOf } from '@/utils/records';
 
 export interface OrderTabListProps {
   /** index of the page's active tab */
@@ -42,12 +41,13 @@ export function OrderTabList({ activeTab, status, fuzzySearch, startTime, endTim
   return (
     <View style={styles.box}>
       <List
-        data={recordRows<OrderListItem>(list.data)}
-        keyExtractor={(item, index) => `${idText(item.id)}-${index}`}
+        data={recordsOf<OrderListItem>(list.data)}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         onRefresh={handleRefresh}
         onLoadMore={more}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有订单" image={images.empty2} />}
         testID="orders.list"

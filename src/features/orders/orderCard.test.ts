@@ -1,40 +1,10 @@
-import { canDispatch, canSign, cargoLine, placeText } from './orderCard';
+import { canDispatch, canSign } from './orderCard';
 import { orderSearchBody } from './requests';
 import { type OrderListItem, orderFeeLabel } from './tables';
 
 const RANGE = { startTime: '2024-02-01T00:00', endTime: '2024-05-17T23:59' };
 
 describe('the order card', () => {
-  it.each([
-    ['city and district', { city: '杭州市', district: '余杭区' }, '杭州市 余杭区'],
-    ['no city', { city: '', district: '余杭区' }, ' 余杭区'],
-    ['no district', { city: '杭州市', district: '' }, '杭州市 '],
-    ['both empty', { city: '', district: '' }, '-- '],
-    ['fields left out', {}, '-- '],
-    ['no place record', null, '-- '],
-  ])('place with %s', (_case, place, shown) => {
-    expect(placeText(place)).toBe(shown);
-  });
-
-  it.each([
-    [
-      { name: '钢卷', weight: 32.5, weightUnitDesc: '吨', volume: 18, volumeUnitDesc: '方' },
-      '钢卷 | 32.5吨 | 18方',
-    ],
-    [
-      { name: '角钢', weight: 0, weightUnitDesc: '吨', volume: 5.5, volumeUnitDesc: '方' },
-      '角钢 | -吨 | 5.5方',
-    ],
-    [{ name: '线材', weight: -1, weightUnitDesc: 'kg', volumeUnitDesc: '方' }, '线材 | -kg | -方'],
-    [
-      { name: '板材', weight: '12', weightUnitDesc: '吨', volume: '0', volumeUnitDesc: '方' },
-      '板材 | 12吨 | -方',
-    ],
-    [null, ' | - | -'],
-  ])('cargo line of %j', (cargo, shown) => {
-    expect(cargoLine(cargo)).toBe(shown);
-  });
-
   const order = (fields: Partial<OrderListItem>): OrderListItem => ({ id: 'O1', ...fields });
 
   it.each([

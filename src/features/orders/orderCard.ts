@@ -1,36 +1,10 @@
-import { type OrderListItem, type OrderPlace, TransportStatus } from './tables';
+import { type OrderListItem, TransportStatus } from './tables';
+import { textOf } from '@/utils/records';
 
 // What the order card shows and offers, read defensively: a field the server left out is an empty text.
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** City and district joined by a blank; "--" stands for the city when both are empty. */
-export function placeText(place: OrderPlace | null | undefined): string {
-  const city = text(place?.city);
-  const district = text(place?.district);
-  return `${city === '' && district === '' ? '--' : city} ${district}`;
-}
-
-function amountOrDash(value: unknown): string {
-  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof amount === 'number' && amount > 0 ? text(value) : '-';
-}
-
-/** Name | weight and unit | volume and unit; a weight or volume not above 0 shows "-". */
-export function cargoLine(cargo: OrderListItem['cargo']): string {
-  return [
-    text(cargo?.name),
-    `${amountOrDash(cargo?.weight)}${text(cargo?.weightUnitDesc)}`,
-    `${amountOrDash(cargo?.volume)}${text(cargo?.volumeUnitDesc)}`,
-  ].join(' | ');
-}
-
 export function customerLine(info: OrderListItem): string {
-  return `${text(info.customerName)} ${text(info.generatedAt)}`;
+  return `${textOf(info.customerName)} ${textOf(info.generatedAt)}`;
 }
 
 /** Only an order the shipper signs itself: an agent worker's order (or one that doesn't say) is not. */
@@ -48,8 +22,4 @@ export function canDispatch(info: {
     Array.isArray(info.multiReceivers) &&
     info.multiReceivers.length < 2
   );
-}
-
-export function idText(value: unknown): string {
-  return text(value);
 }

@@ -1,8 +1,10 @@
 import { useInfiniteRequest } from '@/core/http/useInfiniteRequest';
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
 import type { RequestSettings } from '@/core/http/useRequest';
-import { type AdvanceCondition, type RangeTime, toAdvanceConditions } from '@/features/orders/dateFilter';
-import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/Representative';
+// The conditions alone: the home tab takes this file, and the filter's barrel would bring its sheet and dayjs.
+import { type AdvanceCondition, toAdvanceConditions } from '@/features/followUp/dateFilter/conditions';
+import type { RangeTime } from '@/features/followUp/dateFilter/range';
+import { ORDER_TABS, type OrderTabValue, tabSearchStatus } from '@/features/followUp/tabs';
 
 import type { OrderListItem } from './tables';
 
@@ -64,4 +66,15 @@ const atSignPath = atPath(orderSignPath);
 
 export function useSign(): Operation<[id: string | number], unknown> {
   return useOperation(SIGN_SETTINGS, atSignPath);
+}
+
+export function searchRelateWhPath(projectId: string): string {
+  return `/tvo-app/projects/searchRelateWh/${encodeURIComponent(projectId)}`;
+}
+
+/** The server's check of an order's project: every opener of the dispatch page runs it and opens the page only after it passes. */
+const atRelateWhPath = atPath(searchRelateWhPath);
+
+export function useSearchRelateWhCustomerId(withoutToken = false): Operation<[string], unknown> {
+  return useOperation({ method: 'POST', withoutToken }, atRelateWhPath);
 }

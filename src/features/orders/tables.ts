@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { atPath, type Operation, useOperation } from '@/core/http/useOperation';
 import type { RequestSettings } from '@/core/http/useRequest';
+import { type CardCargo, type CardPlace } from '@/features/followUp/cardLines';
 import { isRecord, isRecordWithId } from '@/utils/records';
 
 // The order vocabulary of the follow-up pages and the requests on one order.
@@ -59,12 +60,6 @@ export const WeightUnitDict: Readonly<Record<WeightUnit, string>> = Object.freez
   [WeightUnit.TON]: '吨',
 });
 
-/** The place fields a list item gives of its sender and receiver. */
-export interface OrderPlace {
-  city?: string;
-  district?: string;
-}
-
 /** One order of the search answer. Ids and amounts go into paths and texts as sent. */
 export interface OrderListItem {
   id: string | number;
@@ -73,22 +68,16 @@ export interface OrderListItem {
   agentWorkerOrder?: boolean;
   multiReceivers?: unknown[] | null;
   projectId?: string | number;
-  shipper?: OrderPlace | null;
-  receiver?: OrderPlace | null;
+  shipper?: CardPlace | null;
+  receiver?: CardPlace | null;
   customerName?: string;
   generatedAt?: string;
-  cargo?: {
-    name?: string;
-    weight?: number | string;
-    weightUnitDesc?: string;
-    volume?: number | string;
-    volumeUnitDesc?: string;
-  } | null;
+  cargo?: CardCargo | null;
   orderSettlement?: { totalFee?: number | string } | null;
 }
 
 /** A sender or receiver as the detail gives it; the route card reads more of it. */
-export interface OrderPartyRecord extends OrderPlace {
+export interface OrderPartyRecord extends CardPlace {
   address?: string;
   company?: string;
   name?: string;

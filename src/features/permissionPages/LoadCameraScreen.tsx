@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomModal } from '@/components/feedback/CustomModal';
 import { appColors } from '@/components/theme/colors';
 import { handleConfirm } from '@/utils/permissions';
@@ -11,7 +11,7 @@ import { CameraTexts } from './texts';
 
 // A still camera screen under a dialog that stays open: the user goes back, or to the system settings.
 export function LoadCameraScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { ZoomViewer } from '@/components/upload/ZoomViewer';
 import { reportQuietly } from '@/core/http/failures';
 

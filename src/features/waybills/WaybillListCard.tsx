@@ -1,17 +1,18 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import { appColors } from '@/components';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { appColors } from '@/components/theme/colors';
 
-import { cargoLine, placeText } from '@/features/orders/orderCard';
+import { cargoLine, placeText } from '@/features/followUp/cardLines';
 import { callPhone } from '@/utils/phone';
 
 import { WaybillActions } from './components/WaybillActions';
-import { type WaybillListItem, cardActionsOf, shownText, timeLineOf } from './records';
+import { type WaybillListItem, cardActionsOf, timeLineOf } from './records';
 import { useWaybillSign } from './useWaybillSign';
+import { textOf } from '@/utils/records';
 
 export interface WaybillListCardProps {
   info: WaybillListItem;
@@ -31,12 +32,12 @@ function Tag({ text, testID }: { text: string; testID: string }) {
 // One waybill of the manager's list: a tap opens its detail, the buttons its exception, risk and sign actions.
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const WaybillListCard = memo(function WaybillListCard({ info, handleRefresh }: WaybillListCardProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const actions = cardActionsOf(info);
   const time = timeLineOf(info);
-  const waybillNo = shownText(info.waybillNo);
-  const qmrOrderNo = shownText(info.qmrOrderNo);
-  const driverPhone = shownText(info.driverPhone);
+  const waybillNo = textOf(info.waybillNo);
+  const qmrOrderNo = textOf(info.qmrOrderNo);
+  const driverPhone = textOf(info.driverPhone);
   const id = `waybills.card.${waybillNo}`;
 
   const openDetail = () =>
@@ -63,7 +64,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
           运单号：{waybillNo}
         </Text>
         <Text style={styles.status} testID={`${id}.status`}>
-          {shownText(info.statusDesc)}
+          {textOf(info.statusDesc)}
         </Text>
       </View>
       {info.riskStatus === 1 || info.exceptionStatus === 1 ? (
@@ -84,7 +85,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
       <View style={styles.line}>
         <AntDesign name="profile" size={14} color={appColors.textGray} />
         <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail" testID={`${id}.customer`}>
-          {`${shownText(info.customerName)} ${shownText(info.generatedAt)}`}
+          {`${textOf(info.customerName)} ${textOf(info.generatedAt)}`}
         </Text>
       </View>
       <View style={styles.line}>
@@ -95,7 +96,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
       </View>
       <View style={[styles.spread, styles.priceRow]}>
         <Text style={styles.price} testID={`${id}.fee`}>
-          ¥{shownText(info.totalFee)}
+          ¥{textOf(info.totalFee)}
         </Text>
         <View style={styles.buttons}>
           <WaybillActions
@@ -112,7 +113,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
         <View style={styles.driver}>
           <View style={styles.driverRow}>
             <Text style={styles.driverName} numberOfLines={1} testID={`${id}.driver`}>
-              {shownText(info.driverName) || '--'}
+              {textOf(info.driverName) || '--'}
             </Text>
             {driverPhone !== '' ? (
               <Pressable
@@ -128,7 +129,7 @@ export const WaybillListCard = memo(function WaybillListCard({ info, handleRefre
             ) : null}
           </View>
           <Text style={styles.plate} numberOfLines={1} testID={`${id}.plate`}>
-            {shownText(info.plate) || '--'}
+            {textOf(info.plate) || '--'}
           </Text>
         </View>
         <View style={styles.time}>

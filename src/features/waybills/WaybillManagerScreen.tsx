@@ -4,16 +4,17 @@ import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native'
 
 import { MainTab, Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import {
   DateFilterSheet,
   DateType,
   type RangeTime,
   SearchFilterBar,
   transformToRangeTime,
-} from '@/features/orders/dateFilter';
-import { StatusTabBar } from '@/features/orders/StatusTabBar';
-import { WAYBILL_TABS } from '@/features/Representative';
+} from '@/features/followUp/dateFilter';
+import { StatusTabBar } from '@/features/followUp/StatusTabBar';
+import { WAYBILL_TABS } from '@/features/followUp/tabs';
 
 import { WaybillTabList } from './WaybillTabList';
 

@@ -2,16 +2,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyView, List, Loading, images } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { images } from '@/components/images';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
 import { useListReload } from '@/core/http/useFocusReload';
-import { recordRows } from '@/features/commonInformation/lines/requests';
-import { toAdvanceConditions } from '@/features/orders/dateFilter';
-import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/Representative';
+import { toAdvanceConditions } from '@/features/followUp/dateFilter';
+import { WAYBILL_TABS, tabSearchStatus, type WaybillTabValue } from '@/features/followUp/tabs';
 
 import { WaybillListCard } from './WaybillListCard';
-import { type WaybillListItem, type WaybillSearchBody, shownText } from './records';
+import { type WaybillListItem, type WaybillSearchBody } from './records';
 import { useWaybillPaged } from './requests';
 import { useStableCallback } from '@/utils/useStableCallback';
+import { recordsOf, textOf } from '@/utils/records';
 
 export interface WaybillTabListProps {
   /** the tab's value */
@@ -65,11 +68,12 @@ export function WaybillTabList({ status, activeTab, fuzzySearch, startTime, endT
   return (
     <View style={styles.column}>
       <List<WaybillListItem>
-        data={recordRows<WaybillListItem>(list.data)}
-        keyExtractor={(item, index) => `${shownText(item.waybillNo) || shownText(item.waybillId)}:${index}`}
+        data={recordsOf<WaybillListItem>(list.data)}
+        keyExtractor={(item, index) => `${textOf(item.waybillNo) || textOf(item.waybillId)}:${index}`}
         renderItem={renderItem}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有运单" image={images.empty2} />}
         showsVerticalScrollIndicator={false}

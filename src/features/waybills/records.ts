@@ -1,4 +1,4 @@
-import type { AdvanceCondition } from '@/features/orders/dateFilter';
+import type { AdvanceCondition } from '@/features/followUp/dateFilter';
 import type { UploadSpecRecord } from '@/utils/upload/types';
 
 import {
@@ -8,6 +8,7 @@ import {
   type WaybillStatus,
   type WaybillTypeCode,
 } from './tables';
+import { textOf } from '@/utils/records';
 
 /** A loading or unloading point as the list reads it. */
 export interface WaybillPlace {
@@ -138,23 +139,16 @@ export interface AdditionalReceiptpicsBody {
   receiptPics: UploadSpecRecord[];
 }
 
-/** A shown value: texts and finite numbers as sent, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The card's time label and time: issued while under way, signed once signed, voided otherwise. */
 export function timeLineOf(item: WaybillListItem): { label: string; time: string } {
   switch (item.status) {
     case WaybillStatusEnum.TRANSPORTING:
     case WaybillStatusEnum.WAITING_SIGN:
-      return { label: '开单时间', time: shownText(item.generatedAt) };
+      return { label: '开单时间', time: textOf(item.generatedAt) };
     case WaybillStatusEnum.SIGNED:
-      return { label: '签收时间', time: shownText(item.signAt) };
+      return { label: '签收时间', time: textOf(item.signAt) };
     default:
-      return { label: '作废时间', time: shownText(item.updatedAt) };
+      return { label: '作废时间', time: textOf(item.updatedAt) };
   }
 }
 
@@ -189,7 +183,7 @@ export function cardActionsOf(item: WaybillListItem): {
 
 /** A value with its fallback: blank (absent, an empty text or the number 0) gives `fallback`. */
 export function orBlank(value: unknown, fallback: string): string {
-  const text = shownText(value);
+  const text = textOf(value);
   return text === '' || value === 0 ? fallback : text;
 }
 

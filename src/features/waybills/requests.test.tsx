@@ -5,7 +5,6 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { requestsTo, setupTestBackend } from '@/test-utils/backend';
 
 import { MALFORMED_ANSWER_TEXT } from '@/core/http/errorText';
-import { orderDetailPath, useGetOrderDetailById } from '@/features/orders/tables';
 
 import { cardActionsOf, permissionsOf } from './records';
 import {
@@ -102,14 +101,6 @@ describe('an answer that is not a record', () => {
       'the transport record',
       transportRecordPath('YD2024050001'),
       () => useTransportRecord('YD2024050001')[1],
-    ],
-    [
-      'the order detail',
-      orderDetailPath('O5001'),
-      () => {
-        const load = useGetOrderDetailById()[1];
-        return () => load('O5001');
-      },
     ],
   ];
 

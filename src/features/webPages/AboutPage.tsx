@@ -3,13 +3,12 @@ import { Image, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '@/components/page/CustomHeader';
 import { CustomToast } from '@/components/feedback/CustomToast';
+import { images } from '@/components/images';
 import { appColors } from '@/components/theme/colors';
 import { originOf } from '@/components/webview';
 import { config } from '@/core/config';
 import { logError } from '@/core/log/logError';
 import { log } from '@/core/log/log';
-
-const logo = require('../../../assets/icon.png');
 
 export const ABOUT_TITLE = '关于我们';
 
@@ -38,7 +37,7 @@ export function AboutPage({ navigation }: { navigation: { goBack: () => void } }
         <CustomHeader title={ABOUT_TITLE} navigation={navigation} showColor={false} />
       </View>
       <View style={styles.body}>
-        <Image source={logo} style={styles.logo} />
+        <Image source={images.logo} style={styles.logo} />
         <Text style={styles.name}>特兰沃</Text>
         <View style={styles.filing}>
           <Text style={styles.label}>备案号 : </Text>

@@ -2,13 +2,18 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
-import { recordRows, useAddressFolderList } from '../lines/requests';
+import { useAddressFolderList } from '../lines/requests';
 import type { AddressRecord } from '../records';
 
-import { entryTitle, shown } from './entryTitle';
+import { entryTitle } from './entryTitle';
+import { recordsOf, textOf } from '@/utils/records';
 
 /** Picks an address-book entry: hands it back as the server sent it and closes. */
 export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressFolderScreen'>) {
@@ -36,7 +41,7 @@ export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressF
         testID="address.search"
       />
       <List<AddressRecord>
-        data={recordRows<AddressRecord>(state.data)}
+        data={recordsOf<AddressRecord>(state.data)}
         keyExtractor={(entry, index) => (entry.id ? String(entry.id) : `#${index}`)}
         renderItem={({ item, index }) => (
           <Pressable
@@ -45,11 +50,12 @@ export function AddressFolderScreen({ navigation, route }: ScreenProps<'AddressF
             testID={`address.row.${item.id ? String(item.id) : index}`}
           >
             <Text style={styles.title}>{entryTitle(item)}</Text>
-            <Text style={styles.address}>{shown(item.address)}</Text>
+            <Text style={styles.address}>{textOf(item.address)}</Text>
           </Pressable>
         )}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂无地址" />}
       />

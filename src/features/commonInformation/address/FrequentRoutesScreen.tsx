@@ -2,12 +2,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import { ListCard } from '../lines/ListCard';
-import { recordRows, useLineSearchPage } from '../lines/requests';
+import { useLineSearchPage } from '../lines/requests';
 import type { FrequentLineRecord } from '../records';
+import { recordsOf } from '@/utils/records';
 
 /** Picks a frequent line for the order draft: hands it back as the server sent it and closes. */
 export function FrequentRoutesScreen({ navigation, route }: ScreenProps<'FrequentRoutesScreen'>) {
@@ -35,11 +40,12 @@ export function FrequentRoutesScreen({ navigation, route }: ScreenProps<'Frequen
         testID="routes.search"
       />
       <List<FrequentLineRecord>
-        data={recordRows<FrequentLineRecord>(state.data)}
+        data={recordsOf<FrequentLineRecord>(state.data)}
         keyExtractor={(line, index) => (line.id ? String(line.id) : `#${index}`)}
         renderItem={({ item }) => <ListCard info={item} onSelection={select} />}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂无常用路线" />}
       />

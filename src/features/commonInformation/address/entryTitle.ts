@@ -1,11 +1,7 @@
 import type { AddressRecord } from '../records';
-
-/** A text or number field as shown; anything else is empty. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { textOf } from '@/utils/records';
 
 /** First line of an entry: unit, person and phone joined by single blanks, absent parts empty. */
 export function entryTitle(entry: AddressRecord): string {
-  return [entry.company, entry.name, entry.phone].map(shown).join(' ');
+  return [entry.company, entry.name, entry.phone].map(textOf).join(' ');
 }

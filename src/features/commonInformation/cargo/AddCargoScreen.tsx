@@ -20,20 +20,19 @@ import {
   CargoNameRow,
   CargoTypeRow,
   CargoTypeSheet,
-  idText,
-  textOr,
   useCargoForm,
   useCargoTypes,
 } from './cargoForm';
 import { useAddCargo, useDeleteCargo } from './requests';
 import type { CargoTypeOption } from './types';
 import { UnitSelectorPopup } from './UnitSelectorPopup';
+import { filledStringOr, textOf } from '@/utils/records';
 
 function initialForm(item: CargoRecord | undefined): CargoFormValues {
   return {
-    id: idText(item?.id) || undefined,
-    name: textOr(item?.name, ''),
-    cargoType: textOr(item?.cargoType, ''),
+    id: textOf(item?.id) || undefined,
+    name: filledStringOr(item?.name, ''),
+    cargoType: filledStringOr(item?.cargoType, ''),
     ...cargoAmountValues(item),
   };
 }
@@ -68,7 +67,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
     form: { control, handleSubmit, setValue, formState },
     units,
   } = useCargoForm(initial);
-  const [typeCode, setTypeCode] = useState(() => textOr(item?.cargoTypeCode, ''));
+  const [typeCode, setTypeCode] = useState(() => filledStringOr(item?.cargoTypeCode, ''));
   const [typeSheetOpen, setTypeSheetOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
@@ -102,7 +101,7 @@ export function AddCargoScreen({ navigation, route }: ScreenProps<'AddCargoScree
 
   const onDeleteLine = async () => {
     setDeleteOpen(false);
-    const id = idText(item?.id);
+    const id = textOf(item?.id);
     if (id === '') return;
     try {
       await remove(id);

@@ -11,10 +11,10 @@ import { SearchField } from '@/components/page/SearchField';
 import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
-import { recordRows } from '../lines/requests';
 import type { CargoRecord } from '../records';
 import { ListCard } from './ListCard';
 import { useCargoSearchPage } from './requests';
+import { recordsOf } from '@/utils/records';
 
 // The frequent cargo list; reloads on focus, so a return from the editor shows the change.
 export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScreen'>) {
@@ -41,7 +41,7 @@ export function CargoManagerScreen({ navigation }: ScreenProps<'CargoManagerScre
         testID="cargo-manager.search"
       />
       <List
-        data={recordRows<CargoRecord>(list.data)}
+        data={recordsOf<CargoRecord>(list.data)}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         renderItem={({ item }) => <ListCard info={item} />}
         loading={list.loading}

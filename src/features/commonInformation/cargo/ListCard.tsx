@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { appColors } from '@/components/theme/colors';
 
 import type { CargoRecord } from '../records';
@@ -19,7 +19,7 @@ export interface ListCardProps {
 // One frequent cargo: its name over up to three grey chips.
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const ListCard = memo(function ListCard({ info, callback, testID }: ListCardProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const goDetail = () => {
     if (callback) {
       callback(handedBackCargo(info));

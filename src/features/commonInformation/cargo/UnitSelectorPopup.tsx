@@ -85,6 +85,10 @@ export function AnchoredUnitList<T extends string>({
         pointerEvents="box-none"
         testID={`${testID}.frame`}
       >
+        {/* A white caret on a white page needs an edge: a grey one drawn a point higher behind it. */}
+        <View style={[popupStyles.caret, popupStyles.caretEdge]} pointerEvents="none">
+          <AntDesign name="caret-up" size={20} color={appColors.border} />
+        </View>
         <View style={popupStyles.caret} pointerEvents="none" testID={`${testID}.caret`}>
           <AntDesign name="caret-up" size={20} color={appColors.white} />
         </View>
@@ -113,7 +117,8 @@ export function AnchoredUnitList<T extends string>({
 export const popupStyles = StyleSheet.create({
   mask: { ...StyleSheet.absoluteFill, zIndex: 9999, elevation: 9999 },
   frame: { position: 'absolute' },
-  caret: { position: 'absolute', left: CARET_LEFT, top: 0, width: 20, height: 20 },
+  caret: { position: 'absolute', left: CARET_LEFT, top: 0, width: 20, height: 20, zIndex: 1 },
+  caretEdge: { top: -1, zIndex: 0 },
   list: {
     marginTop: 12,
     backgroundColor: appColors.white,

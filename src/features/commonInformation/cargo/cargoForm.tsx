@@ -10,8 +10,9 @@ import {
   type UseFormSetValue,
   useForm,
 } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RowTextInput } from '@/components/form/fieldA11y';
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { useFadePopup } from '@/components/feedback/useFadePopup';
@@ -29,6 +30,7 @@ import { useCargoDictList } from './requests';
 import { type CargoTypeOption, cargoTypesOf } from './types';
 import type { UnitSelectorPopupProps, UnitSource } from './UnitSelectorPopup';
 import { validateCargoWeight } from './validateCargoWeight';
+import { filledStringOr } from '@/utils/records';
 
 // The parts that the cargo editor and the goods page of an order draw alike.
 
@@ -52,25 +54,15 @@ export interface CargoFormValues {
 
 export const CARGO_INPUT_MAX_LENGTH = 11;
 
-export function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-// The server's id as a text, whether it sends a text or a number; '' when there is none.
-export function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textOr(value, '');
-}
-
 /** A record's unit code and text, each falling back to the table's first row. */
 export function unitOf(
   table: readonly UnitOption[],
   code: unknown,
   desc: unknown,
 ): { type: string; desc: string } {
-  const type = textOr(code, table[0].type);
+  const type = filledStringOr(code, table[0].type);
   const row = table.find((r) => r.type === type) ?? table[0];
-  return { type, desc: textOr(desc, row.desc) };
+  return { type, desc: filledStringOr(desc, row.desc) };
 }
 
 type CargoAmountValues = Pick<
@@ -120,7 +112,7 @@ function AmountInput({
       name={name}
       rules={rules}
       render={({ field }) => (
-        <TextInput
+        <RowTextInput
           style={cargoFormStyles.input}
           placeholder={placeholder}
           placeholderTextColor={appColors.thFontColor}
@@ -150,7 +142,12 @@ function UnitButton({
   testID: string;
 }) {
   return (
-    <Pressable style={cargoFormStyles.unitButton} onPress={onPress} testID={testID}>
+    <Pressable
+      style={cargoFormStyles.unitButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <View ref={anchor} collapsable={false}>
         <Text style={cargoFormStyles.unitText}>{text}</Text>
       </View>
@@ -175,7 +172,12 @@ function CargoTypeField({
       name="cargoType"
       rules={{ required: '请选择货物类型' }}
       render={({ field }) => (
-        <Pressable style={cargoFormStyles.picker} onPress={onPress} testID={testID}>
+        <Pressable
+          style={cargoFormStyles.picker}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID={testID}
+        >
           <Text
             style={[cargoFormStyles.pickerText, field.value ? null : cargoFormStyles.placeholder]}
             numberOfLines={1}
@@ -338,7 +340,9 @@ export function CargoAmountRows({
             testID={`${testIDPrefix}.${unit}-unit`}
           />
         ) : (
-          <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
+          <View style={cargoFormStyles.unitButton}>
+            <Text style={cargoFormStyles.unitText}>{unit.text}</Text>
+          </View>
         )}
       </FormRow>
     );
@@ -493,8 +497,9 @@ export const cargoFormStyles = StyleSheet.create({
   picker: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   pickerText: { flexShrink: 1, fontSize: 15, color: appColors.textBlack, textAlign: 'right' },
   placeholder: { color: appColors.thFontColor },
-  unitButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
-  unitText: { marginLeft: 8, fontSize: 15, color: appColors.textBlack },
+  // Every unit, picked or fixed, starts in one column, so the amounts beside them end in one too.
+  unitButton: { width: 60, flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
+  unitText: { fontSize: 15, color: appColors.textBlack },
   error: { marginTop: 6, fontSize: 12, color: appColors.red, textAlign: 'right' },
-  sheetBody: { paddingTop: 32, paddingBottom: 24 },
+  sheetBody: { paddingBottom: 24 },
 });

@@ -1,4 +1,5 @@
 import type { CargoRecord } from '../records';
+import { stringOf } from '@/utils/records';
 
 type CargoValue = CargoRecord['weight'];
 
@@ -18,10 +19,6 @@ function filledText(value: CargoValue | null): string | undefined {
   return isCargoValueFilled(value) ? String(value) : undefined;
 }
 
-function textOrNothing(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The grey chips of a cargo row: type; weight, pieces and volume; value. Empty chips are left out. */
 export function cargoChipTexts(info: CargoRecord): string[] {
   const weight = filledText(info.weight);
@@ -29,14 +26,14 @@ export function cargoChipTexts(info: CargoRecord): string[] {
   const volume = filledText(info.volume);
   const worth = filledText(info.worth);
   const amounts = [
-    weight === undefined ? '' : `${weight}${textOrNothing(info.weightUnitDesc)}`,
+    weight === undefined ? '' : `${weight}${stringOf(info.weightUnitDesc)}`,
     number === undefined ? '' : `${number}件`,
     volume === undefined ? '' : `${volume}方`,
   ].filter((part) => part !== '');
   return [
-    textOrNothing(info.cargoType),
+    stringOf(info.cargoType),
     amounts.join('; '),
-    worth === undefined ? '' : `${worth}${textOrNothing(info.worthUnitDesc)}`,
+    worth === undefined ? '' : `${worth}${stringOf(info.worthUnitDesc)}`,
   ].filter((chip) => chip !== '');
 }
 

@@ -10,8 +10,6 @@ export {
   CargoNameRow,
   CargoTypeRow,
   CargoTypeSheet,
-  idText,
-  textOr,
   type UnitPopup,
   unitOf,
   useCargoForm,

@@ -3,7 +3,12 @@ import { type Control, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, CustomModal, CustomToast, Loading, appColors } from '@/components';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import { PickFieldRow, TextFieldRow } from '@/components/form/FieldRows';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { reportQuietly } from '@/core/http/failures';

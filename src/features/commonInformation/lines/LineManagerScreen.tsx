@@ -3,12 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
-import { CustomHeader, EmptyView, List, SearchField, appColors } from '@/components';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import { useFocusReload } from '@/core/http/useFocusReload';
 
 import type { FrequentLineRecord } from '../records';
 import { ListCard } from './ListCard';
-import { recordRows, useLineSearchPage } from './requests';
+import { useLineSearchPage } from './requests';
+import { recordsOf } from '@/utils/records';
 
 export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen'>) {
   const [label, setLabel] = useState('');
@@ -31,11 +36,12 @@ export function LineManagerScreen({ navigation }: ScreenProps<'LineManagerScreen
         testID="line.search"
       />
       <List<FrequentLineRecord>
-        data={recordRows<FrequentLineRecord>(state.data)}
+        data={recordsOf<FrequentLineRecord>(state.data)}
         keyExtractor={(line, index) => (line.id ? String(line.id) : `#${index}`)}
         renderItem={({ item }) => <ListCard info={item} />}
         onRefresh={() => void list.reload()}
         onLoadMore={list.loadMore}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有线路" />}
       />

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
-import { appColors } from '@/components';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { appColors } from '@/components/theme/colors';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
+import { textOf } from '@/utils/records';
 
 export interface ListCardProps {
   info: FrequentLineRecord;
@@ -16,19 +15,15 @@ export interface ListCardProps {
   onSelection?: (line: FrequentLineRecord) => void;
 }
 
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function SideColumn({ side, leadingBlank }: { side: AddressRecord | undefined; leadingBlank?: boolean }) {
   return (
     <View style={styles.side}>
       <Text style={styles.company} numberOfLines={1}>
         {leadingBlank ? ' ' : ''}
-        {shown(side?.company)}
+        {textOf(side?.company)}
       </Text>
       <Text style={styles.person} numberOfLines={1}>
-        {shown(side?.name)}
+        {textOf(side?.name)}
       </Text>
     </View>
   );
@@ -37,15 +32,15 @@ function SideColumn({ side, leadingBlank }: { side: AddressRecord | undefined; l
 /** One frequent line: its name over the sender's and the receiver's unit and person. */
 // Memoised: a page of new rows leaves the rows already drawn alone.
 export const ListCard = memo(function ListCard({ info, onSelection }: ListCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const onPress = () => {
     if (onSelection) onSelection(info);
     else navigation.navigate(Screen.AddLineScreen, { item: info });
   };
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={`line.card.${shown(info.id)}`}>
+    <Pressable style={styles.card} onPress={onPress} testID={`line.card.${textOf(info.id)}`}>
       <Text style={styles.name} numberOfLines={1}>
-        {shown(info.name)}
+        {textOf(info.name)}
       </Text>
       <View style={styles.sides}>
         <SideColumn side={info.shipper} />

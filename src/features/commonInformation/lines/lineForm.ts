@@ -1,5 +1,6 @@
 import type { AddressRecord, FrequentLineRecord } from '../records';
 import type { MapPlace } from './mapPicker';
+import { textOf } from '@/utils/records';
 
 /** The fields of a side that the line editor holds as texts. */
 export const SIDE_TEXT_FIELDS = [
@@ -35,23 +36,17 @@ export interface LineFormValues {
 
 export type LineSideKey = 'shipper' | 'receiver';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function sideValues(record: AddressRecord | undefined): LineSideValues {
   const values = {} as LineSideValues;
-  for (const field of SIDE_TEXT_FIELDS) values[field] = text(record?.[field]);
+  for (const field of SIDE_TEXT_FIELDS) values[field] = textOf(record?.[field]);
   return values;
 }
 
 /** The form as the editor opens: from the line being edited, or empty; coordinates are not taken. */
 export function lineFormValues(item: FrequentLineRecord | null | undefined): LineFormValues {
   return {
-    id: text(item?.id),
-    name: text(item?.name),
+    id: textOf(item?.id),
+    name: textOf(item?.name),
     shipper: sideValues(item?.shipper),
     receiver: sideValues(item?.receiver),
   };

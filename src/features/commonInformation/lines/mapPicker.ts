@@ -1,6 +1,7 @@
 import { PLACE_FIELDS, type MapPickerMessage, type MapPlace } from '@/features/webPages/mapPickerMessage';
 import type { CurrentPosition } from '@/utils/location';
 import { isRecord } from '@/utils/records';
+import { readWholeDecimal } from '@/utils/decimal';
 
 export type { MapPickerMessage, MapPlace };
 
@@ -14,13 +15,9 @@ export type ParsedMapMessage =
 export const MAP_PICKER_TITLE = '地图选址';
 export const PARSE_FAILED_LOG = '解析地址信息失败:';
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A trimmed decimal text as a finite number, else undefined ("", "abc", "1e400" and the like). */
-export function readDecimal(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
+function coordinateOf(text: string | undefined): number | undefined {
+  const value = readWholeDecimal(text ?? '');
   return Number.isFinite(value) ? value : undefined;
 }
 
@@ -30,8 +27,8 @@ export function readLocation(
 ): { longitude: number; latitude: number } | undefined {
   const parts = (location ?? '').split(',');
   if (parts.length !== 2) return undefined;
-  const longitude = readDecimal(parts[0]);
-  const latitude = readDecimal(parts[1]);
+  const longitude = coordinateOf(parts[0]);
+  const latitude = coordinateOf(parts[1]);
   if (longitude === undefined || latitude === undefined) return undefined;
   return { longitude, latitude };
 }
@@ -46,8 +43,8 @@ export function mapCenterOf(
 ): { longitude: number; latitude: number } {
   const [lngText, latText] = (location ?? '').split(',');
   return {
-    longitude: readDecimal(lngText) ?? position.long,
-    latitude: readDecimal(latText) ?? position.lat,
+    longitude: coordinateOf(lngText) ?? position.long,
+    latitude: coordinateOf(latText) ?? position.lat,
   };
 }
 

@@ -4,7 +4,6 @@ import type { RequestSettings } from '@/core/http/useRequest';
 import { logError } from '@/core/log/logError';
 
 import type { AddressRecord, FrequentLineRecord } from '../records';
-import { isRecord } from '@/utils/records';
 
 const BASE = '/tvo-app/orders/frequent-info';
 
@@ -16,11 +15,6 @@ export interface LocationAnalysisRecord {
 /** The search text, the one filter of the line and address-book searches; "" lists every record. */
 export interface LabelFilter {
   label: string;
-}
-
-/** Rows of a search answer that are records; anything else the server puts in the array is skipped. */
-export function recordRows<T extends object>(rows: readonly unknown[]): T[] {
-  return rows.filter((row): row is T => isRecord<T>(row));
 }
 
 export type PagedSearch<TItem> = [PagedListState<TItem>, LoadPage<LabelFilter>, LoadPage<LabelFilter>];

@@ -1,10 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { config } from '@/core/config';
 import { logError } from '@/core/log/logError';
@@ -76,7 +75,7 @@ export function handleMapMessage(text: string, onPlace: (picked: PickedPlace) =>
  * map page centred on the field's place or, failing that, on the device.
  */
 export function useMapAddressPicker(): MapAddressPicker {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const [position, locate] = useCurrentLocation(true, true, true);
   const { checkLocationPermission } = usePermissions();
   const [tokenState, fetchToken] = useGetMapToken();

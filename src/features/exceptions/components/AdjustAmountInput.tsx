@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AmountBox, appColors } from '@/components';
+import { AmountBox } from '@/components/form/AmountBox';
+import { appColors } from '@/components/theme/colors';
 import { AdjustCostOperateEnum } from '@/utils/enums';
 
 import { INCREASE } from '../money';

@@ -1,7 +1,10 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomToast, appColors, images, useFadePopup } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { useFadePopup } from '@/components/feedback/useFadePopup';
+import { images } from '@/components/images';
+import { appColors } from '@/components/theme/colors';
 import { PopupLayer } from '@/components/feedback/PopupLayer';
 import { AdjustCostTypeEnums } from '@/utils/enums';
 import { reportQuietly } from '@/core/http/failures';

@@ -10,7 +10,10 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AmountBox, CustomToast, Loading, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { AmountBox } from '@/components/form/AmountBox';
+import { appColors } from '@/components/theme/colors';
 import { reportQuietly } from '@/core/http/failures';
 
 import {
@@ -24,8 +27,9 @@ import {
   splitPaymentTooLong,
   typedAmount,
 } from '../money';
-import { type OpinionRecord, type PayStatusAndAmount, amountOf, numberOf, textOf } from '../records';
+import { type OpinionRecord, type PayStatusAndAmount } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
+import { amountOf, numberOf, textOf } from '@/utils/records';
 
 export interface AdjustPaymentHandle {
   /** Whether the split may be proposed; says why not in a toast. */
@@ -184,7 +188,7 @@ function AmountRow({ label, children }: { label: string; children: ReactNode }) 
 const styles = StyleSheet.create({
   part: { position: 'relative', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { width: 60, fontSize: 14, color: appColors.textBlack },
+  label: { width: 60, flexShrink: 0, fontSize: 14, color: appColors.textBlack },
   box: {
     flex: 1,
     height: 34,
@@ -195,7 +199,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: appColors.textBlack,
   },
-  readOnly: { backgroundColor: appColors.gray3, color: appColors.textGray },
+  // Read-only on its grey box; the value itself in the text colour, apart from a placeholder.
+  readOnly: { backgroundColor: appColors.gray3, color: appColors.textBlack },
   unit: { marginLeft: 6, fontSize: 14, color: appColors.textBlack },
   line: { marginTop: 8, fontSize: 13, color: appColors.textGray },
 });

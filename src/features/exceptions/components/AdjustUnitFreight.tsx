@@ -1,16 +1,18 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomToast, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 import { FreightUnitEnum } from '@/utils/enums';
 import { overLengthOf } from '@/utils/formatters';
 import { isCancelled, reportQuietly } from '@/core/http/failures';
 
 import { INCREASE, REDUCE, filterMoney, typedAmount } from '../money';
-import { type UnitFreightAdjustment, type UnitFreightTrialAnswer, decimalOf, textOf } from '../records';
+import { type UnitFreightAdjustment, type UnitFreightTrialAnswer } from '../records';
 import { useTrialAdjustUnitFreight } from '../requests';
 
 import { AdjustAmountInput, partStyles } from './AdjustAmountInput';
+import { decimalOf, textOf } from '@/utils/records';
 
 export interface UnitFreightHandle {
   /** undefined until the amount in the box has its trial (the part has said why). */
@@ -170,5 +172,5 @@ export function AdjustUnitFreight({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: appColors.textBlack },
+  label: { flexShrink: 0, fontSize: 14, color: appColors.textBlack },
 });

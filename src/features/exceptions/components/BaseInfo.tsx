@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 
-import { type ExceptionRecord, textOf, urlsOf } from '../records';
+import { type ExceptionRecord } from '../records';
 
 import { cardStyles } from './HandleSuggestComponent';
 import { PictureThumbs } from './PictureThumbs';
+import { textOf, urlsOf } from '@/utils/records';
 
 export const BASE_INFO_THUMBS = 4;
 

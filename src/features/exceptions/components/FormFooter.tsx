@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, appColors } from '@/components';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 
 export interface FormFooterProps {
   onCancel: () => void;

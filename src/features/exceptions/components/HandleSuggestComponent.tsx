@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 
 import type { OpinionRecord } from '../records';
 import { HandlingOpinionType, offeredOpinions } from '../tables';

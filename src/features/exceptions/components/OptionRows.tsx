@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appColors, images } from '@/components';
+import { images } from '@/components/images';
+import { appColors } from '@/components/theme/colors';
 
 export interface OptionRow {
   readonly desc: string;

@@ -24,7 +24,12 @@ export function PictureThumbs({ urls, most, testID }: PictureThumbsProps) {
           style={styles.thumb}
           onPress={() => setOpenAt(index)}
           accessibilityRole="button"
-          accessibilityLabel={A11yTexts.viewPicture}
+          // The last one shown says how many more there are, as it reads on screen.
+          accessibilityLabel={
+            index === most - 1 && urls.length > most
+              ? `${A11yTexts.viewPicture} +${urls.length - most}`
+              : A11yTexts.viewPicture
+          }
           testID={`${testID}.${index}`}
         >
           <Image source={{ uri: url }} style={styles.image} resizeMode="cover" />
@@ -36,8 +41,9 @@ export function PictureThumbs({ urls, most, testID }: PictureThumbsProps) {
   );
 }
 
+// One row at any width: the thumbnails share it, 60 wide at most, square.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  thumb: { width: 60, height: 60 },
-  image: { width: 60, height: 60, borderRadius: 8 },
+  row: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  thumb: { flexBasis: 0, flexGrow: 1, maxWidth: 60, aspectRatio: 1 },
+  image: { width: '100%', height: '100%', borderRadius: 8 },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appColors, images } from '@/components';
+import { images } from '@/components/images';
+import { appColors } from '@/components/theme/colors';
 
 export const STOP_WARNING = '终止承运后该订单将会关闭，请谨慎处理';
 export const PASS_WARNING = '无异议通过该异常情况';

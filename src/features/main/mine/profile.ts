@@ -1,4 +1,5 @@
 import type { ProfileRecord } from '@/features/mine/requests';
+import { stringOf } from '@/utils/records';
 
 export interface ProfileView {
   name: string;
@@ -11,18 +12,14 @@ export const INITIAL_PROFILE_VIEW: ProfileView = { name: '奎拉玛司机', phon
 
 export const VERIFIED_STATUS = '已认证';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Each field as it comes; an absent or non-text field empties what it sets. An answer that is no record changes nothing. */
 export function profileViewOf(answer: ProfileRecord | undefined | null, current: ProfileView): ProfileView {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return current;
   return {
-    name: textOf(answer.displayName),
-    phone: textOf(answer.phone),
-    avatar: textOf(answer.avatar),
-    status: textOf(answer.verificationInfo),
+    name: stringOf(answer.displayName),
+    phone: stringOf(answer.phone),
+    avatar: stringOf(answer.avatar),
+    status: stringOf(answer.verificationInfo),
   };
 }
 

@@ -1,11 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { appColors } from '@/components/theme/colors';
 import { entryTitle } from '@/features/commonInformation/address/entryTitle';
 import type { AddressRecord } from '@/features/commonInformation/records';
@@ -32,7 +30,7 @@ function addressText(record: AddressRecord): string {
 
 /** One party of the draft: opens the sender/receiver page, or the address book from its icon. */
 export function AddressInfo({ type, addressInfo, submitRef }: AddressInfoProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const [record, setRecord] = useState<AddressRecord | undefined>(addressInfo);
   const [takenInfo, setTakenInfo] = useState(addressInfo);
   if (addressInfo !== takenInfo) {

@@ -1,11 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 import { useAddLine } from '@/features/commonInformation/lines/requests';
@@ -34,7 +32,7 @@ function reportSaveFailure(error: unknown): void {
 
 /** The sender and the receiver of the order draft, and the frequent line they came from. */
 export function BaseSendCard({ status, handleChange, submitRef }: BaseSendCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const senderRef = useRef<AddressRowHandle>(null);
   const receiverRef = useRef<AddressRowHandle>(null);
   const [lineSides, setLineSides] = useState<LineSides>({});
@@ -121,11 +119,23 @@ export function BaseSendCard({ status, handleChange, submitRef }: BaseSendCardPr
           </View>
           <AddressInfo type="receive" addressInfo={lineSides.receiver} submitRef={receiverRef} />
           <View style={styles.actions}>
-            <Pressable style={styles.action} onPress={handleChooseRoute} hitSlop={6} testID="sendCard.routes">
+            <Pressable
+              style={styles.action}
+              onPress={handleChooseRoute}
+              hitSlop={6}
+              accessibilityRole="button"
+              testID="sendCard.routes"
+            >
               <AntDesign name="node-index" size={16} color={appColors.mainColor} />
               <Text style={styles.actionText}>常用路线</Text>
             </Pressable>
-            <Pressable style={styles.action} onPress={onSave} hitSlop={6} testID="sendCard.saveRoute">
+            <Pressable
+              style={styles.action}
+              onPress={onSave}
+              hitSlop={6}
+              accessibilityRole="button"
+              testID="sendCard.saveRoute"
+            >
               <AntDesign name="save" size={16} color={appColors.mainColor} />
               <Text style={styles.actionText}>保存至常用线路</Text>
             </Pressable>

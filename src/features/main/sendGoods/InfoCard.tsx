@@ -1,11 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { RequiredLabel } from '@/components/page/RequiredLabel';
 import { appColors } from '@/components/theme/colors';
@@ -19,13 +17,10 @@ import type {
 } from '@/features/sendGoods/records';
 
 import type { InfoCardHandle } from './records';
+import { stringOf } from '@/utils/records';
 
 export interface InfoCardProps {
   submitRef?: Ref<InfoCardHandle>;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function refuse(title: string): undefined {
@@ -34,7 +29,7 @@ function refuse(title: string): undefined {
 }
 
 function goodsText(goods: CargoRecord): string {
-  return `${textOf(goods.name)} ${cargoValueText(goods.weight)}${textOf(goods.weightUnitDesc)}`;
+  return `${stringOf(goods.name)} ${cargoValueText(goods.weight)}${stringOf(goods.weightUnitDesc)}`;
 }
 
 // A total of "0.00" is a price too; only a missing or empty total asks for the settlement.
@@ -45,7 +40,7 @@ function settlementText(settlement: OrderCostRecord | undefined): string | undef
 
 function tagLabels(tags: TagRecord[] | undefined): string {
   if (!Array.isArray(tags)) return '';
-  return tags.map((tag) => textOf(tag?.codeDesc)).join('/');
+  return tags.map((tag) => stringOf(tag?.codeDesc)).join('/');
 }
 
 /** Types, then lengths, then the transport type: the order the dispatcher reads them in. */
@@ -67,6 +62,7 @@ function InfoRow({ label, value, placeholder, onPress, testID }: InfoRowProps) {
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
+      accessibilityRole="button"
       testID={testID}
     >
       <RequiredLabel label={label} />
@@ -85,7 +81,7 @@ function InfoRow({ label, value, placeholder, onPress, testID }: InfoRowProps) {
 
 /** The goods, customer, settlement and transport parts of the order draft. */
 export function InfoCard({ submitRef }: InfoCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const [goods, setGoods] = useState<CargoRecord>();
   const [customer, setCustomer] = useState<CustomerInfoRecord>();
   const [settlement, setSettlement] = useState<OrderCostRecord>();
@@ -149,7 +145,7 @@ export function InfoCard({ submitRef }: InfoCardProps) {
       />
       <InfoRow
         label="客户信息"
-        value={customer && textOf(customer.customerName)}
+        value={customer && stringOf(customer.customerName)}
         placeholder="请填写货源信息"
         onPress={handleEditCustomerInfo}
         testID="infoCard.customer"

@@ -29,7 +29,9 @@ import {
   TRANSPORT,
   waitForIdle,
 } from '@/test-utils/homeTestKit';
-import { searchRelateWhPath, switchAccountPath } from './requests';
+import { searchRelateWhPath } from '@/features/orders/requests';
+
+import { switchAccountPath } from './requests';
 
 const env = setupTestBackend();
 const FIRST = '杭州顺达物流有限公司';

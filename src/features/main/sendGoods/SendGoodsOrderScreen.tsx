@@ -1,12 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { CustomModal } from '@/components/feedback/CustomModal';
 import { CustomToast } from '@/components/feedback/CustomToast';
 import { Loading } from '@/components/feedback/Loading';
@@ -30,7 +29,9 @@ import {
   type SendCardHandle,
   Status,
 } from './records';
-import { useAccounts, useSearchRelateWhCustomerId, useSwitchAccount } from './requests';
+import { useSearchRelateWhCustomerId } from '@/features/orders/requests';
+
+import { useAccounts, useSwitchAccount } from './requests';
 
 interface AccountRef {
   name: string;
@@ -41,7 +42,7 @@ const NO_ACCOUNT: AccountRef = { name: '', id: '' };
 
 /** The home tab: the acting account with its switch, and the order draft's cards. */
 export function SendGoodsOrderScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
   const [accountsState, loadAccounts] = useAccounts();

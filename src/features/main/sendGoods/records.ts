@@ -1,5 +1,6 @@
 import type { AddressRecord, CargoRecord } from '@/features/commonInformation/records';
 import type { CustomerInfoRecord, OrderCostRecord, TransportInfoRecord } from '@/features/sendGoods/records';
+import { textOrAbsent } from '@/utils/records';
 
 /** One account that the signed-in user may act for. */
 export interface AccountRecord {
@@ -7,12 +8,6 @@ export interface AccountRecord {
   name: string;
   /** true for the account the server acts for now */
   selected: boolean;
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 /**
@@ -25,9 +20,9 @@ export function accountRowsOf(body: unknown): AccountRecord[] {
   for (const row of body as unknown[]) {
     if (typeof row !== 'object' || row === null) continue;
     const record = row as Record<string, unknown>;
-    const id = text(record.id);
+    const id = textOrAbsent(record.id);
     if (id === undefined || id === '') continue;
-    rows.push({ id, name: text(record.name) ?? '', selected: record.selected === true });
+    rows.push({ id, name: textOrAbsent(record.name) ?? '', selected: record.selected === true });
   }
   return rows;
 }

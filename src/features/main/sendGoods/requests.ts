@@ -17,14 +17,3 @@ const atSwitchPath = atPath(switchAccountPath);
 export function useSwitchAccount(withoutToken = false): Operation<[string], unknown> {
   return useOperation({ method: 'POST', withoutToken }, atSwitchPath);
 }
-
-export function searchRelateWhPath(projectId: string): string {
-  return `/tvo-app/projects/searchRelateWh/${encodeURIComponent(projectId)}`;
-}
-
-/** The server's check of an order's project; the dispatch page opens only after it passes. */
-const atRelateWhPath = atPath(searchRelateWhPath);
-
-export function useSearchRelateWhCustomerId(withoutToken = false): Operation<[string], unknown> {
-  return useOperation({ method: 'POST', withoutToken }, atRelateWhPath);
-}

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
-import { InfoView } from '@/features/waybills/components/InfoView';
-import { styles } from '@/features/waybills/components/RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
 
 import type { OrderDetailRecord } from '../tables';
 import { type DetailOrder, dash, feeSheetOf } from './orderDetail';
@@ -101,7 +101,7 @@ export function CustomerAndCargoCard({ data, customer }: CustomerAndCargoCardPro
 }
 
 const sheet = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 24 },
+  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   line: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { InfoView } from '@/features/waybills/components/InfoView';
-import { styles } from '@/features/waybills/components/RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
 
 import { type DetailOrder, dash, goodsLineOf } from './orderDetail';
 

@@ -11,23 +11,23 @@ import { CustomHeader } from '@/components/page/CustomHeader';
 import { appColors } from '@/components/theme/colors';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useSubmit } from '@/core/http/useSubmit';
-import { useSearchRelateWhCustomerId } from '@/features/main/sendGoods/requests';
 import { RouteInfoCard } from '@/features/waybills/components/RouteInfoCard';
 import { reportQuietly } from '@/core/http/failures';
 
-import { useSign } from '../requests';
+import { useSearchRelateWhCustomerId, useSign } from '../requests';
 import { TransportStatus, useCancel, useGetOrderDetailById, useOrderStatusNow } from '../tables';
 import { CustomerAndCargoCard } from './CustomerAndCargoCard';
 import { GoodsInfoCard } from './GoodsInfoCard';
-import { detailActionsOf, detailParts, text } from './orderDetail';
+import { detailActionsOf, detailParts } from './orderDetail';
 import { TransportInfoCard } from './TransportInfoCard';
+import { textOf } from '@/utils/records';
 
 const maskGroup = require('../image/mask_group.png');
 const carShadow = require('../image/car_shadow.png');
 
 // One order: where it stands, its route, price, goods and transport, and what may be done with it.
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetailScreen'>) {
-  const routeId = text(route.params?.id);
+  const routeId = textOf(route.params?.id);
   const [detail, loadDetail] = useGetOrderDetailById();
   const [, sign] = useSign();
   const [, cancel] = useCancel();
@@ -42,8 +42,8 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
 
   const { order, customer, waybills } = detailParts(detail.data);
   const actions = detailActionsOf(order);
-  const orderId = text(order?.id);
-  const projectId = text(order?.project?.id);
+  const orderId = textOf(order?.id);
+  const projectId = textOf(order?.project?.id);
 
   const statusNow = useOrderStatusNow();
   const foundIn = (status: TransportStatus) => async () =>
@@ -90,10 +90,10 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         />
         <View style={styles.status}>
           <ImageBackground source={carShadow} style={styles.shadow}>
-            <AntDesign name="car" size={22} color={appColors.white} />
+            <AntDesign name="truck" size={22} color={appColors.white} />
           </ImageBackground>
           <Text style={styles.statusText} testID="order-detail.status">
-            {text(order?.transportStatusDesc)}
+            {textOf(order?.transportStatusDesc)}
           </Text>
         </View>
         <RouteInfoCard data={order} type="order" testID="order-detail.route" />

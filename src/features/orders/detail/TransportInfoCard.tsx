@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { appColors } from '@/components/theme/colors';
-import { InfoView } from '@/features/waybills/components/InfoView';
-import { styles } from '@/features/waybills/components/RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
 import { copyText } from '@/utils/clipboard';
 import { callPhone } from '@/utils/phone';
 
@@ -96,8 +96,8 @@ export function TransportInfoCard({ data }: TransportInfoCardProps) {
 
   return (
     <InfoView testID="order-detail.transport">
-      <View style={styles.head}>
-        <Text style={styles.title}>运输信息</Text>
+      <View style={[styles.head, heading.row]}>
+        <Text style={[styles.title, heading.title]}>运输信息</Text>
         <Pressable
           style={styles.link}
           onPress={openSheet}
@@ -159,8 +159,14 @@ export function TransportInfoCard({ data }: TransportInfoCardProps) {
   );
 }
 
+// The title's gap below moves to the row, so "全部信息" lines up with the title itself.
+const heading = StyleSheet.create({
+  row: { marginBottom: 8 },
+  title: { marginBottom: 0 },
+});
+
 const sheet = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 36, paddingBottom: 24, gap: 12 },
+  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   frame: {
     padding: 12,
     borderRadius: 8,

@@ -6,23 +6,17 @@ import {
   WeightUnitDict,
   orderFeeLabel,
 } from '../tables';
-import { isRecord } from '@/utils/records';
+import { isRecord, textOf } from '@/utils/records';
 
 // What the order detail shows and offers, read defensively from the record.
 
 export type DetailOrder = NonNullable<OrderDetailRecord['order']>;
 export type DetailWaybill = NonNullable<OrderDetailRecord['waybills']>[number];
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The value, or "-" when it is absent, an empty text or the number 0. */
 export function dash(value: unknown): string {
   if (value === 0) return '-';
-  const shown = text(value);
+  const shown = textOf(value);
   return shown === '' ? '-' : shown;
 }
 
@@ -85,7 +79,7 @@ export function feeSheetOf(order: DetailOrder | undefined) {
       .filter((entry) => entry !== undefined)
       .map((entry) => `${orderFeeLabel(entry.item) ?? ''} :  ¥ ${dash(entry.fee)}`),
     // The one value whose 0 stands: only an absent rate gives way to "-".
-    taxRate: `税率 :  ${taxRate === undefined || taxRate === null ? '-' : text(taxRate)}`,
+    taxRate: `税率 :  ${taxRate === undefined || taxRate === null ? '-' : textOf(taxRate)}`,
     total: `¥ ${dash(settlement?.totalFee)}`,
   };
 }
@@ -99,9 +93,9 @@ export function goodsLineOf(order: DetailOrder | undefined): string {
     unit === WeightUnit.KG || unit === WeightUnit.TON ? WeightUnitDict[unit as WeightUnit] : '';
   const volume = dash(cargo.volume);
   return [
-    text(cargo.name),
-    text(cargo.cargoTypeCodeDesc),
-    `${text(cargo.weight)}${unitLabel}`,
+    textOf(cargo.name),
+    textOf(cargo.cargoTypeCodeDesc),
+    `${textOf(cargo.weight)}${unitLabel}`,
     volume === '-' ? '0方' : `${volume}方`,
   ].join(' | ');
 }
@@ -110,7 +104,7 @@ export function carrierOf(waybill: DetailWaybill | undefined): string {
   if (!waybill) return '-';
   const capacity = record<NonNullable<DetailWaybill['transportCapacity']>>(waybill.transportCapacity);
   // A network-freight waybill names no carrier of its own.
-  if (text(capacity?.orderNo) !== '') return '-';
+  if (textOf(capacity?.orderNo) !== '') return '-';
   return dash(capacity?.name);
 }
 
@@ -118,11 +112,11 @@ export function driverOf(waybill: DetailWaybill | undefined): { line: string; ph
   const capacity = record<NonNullable<DetailWaybill['transportCapacity']>>(waybill?.transportCapacity);
   return {
     line: `${dash(capacity?.driverName)} | ${dash(capacity?.plate)}`,
-    phone: text(capacity?.driverPhone),
+    phone: textOf(capacity?.driverPhone),
   };
 }
 
 export function numbersOf(waybill: DetailWaybill): { waybillNo: string; orderNo: string } {
   const capacity = record<NonNullable<DetailWaybill['transportCapacity']>>(waybill.transportCapacity);
-  return { waybillNo: text(waybill.waybillNo), orderNo: text(capacity?.orderNo) };
+  return { waybillNo: textOf(waybill.waybillNo), orderNo: textOf(capacity?.orderNo) };
 }

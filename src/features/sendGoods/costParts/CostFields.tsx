@@ -9,7 +9,9 @@ import {
 } from 'react-hook-form';
 import { Keyboard, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AmountBox, FormRow, appColors } from '@/components';
+import { AmountBox } from '@/components/form/AmountBox';
+import { FormRow } from '@/components/page/FormRow';
+import { appColors } from '@/components/theme/colors';
 import { holdsDecimal, readDecimal } from '@/utils/decimal';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 
@@ -142,7 +144,13 @@ export interface UnitLabelButtonProps {
 /** The pricing unit behind the quantity; it opens the unit pop-up. */
 export function UnitLabelButton({ look, anchorRef, label, arrow, onPress, testID }: UnitLabelButtonProps) {
   return (
-    <Pressable style={styles.unitButton} onPress={onPress} hitSlop={8} testID={testID}>
+    <Pressable
+      style={styles.unitButton}
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <View ref={anchorRef} collapsable={false}>
         <Text style={unitTextOf(look)} testID={`${testID}.label`}>
           {label}
@@ -211,6 +219,7 @@ export function OtherFeesRow({
           Keyboard.dismiss();
           onPress();
         }}
+        accessibilityRole="button"
         testID={testID}
       >
         <Text

@@ -11,7 +11,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ActionSheet, AmountBox, Button, CustomModal, RequiredLabel, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { AmountBox } from '@/components/form/AmountBox';
+import { Button } from '@/components/page/Button';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 
@@ -251,7 +256,7 @@ export function ExpenseItemsEditor<TRow extends EditableExpenseRow, TParty>({
         isClose
         bottomTitle={party.sheetTitle}
         footer={
-          <View style={[styles.partySheet, { height: height * 0.6 }]} testID={`${testID}.${party.key}Sheet`}>
+          <View style={{ height: height * 0.6 }} testID={`${testID}.${party.key}Sheet`}>
             {party.renderPicker(onPickParty)}
           </View>
         }
@@ -279,7 +284,7 @@ export function ExpenseItemsEditor<TRow extends EditableExpenseRow, TParty>({
 }
 
 const styles = StyleSheet.create({
-  editor: { paddingHorizontal: 16, paddingTop: 36 },
+  editor: { paddingHorizontal: 16 },
   row: {
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -316,6 +321,5 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: 15, color: appColors.mainColor },
   confirm: { marginTop: 20, marginBottom: 12 },
-  partySheet: { paddingTop: 40 },
   centred: { textAlign: 'center' },
 });

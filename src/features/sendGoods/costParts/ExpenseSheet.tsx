@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { ActionSheet } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
 
 import { otherFeesText } from '../orderCost/orderCostValues';
 

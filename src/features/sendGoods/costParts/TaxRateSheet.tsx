@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActionSheet } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
 import { CargoTypeTagPicker } from '@/features/commonInformation/cargo';
 
 export interface TaxRateSheetProps {
@@ -34,5 +34,5 @@ export function TaxRateSheet({ visible, rates, value, onSelect, onClose, testID 
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 48, paddingBottom: 32 },
+  body: { paddingTop: 8, paddingBottom: 32 },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Keyboard, type View } from 'react-native';
 
-import { useFadePopup } from '@/components';
+import { useFadePopup } from '@/components/feedback/useFadePopup';
 
 /** The unit pop-up of a cost form, hanging under the unit label; opening it closes the keyboard. */
 export function useUnitPopup() {

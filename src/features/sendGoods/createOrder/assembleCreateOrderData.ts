@@ -7,18 +7,11 @@ import type {
   TagRecord,
   TransportInfoRecord,
 } from '../records';
-import { isRecord } from '@/utils/records';
+import { isRecord, textOf, textOrAbsent } from '@/utils/records';
 
 // A part handed back by its page, without narrowing away its own type.
 function isPart(value: unknown): boolean {
   return isRecord(value);
-}
-
-// Absent (missing or null) gives the fallback; a number the server sent for a text keeps its digits.
-function textOf(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
 }
 
 /** "2024-05-01 08:30:00" → "2024-05-01T08:30:00": only the first blank changes, no zone is added. */
@@ -88,7 +81,7 @@ export function assembleCreateOrderData(draft?: OrderDraftRecord | null): Create
   const [firstType] = transportInfo.transportType;
   return {
     projectId: textOf(customerItem.projectId),
-    projectType: textOf(customerItem.projectType, ProjectTypeEnum.Owner),
+    projectType: textOrAbsent(customerItem.projectType) ?? ProjectTypeEnum.Owner,
     customerOrderNo: textOf(customerItem.customerOrderNo),
     shipper: { ...shipper },
     receiver: { ...receiver },

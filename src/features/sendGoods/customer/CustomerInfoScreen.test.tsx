@@ -277,13 +277,11 @@ describe('the customer page', () => {
     });
   });
 
-  it('keeps an error shown after a pick fills its field, until the next 确认', async () => {
+  it('drops an error as soon as a pick fills its field; the field still empty keeps its own', async () => {
     await openPage();
     confirm();
     await appears('customer.customerName.error');
     await pickCustomer('C2001');
-    expect(shown('customer.customerName.error')).toHaveTextContent('请选择客户');
-    confirm();
     await waitFor(() => expect(screen.queryByTestId('customer.customerName.error')).toBeNull());
     expect(shown('customer.projectName.error')).toHaveTextContent('请选择项目');
   });

@@ -14,15 +14,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import {
-  ActionSheet,
-  Button,
-  CustomHeader,
-  CustomToast,
-  Loading,
-  RequiredLabel,
-  appColors,
-} from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { LimitedTextInput } from '@/components/form/LimitedTextInput';
 import { requiredRule } from '@/utils/validation';
@@ -41,7 +39,8 @@ import {
 } from './customerForm';
 import { CustomerScreen } from './CustomerScreen';
 import { useProjectList } from './requests';
-import { type CustomerRecord, type ProjectRecord, ProjectTypeEnum, recordsOf, textOf } from './types';
+import { type CustomerRecord, type ProjectRecord, ProjectTypeEnum } from './types';
+import { recordsOf, textOf } from '@/utils/records';
 
 const ORDER_NO_MAX = 30;
 
@@ -128,9 +127,19 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [opening] = useState(() => openingForm(customerInfo));
-  const { control, handleSubmit, setValue, getValues, reset } = useForm<CustomerFormValues>({
+  const {
+    control,
+    handleSubmit,
+    setValue: setField,
+    getValues,
+    reset,
+    formState,
+  } = useForm<CustomerFormValues>({
     defaultValues: opening.values,
   });
+  // After a "确认", a picked value checks its field again: a fixed field loses its error at once.
+  const submitted = formState.isSubmitted;
+  const setValue: typeof setField = (name, value) => setField(name, value, { shouldValidate: submitted });
   const customerId = useWatch({ control, name: 'customerId' });
   const [range, setRange] = useState<ServiceRange>(opening.range);
   const [projects, setProjects] = useState<ProjectList>();
@@ -269,7 +278,7 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
               rules={{ validate: projectTimeRule }}
               render={({ fieldState }) => (
                 <View style={styles.timeWrap}>
-                  <View style={styles.row}>
+                  <View style={styles.timeRow}>
                     <RequiredLabel label="业务时间" />
                     <View style={styles.timeBox}>
                       <Pressable
@@ -317,11 +326,11 @@ export function CustomerInfoScreen({ navigation, route }: ScreenProps<'CustomerI
         bottomTitle={sheetMode === 'customer' ? '请选择客户' : '请选择项目'}
         footer={
           sheetMode === 'customer' ? (
-            <View style={[styles.sheetBody, { height: height * 0.6 }]} testID="customer.customerSheet">
+            <View style={{ height: height * 0.6 }} testID="customer.customerSheet">
               <CustomerScreen onHandleCustomerInfo={pickCustomer} />
             </View>
           ) : (
-            <View style={styles.sheetBody} testID="customer.projectSheet">
+            <View testID="customer.projectSheet">
               <ProjectRows rows={projectRows} onPick={pickProject} />
             </View>
           )
@@ -362,12 +371,13 @@ const styles = StyleSheet.create({
   block: { backgroundColor: appColors.white, borderRadius: 8, paddingHorizontal: 12 },
   rowWrap: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appColors.partingLine },
   timeWrap: { paddingBottom: 4 },
+  // The two full times need the row's width: they sit under the label, each on one line.
+  timeRow: { paddingTop: 14, paddingBottom: 8, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   value: { flex: 1, textAlign: 'right', fontSize: 15, color: appColors.textBlack, paddingVertical: 12 },
   hint: { color: appColors.placeholderColor },
   error: { color: appColors.red, fontSize: 12, textAlign: 'right', paddingBottom: 6 },
   timeBox: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
@@ -381,7 +391,6 @@ const styles = StyleSheet.create({
   clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 12 },
   clear: { fontSize: 14, color: appColors.mainColor },
   footer: { paddingHorizontal: 12, paddingTop: 12, backgroundColor: appColors.white },
-  sheetBody: { paddingTop: 44 },
   projects: { minHeight: 100 },
   projectRow: {
     flexDirection: 'row',

@@ -3,7 +3,8 @@ import dayjs from '@/utils/dayjs';
 import type { CustomerInfoRecord } from '@/features/sendGoods/records';
 import { DatetimeFormat } from '@/utils/date';
 
-import { ProjectTypeEnum, textOf } from './types';
+import { ProjectTypeEnum } from './types';
+import { textOf } from '@/utils/records';
 
 /** The page's form; the range fields are absent after "清空" until a start and an end are chosen. */
 export interface CustomerFormValues {

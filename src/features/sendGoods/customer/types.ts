@@ -1,5 +1,3 @@
-import { isRecord } from '@/utils/records';
-
 /** The type of a customer's project; a missing type counts as the shipper's own. */
 export enum ProjectTypeEnum {
   Proxy = 'PROXY',
@@ -23,16 +21,4 @@ export interface ProjectRecord {
 
 export interface CustomerFilter {
   name: string;
-}
-
-// Absent (missing or null) gives ""; a number the server sent for a text keeps its digits.
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The records of an answer that should be a list; anything else is left out. */
-export function recordsOf<T extends object>(body: unknown): T[] {
-  return Array.isArray(body) ? body.filter((row): row is T => isRecord(row)) : [];
 }

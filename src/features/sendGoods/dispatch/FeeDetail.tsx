@@ -65,7 +65,7 @@ export function FeeDetail({ totalFee, fee, loadFee, otherFee, gratuity, feeDetai
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 52, paddingHorizontal: 16, paddingBottom: 24 },
+  body: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 24 },
   row: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,

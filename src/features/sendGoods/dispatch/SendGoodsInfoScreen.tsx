@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxKeys } from '@/components/form/checkboxKeys';
 import { Screen } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CustomModal } from '@/components/feedback/CustomModal';
@@ -23,7 +24,7 @@ import { useSubmit } from '@/core/http/useSubmit';
 import { useNewestOrders } from '@/features/orders/requests';
 import { TransportStatus, useOrderStatusNow } from '@/features/orders/tables';
 import dayjs, { type Dayjs } from '@/utils/dayjs';
-import { readDecimal } from '@/utils/decimal';
+import { readAmount } from '@/utils/decimal';
 import { isCancelled, reportQuietly } from '@/core/http/failures';
 
 import type { CreateOrderRecord, CreateWaybillRecord, VehicleProperties } from '../records';
@@ -65,12 +66,6 @@ const NOT_DISPATCHED: readonly string[] = [
   TransportStatus.StopTransport,
 ];
 
-// "" and a lone point are 0, as the money inputs let them through.
-function amountOf(value: unknown): number {
-  const read = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : Number.NaN;
-  return Number.isFinite(read) ? read : 0;
-}
-
 function tagsOf(list: unknown): VehicleProperties['vehicleLength'] {
   return Array.isArray(list) ? list : [];
 }
@@ -85,11 +80,11 @@ function orderToSend(order: CreateOrderRecord): SentOrderRecord {
 
 /** What a quote is asked with; none while the cost has no total above 0 or the page no project. */
 function quoteBodyOf(projectId: string, record: CostRecord | undefined): ServeExpenseBody | undefined {
-  if (projectId === '' || !record || !(amountOf(record.totalPrice) > 0)) return undefined;
+  if (projectId === '' || !record || !(readAmount(record.totalPrice) > 0)) return undefined;
   const otherTotalFee = typeof record.otherTotalFee === 'string' ? record.otherTotalFee : '';
   return {
     projectId,
-    fee: amountOf(record.totalFreightCost),
+    fee: readAmount(record.totalFreightCost),
     otherTotalFee: otherTotalFee === '' ? '0' : otherTotalFee,
   };
 }
@@ -114,8 +109,8 @@ function feeDetailOf(record: CostRecord): { loadFee: number; otherFee: number } 
   for (const row of rows) {
     if (typeof row !== 'object' || row === null) continue;
     const { expenseItemTypeName, fee } = row as Record<string, unknown>;
-    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = amountOf(fee);
-    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = amountOf(fee);
+    if (expenseItemTypeName === LOAD_FEE_NAME) loadFee = readAmount(fee);
+    if (expenseItemTypeName === OTHER_FEE_NAME) otherFee = readAmount(fee);
   }
   return { loadFee, otherFee };
 }
@@ -372,6 +367,7 @@ export function SendGoodsInfoScreen({ navigation, route }: ScreenProps<'SendGood
           <Pressable
             style={styles.agreementTick}
             onPress={() => setAgreed((ticked) => !ticked)}
+            {...checkboxKeys(() => setAgreed((ticked) => !ticked))}
             accessibilityRole="checkbox"
             aria-checked={agreed}
             hitSlop={8}

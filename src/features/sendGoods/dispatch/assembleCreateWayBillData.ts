@@ -1,44 +1,30 @@
 import type { FreightPaymentRecord } from '@/features/sendGoods/payment';
 import type { ShippingCardResult } from '@/features/sendGoods/shippingCard';
-import { holdsDecimal, readDecimal } from '@/utils/decimal';
+import { holdsDecimal, readAmount } from '@/utils/decimal';
 
 import type { CreateWaybillRecord, TagRecord, WaybillOtherFee } from '../records';
 import type { DispatchPermissionRecord } from './types';
-import { isRecord } from '@/utils/records';
-
-// Absent (missing or null) gives ""; an id the server sent as a number keeps its digits.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-// The texts come from money and quantity inputs; "" and a lone point are 0.
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const read = readDecimal(textOf(value));
-  return Number.isFinite(read) ? read : 0;
-}
+import { isRecord, textOf } from '@/utils/records';
 
 const codesOf = (tags: readonly TagRecord[]) =>
   tags.map((tag) => textOf(isRecord(tag) ? tag.code : undefined));
 
 // An amount still being typed ("." or "12.") holds no number and goes as empty.
-function amountOf(value: unknown): string {
+function typedAmountText(value: unknown): string {
   const text = textOf(value);
   return holdsDecimal(text) ? text : '';
 }
 
 function paymentOf(payment: FreightPaymentRecord): FreightPaymentRecord {
   const record: FreightPaymentRecord = {
-    prePayment: amountOf(payment.prePayment),
-    balancePayment: amountOf(payment.balancePayment),
-    arrivePayment: amountOf(payment.arrivePayment),
+    prePayment: typedAmountText(payment.prePayment),
+    balancePayment: typedAmountText(payment.balancePayment),
+    arrivePayment: typedAmountText(payment.arrivePayment),
   };
   // The plant-oil fields travel only while a plant oil is chosen.
   if (payment.oilFeeType != null && payment.oilFee != null) {
     record.oilFeeType = payment.oilFeeType;
-    record.oilFee = amountOf(payment.oilFee);
+    record.oilFee = typedAmountText(payment.oilFee);
   }
   return record;
 }
@@ -48,7 +34,7 @@ function otherFeesOf(rows: unknown, permission?: DispatchPermissionRecord): Wayb
   const agent = permission?.ifAgentProject === true;
   return rows.filter(isRecord).map((row) => ({
     item: textOf(row.item),
-    fee: amountOf(row.fee),
+    fee: typedAmountText(row.fee),
     customerId: textOf(agent ? permission.agentCustomerId : row.customerId),
     customerName: textOf(agent ? permission.agentCustomerName : row.customerName),
     taxRate: textOf(row.taxRate),
@@ -85,11 +71,11 @@ export function assembleCreateWayBillData(
     unit: textOf(cost.quantityUnit),
     freightPayment: paymentOf(paymentMethod),
     waybillOtherFee: otherFeesOf(cost.expenseItem, permission ?? undefined),
-    totalFee: numberOf(totalFee),
-    fee: numberOf(cost.totalFreightCost),
-    gratuity: numberOf(gratuity),
-    unitPrice: numberOf(cost.unitPrice),
-    valuationNumber: numberOf(cost.quantity),
+    totalFee: readAmount(totalFee),
+    fee: readAmount(cost.totalFreightCost),
+    gratuity: readAmount(gratuity),
+    unitPrice: readAmount(cost.unitPrice),
+    valuationNumber: readAmount(cost.quantity),
     driverId: textOf(driver?.driverId),
     recommendationDriverName: textOf(driver?.driverName),
     recommendationDriverPhone: textOf(driver?.phone),

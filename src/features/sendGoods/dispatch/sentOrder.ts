@@ -1,13 +1,10 @@
 import { type Dayjs } from '@/utils/dayjs';
-import { isRecord } from '@/utils/records';
+import { isRecord, textOf } from '@/utils/records';
 
 import type { SentOrderRecord } from './requests';
 
 /** How far before the send an order found in the list may have been made (the clocks may differ). */
 export const SENT_ORDER_SLACK_MINUTES = 10;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function addressOf(party: unknown): string {
   return isRecord(party) ? textOf(party.address) : '';

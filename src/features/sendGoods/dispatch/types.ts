@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/records';
+import { decimalOf, isRecord, textOrAbsent } from '@/utils/records';
 
 /** The service-fee quote; numbers as the server sends them. */
 export interface ServeExpenseQuote {
@@ -21,29 +21,13 @@ export interface DispatchPermissionRecord {
   agentCustomerName?: string;
 }
 
-// A number the server wrote as a text still counts; anything else is left out.
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-function idOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The quote as the page uses it; an answer that is no record or has no total is no quote. */
 export function readServeExpenseQuote(body: unknown): ServeExpenseQuote | undefined {
   if (!isRecord(body)) return undefined;
   // Without its total the waybill would go out at ¥0.
-  const totalFee = numberOf(body.totalFee);
+  const totalFee = decimalOf(body.totalFee);
   if (totalFee === undefined) return undefined;
-  return { totalFee, gratuity: numberOf(body.gratuity), fee: numberOf(body.fee) };
+  return { totalFee, gratuity: decimalOf(body.gratuity), fee: decimalOf(body.fee) };
 }
 
 /** The permission answer as the page uses it; only a literal true makes an agent project. */
@@ -51,7 +35,7 @@ export function readDispatchPermission(body: unknown): DispatchPermissionRecord 
   if (!isRecord(body)) return { ifAgentProject: false };
   return {
     ifAgentProject: body.ifAgentProject === true,
-    agentCustomerId: idOf(body.agentCustomerId),
+    agentCustomerId: textOrAbsent(body.agentCustomerId),
     agentCustomerName: typeof body.agentCustomerName === 'string' ? body.agentCustomerName : undefined,
   };
 }

@@ -2,12 +2,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { A11yTexts } from '@/components/accessibilityTexts';
-import { EmptyView, List, Loading, SearchField, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
 import { useListReload } from '@/core/http/useFocusReload';
 import { ListCard, useCargoSearchPage } from '@/features/commonInformation/cargo';
-import { recordRows } from '@/features/commonInformation/lines/requests';
 import type { CargoRecord } from '@/features/commonInformation/records';
+import { recordsOf } from '@/utils/records';
 
 export interface CommonGoodsProps {
   /** called with the tapped row, its amounts as texts */
@@ -47,7 +51,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
         testID="goods.common.search"
       />
       <List<CargoRecord>
-        data={recordRows<CargoRecord>(list.data)}
+        data={recordsOf<CargoRecord>(list.data)}
         keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
         renderItem={({ item }) => (
           <ListCard
@@ -68,6 +72,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
             />
           ) : null
         }
+        loading={list.loading}
         failed={list.failed}
         EmptyPlaceholder={<EmptyView tip="暂时还没有货物" />}
         testID="goods.common.list"
@@ -78,7 +83,7 @@ export function CommonGoods({ handleChange, open = true }: CommonGoodsProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 350, backgroundColor: appColors.white, paddingTop: 40 },
+  box: { height: 310, backgroundColor: appColors.white },
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   more: { paddingVertical: 12 },
 });

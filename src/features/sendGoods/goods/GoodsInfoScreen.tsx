@@ -4,7 +4,12 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { ActionSheet, Button, CustomHeader, CustomToast, Loading, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { appColors } from '@/components/theme/colors';
 import {
   CargoAmountRows,
   type CargoFormValues,

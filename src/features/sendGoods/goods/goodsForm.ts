@@ -1,20 +1,14 @@
 import { cargoAmountValues, type CargoFormValues } from '@/features/commonInformation/cargo';
 import type { CargoRecord } from '@/features/commonInformation/records';
-
-// A draft or a server may number its texts; anything else counts as absent.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+import { textOrAbsent } from '@/utils/records';
 
 /** The goods form made from a record, or from nothing; amounts as texts, units falling back to the first rows. */
 export function getDefaultValues(record?: CargoRecord | null): CargoFormValues {
   return {
-    id: textOf(record?.id),
-    name: textOf(record?.name),
-    cargoTypeCode: textOf(record?.cargoTypeCode),
-    cargoType: textOf(record?.cargoType),
+    id: textOrAbsent(record?.id),
+    name: textOrAbsent(record?.name),
+    cargoTypeCode: textOrAbsent(record?.cargoTypeCode),
+    cargoType: textOrAbsent(record?.cargoType),
     ...cargoAmountValues(record),
   };
 }

@@ -301,15 +301,14 @@ describe('the settlement page', () => {
 
     fireEvent.changeText(text('orderCost.unitPrice'), '3');
     await waitFor(() => expect(screen.queryByTestId('orderCost.error.unitPrice')).toBeNull());
-    // A preset quantity keeps its error until the next 确定.
+    // A preset quantity fixes the field: its error goes at once.
     chooseUnit('CAR');
-    expect(text('orderCost.error.quantity')).toHaveTextContent('请输入计价数量');
+    await waitFor(() => expect(screen.queryByTestId('orderCost.error.quantity')).toBeNull());
     await confirm();
-    expect(screen.queryByTestId('orderCost.error.quantity')).toBeNull();
     expect(onGoBack).toHaveBeenCalledWith(expect.objectContaining({ quantity: '1', expenseItem: [] }));
   });
 
-  it('offers 0% and 9%, and keeps the rate error until the next 确定 once a rate is chosen', async () => {
+  it('offers 0% and 9%, and drops the rate error as soon as a rate is chosen', async () => {
     await openPage();
     fireEvent.changeText(text('orderCost.unitPrice'), '1');
     await confirm();
@@ -325,7 +324,7 @@ describe('the settlement page', () => {
     fireEvent.press(screen.getByTestId('action-sheet.close'));
     await waitFor(() => expect(screen.queryByTestId('orderCost.taxSheet')).toBeNull());
     await chooseTax('0%');
-    expect(text('orderCost.error.taxRate')).toHaveTextContent('请选择税率');
+    await waitFor(() => expect(screen.queryByTestId('orderCost.error.taxRate')).toBeNull());
   });
 
   it('adds the fees exactly: 0.1 and 0.2 are 0.3, and 1.30 with a freight of 1.00', async () => {

@@ -5,7 +5,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, CustomToast, FormRow, appColors } from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { FormRow } from '@/components/page/FormRow';
+import { appColors } from '@/components/theme/colors';
 import { AnchoredUnitList } from '@/features/commonInformation/cargo';
 import { readDecimal } from '@/utils/decimal';
 import type { UnitOption } from '@/utils/enums';
@@ -66,8 +70,8 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
 
   const applyUnit = (unit: UnitOption<OrderFreightUnit>) => {
     setUnitLabel(unit.desc);
-    // A preset quantity keeps the error it has until the next "确定".
-    setValue('quantity', presetQuantity(unit.type, goodsInfo));
+    // After a "确定" the preset quantity is checked at once: a fixed field loses its error.
+    setValue('quantity', presetQuantity(unit.type, goodsInfo), { shouldValidate: formState.isSubmitted });
     popup.hide();
   };
 
@@ -191,8 +195,8 @@ export function OrderCostManagerScreen({ navigation, route }: ScreenProps<'Order
         rates={ORDER_TAX_RATES}
         value={taxRate}
         onSelect={(rate) => {
-          // A chosen rate keeps the error it has until the next "确定".
-          setValue('taxRate', rate);
+          // After a "确定" the chosen rate is checked at once: its error goes.
+          setValue('taxRate', rate, { shouldValidate: formState.isSubmitted });
           setTaxOpen(false);
         }}
         onClose={() => setTaxOpen(false)}

@@ -1,6 +1,7 @@
-import { type CustomerRecord, textOf } from '../customer/types';
+import { type CustomerRecord } from '../customer/types';
 import type { ExpenseItemRow, OrderFeeOption } from '../records';
 import { FreightUnitTaxRateOptions, FreightUnitTypeOptions, TERMINAL_FEE_TAX_RATES } from './tables';
+import { textOf } from '@/utils/records';
 
 // The rules of the order's expense rows: at most two, one of each fee type.
 

@@ -2,9 +2,9 @@ import { cargoValueText } from '@/features/commonInformation/cargo';
 import type { CargoRecord } from '@/features/commonInformation/records';
 import { floatAddAny, holdsDecimal, productToFixedTwo, sumToFixedTwo } from '@/utils/decimal';
 
-import { textOf } from '../customer/types';
 import type { ExpenseItemRow, OrderCostRecord } from '../records';
 import { FreightUnitEnum, FreightUnitTypeOptions, freightUnitOf, type OrderFreightUnit } from './tables';
+import { textOf } from '@/utils/records';
 
 export interface OrderCostForm {
   quantity: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 
 export interface CustomSwitchProps {
   value: boolean;

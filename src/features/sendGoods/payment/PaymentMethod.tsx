@@ -2,7 +2,11 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, AmountBox, CustomToast, RequiredLabel, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { AmountBox } from '@/components/form/AmountBox';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 
 import type { FreightPaymentRecord } from '../records';
 import { ShippingCardRefusal } from '../shippingCard/collectShippingCard';

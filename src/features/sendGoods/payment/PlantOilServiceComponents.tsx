@@ -2,7 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 import { holdsDecimal } from '@/utils/decimal';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 import { reportQuietly } from '@/core/http/failures';
@@ -210,7 +212,7 @@ export function PlantOilServiceComponents({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingTop: 36, paddingBottom: 16 },
+  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,11 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyView, List, SearchField, appColors } from '@/components';
+import { EmptyView } from '@/components/page/EmptyView';
+import { List } from '@/components/page/List';
+import { SearchField } from '@/components/page/SearchField';
+import { appColors } from '@/components/theme/colors';
 import type { LoadPage, PagedListState } from '@/core/http/useInfiniteRequest';
 import { useListReload } from '@/core/http/useFocusReload';
-
-import { recordsOf, textOf } from '../customer/types';
+import { recordsOf, textOf } from '@/utils/records';
 
 interface NamedRecord {
   id?: unknown;
@@ -74,6 +76,7 @@ export function NamedRecordPicker<TRecord extends NamedRecord, TKey extends stri
         )}
         onRefresh={() => void reload()}
         onLoadMore={more ? () => void more() : undefined}
+        loading={state.loading}
         failed={state.failed}
         EmptyPlaceholder={<EmptyView tip={emptyTip} />}
         keyboardShouldPersistTaps="handled"

@@ -1,5 +1,6 @@
 import type { AddressRecord } from '@/features/commonInformation/records';
 import type { PickedPlace } from '@/features/commonInformation/lines';
+import { textOrAbsent } from '@/utils/records';
 
 /** The fields of the record that the form takes from the row it was opened with. */
 export const FORM_FIELDS = [
@@ -37,19 +38,12 @@ type FormField = (typeof FORM_FIELDS)[number];
 /** Every value is a text; `longitude` and `latitude` come only with a map pick. */
 export type SendReceiveFormValues = Partial<Record<FormField | 'longitude' | 'latitude', string>>;
 
-// The server may send a number where a text is expected; anything else counts as absent.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The form as the page opens; `reducedAddress` and the stored coordinates stay out. */
 export function sendReceiveFormValues(info: AddressRecord | null | undefined): SendReceiveFormValues {
   const values: SendReceiveFormValues = {};
   if (!info) return values;
   for (const field of FORM_FIELDS) {
-    const value = textOf(info[field]);
+    const value = textOrAbsent(info[field]);
     if (value !== undefined) values[field] = value;
   }
   return values;

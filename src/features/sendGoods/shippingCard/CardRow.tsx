@@ -1,7 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RequiredLabel, appColors } from '@/components';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 
 export interface CardRowProps {
   label: string;

@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
-import { ActionSheet } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
 import type { PlatformDriverRecord } from '@/features/drivers';
 
 import { CardRow } from './CardRow';

@@ -2,7 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Loading, appColors } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { appColors } from '@/components/theme/colors';
 import { type PlatformDriverRecord, useSearchDriver } from '@/features/drivers';
 import { NUMBER_REGEX } from '@/utils/validation';
 import { reportQuietly } from '@/core/http/failures';
@@ -90,7 +91,7 @@ export function SearchDriver({ onHandleCustomerInfo }: SearchDriverProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 180, paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
+  box: { minHeight: 140, paddingTop: 8, paddingHorizontal: 16, paddingBottom: 24 },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',

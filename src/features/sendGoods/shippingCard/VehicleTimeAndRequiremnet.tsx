@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import dayjs from '@/utils/dayjs';
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import type { SecuredStackParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { DatetimeFormat } from '@/utils/date';
 
@@ -33,7 +31,7 @@ export interface VehicleTimeAndRequiremnetProps {
 
 /** The rows "要车时间" and "车辆要求" of the shipping mode card. */
 export function VehicleTimeAndRequiremnet({ submitRef, vehicleData }: VehicleTimeAndRequiremnetProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<SecuredStackParamList>>();
+  const navigation = useAppNavigation();
   const { control, trigger, getValues, setValue, clearErrors } = useForm<VehiclePartForm>({
     defaultValues: { vehicleTime: undefined, vehicleProperties: vehicleData },
   });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomToast, appColors } from '@/components';
+import { checkboxKeys } from '@/components/form/checkboxKeys';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { appColors } from '@/components/theme/colors';
 
 import type { TagRecord } from '../records';
 import { DEFAULT_MAX_SELECTION, cleanSelection, maxSelectionText, tapTag } from './tagSelection';
@@ -44,6 +46,7 @@ export function TagPicker({
             key={tag.code}
             style={[styles.chip, selected && styles.chipSelected]}
             onPress={() => onTap(tag)}
+            {...checkboxKeys(() => onTap(tag))}
             accessibilityRole="checkbox"
             aria-checked={selected}
             testID={`${testID}.tag.${tag.code}`}

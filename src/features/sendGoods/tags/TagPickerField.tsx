@@ -7,7 +7,8 @@ import {
 } from 'react-hook-form';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appColors, images } from '@/components';
+import { images } from '@/components/images';
+import { appColors } from '@/components/theme/colors';
 
 import type { TagRecord } from '../records';
 import { TagPicker } from './TagPicker';

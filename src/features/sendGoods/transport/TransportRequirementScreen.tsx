@@ -6,16 +6,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import {
-  Button,
-  CustomHeader,
-  CustomToast,
-  EmptyView,
-  Loading,
-  RequiredLabel,
-  appColors,
-  images,
-} from '@/components';
+import { CustomToast } from '@/components/feedback/CustomToast';
+import { Loading } from '@/components/feedback/Loading';
+import { images } from '@/components/images';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { RequiredLabel } from '@/components/page/RequiredLabel';
+import { appColors } from '@/components/theme/colors';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { reportQuietly } from '@/core/http/failures';
 

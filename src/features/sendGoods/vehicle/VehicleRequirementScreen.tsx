@@ -5,7 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation/types';
-import { Button, CustomHeader, EmptyView, Loading, appColors, images } from '@/components';
+import { Loading } from '@/components/feedback/Loading';
+import { images } from '@/components/images';
+import { Button } from '@/components/page/Button';
+import { CustomHeader } from '@/components/page/CustomHeader';
+import { EmptyView } from '@/components/page/EmptyView';
+import { appColors } from '@/components/theme/colors';
 import { reportQuietly } from '@/core/http/failures';
 
 import type { VehicleProperties } from '../records';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { RequiredLabel, type RequiredLabelProps } from '@/components';
+import { RequiredLabel, type RequiredLabelProps } from '@/components/page/RequiredLabel';
 
 /** The form label of the waybill's money parts: the shared label with a smaller text. */
 export function CostLabel(props: RequiredLabelProps) {

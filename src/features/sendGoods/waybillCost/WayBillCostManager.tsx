@@ -2,7 +2,8 @@ import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } f
 import { useForm, useWatch } from 'react-hook-form';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { FormRow, appColors } from '@/components';
+import { FormRow } from '@/components/page/FormRow';
+import { appColors } from '@/components/theme/colors';
 import { logError } from '@/core/log/logError';
 import { AnchoredUnitList } from '@/features/commonInformation/cargo';
 import type { UnitOption } from '@/utils/enums';

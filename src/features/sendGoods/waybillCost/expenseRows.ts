@@ -1,6 +1,6 @@
-import { textOf } from '../customer/types';
 import type { CarrierRecord, OrderFeeOption, WaybillExpenseItemRow } from '../records';
 import { FreightUnitTypeOptions, TERMINAL_FEE_RATE } from './tables';
+import { textOf } from '@/utils/records';
 
 // The rules of the waybill's expense rows: one row per fee type at most; a loading fee is taxed at 6%.
 

@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 
-import { type WaybillDetailRecord, orBlank, shownText } from '../records';
-import { InfoView } from './InfoView';
-import { styles } from './RouteItem';
+import { type WaybillDetailRecord, orBlank } from '../records';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
+import { textOf } from '@/utils/records';
 
 export interface GoodsViewProps {
   /** the detail's cargo; absent until the detail has loaded */
@@ -12,9 +13,9 @@ export interface GoodsViewProps {
 /** The two lines of the goods card. */
 export function goodsLines(cargo: GoodsViewProps['cargo']): [string, string] {
   return [
-    `${shownText(cargo?.name)}  |  ${shownText(cargo?.cargoTypeCodeDesc)}`,
-    `${orBlank(cargo?.weight, '-')}${shownText(cargo?.weightUnitDesc)}  |  ` +
-      `${orBlank(cargo?.volume, '-')}${shownText(cargo?.volumeUnitDesc)}`,
+    `${textOf(cargo?.name)}  |  ${textOf(cargo?.cargoTypeCodeDesc)}`,
+    `${orBlank(cargo?.weight, '-')}${textOf(cargo?.weightUnitDesc)}  |  ` +
+      `${orBlank(cargo?.volume, '-')}${textOf(cargo?.volumeUnitDesc)}`,
   ];
 }
 

@@ -6,7 +6,7 @@ import { CustomToast } from '@/components/feedback/CustomToast';
 import { appColors } from '@/components/theme/colors';
 
 import { RouteInfoCard } from './RouteInfoCard';
-import { RouteItem } from './RouteItem';
+import { RouteItem } from '@/features/followUp/RouteItem';
 
 let toast: jest.SpyInstance;
 

@@ -6,8 +6,9 @@ import { appColors } from '@/components/theme/colors';
 import { copyToClipboard } from '@/utils/clipboard';
 
 import { waybillStatusLabel } from '../tables';
-import { InfoView } from './InfoView';
-import { RouteItem, type RouteStop, stopText, styles } from './RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { RouteItem, type RouteStop, styles } from '@/features/followUp/RouteItem';
+import { textOf } from '@/utils/records';
 
 /** What the card reads of a waybill detail or of an order. */
 export interface RouteCardRecord {
@@ -37,7 +38,7 @@ export function getReceiveAddresses(data: RouteCardRecord | null | undefined): R
 // The first card of the waybill and order details: the number to copy, the status and the stops.
 export function RouteInfoCard({ data, type, testID = 'route-card' }: RouteInfoCardProps) {
   const [collapsed, setCollapsed] = useState(true);
-  const number = stopText(type === 'waybill' ? data?.waybillNo : data?.id);
+  const number = textOf(type === 'waybill' ? data?.waybillNo : data?.id);
   const receivers = getReceiveAddresses(data);
   const shown = collapsed ? receivers.slice(0, COLLAPSED_COUNT) : receivers;
   const numbered = receivers.length > 1;

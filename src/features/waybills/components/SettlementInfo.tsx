@@ -2,13 +2,15 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { appColors } from '@/components/theme/colors';
 import { callPhone, telNumberOf } from '@/utils/phone';
 
-import { type WaybillDetailRecord, orBlank, shownText } from '../records';
+import { type WaybillDetailRecord, orBlank } from '../records';
 import { WaybillType, feeTypeLabel } from '../tables';
-import { InfoView } from './InfoView';
-import { styles } from './RouteItem';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles } from '@/features/followUp/RouteItem';
+import { textOf } from '@/utils/records';
 
 export interface SettlementInfoProps {
   /** absent until the detail has loaded */
@@ -48,7 +50,7 @@ export function feeSheetLines(detail: WaybillDetailRecord | undefined): {
   });
   // The rate shows as it comes: only an absent one is "-".
   const rate = detail?.taxRate;
-  lines.push({ key: 'tax', text: `税率 :  ${rate === undefined || rate === null ? '-' : shownText(rate)}` });
+  lines.push({ key: 'tax', text: `税率 :  ${rate === undefined || rate === null ? '-' : textOf(rate)}` });
   return lines;
 }
 
@@ -64,7 +66,7 @@ export function SettlementInfo({ detail }: SettlementInfoProps) {
         <Text style={styles.label}>运单总价</Text>
         <View style={styles.valueRow}>
           <Text style={styles.price} testID="settlement.total">
-            ¥{shownText(detail?.totalFee)}
+            ¥{textOf(detail?.totalFee)}
           </Text>
           <Pressable
             style={styles.link}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '@/components';
+import { appColors } from '@/components/theme/colors';
 import { ImageOverly, UploadList } from '@/components/upload';
 import { useSubmit } from '@/core/http/useSubmit';
 import { ImageType, type PickedImage, type UploadSpecRecord } from '@/utils/upload/types';
@@ -9,18 +9,16 @@ import { useUploadImage } from '@/utils/upload/useUploadImage';
 
 import {
   type AdditionalReceiptpicsBody,
-  type PictureUrl,
   type TransportRecord,
   type WaybillDetailRecord,
   isNetworkFreight,
   orBlank,
-  shownText,
 } from '../records';
 import { useTransportRecord, useUploadAdditionalReceiptpics } from '../requests';
 import { WaybillStatusEnum } from '../tables';
-import { InfoView } from './InfoView';
-import { styles as cardStyles } from './RouteItem';
-import { isRecord } from '@/utils/records';
+import { InfoView } from '@/features/followUp/InfoView';
+import { styles as cardStyles } from '@/features/followUp/RouteItem';
+import { isRecord, pictureUrlsOf, textOf } from '@/utils/records';
 
 /** One step of the timeline. */
 export interface TransportStepRow {
@@ -50,13 +48,6 @@ export interface StepListViewProps {
 export const MAX_SUPPLEMENT_RECEIPTS = 5;
 const STEP_THUMBNAILS = 4;
 
-const urlsOf = (pictures: PictureUrl[] | undefined): string[] =>
-  Array.isArray(pictures)
-    ? pictures.flatMap((picture) =>
-        typeof picture?.url === 'string' && picture.url !== '' ? [picture.url] : [],
-      )
-    : [];
-
 /** The steps from the newest down: receipt, unloading check-ins (last first), loading, issuing. */
 export function transportSteps(taskInfo: TransportRecord | undefined): TransportStepRow[] {
   // An answer that is not a record holds no steps, and a receipt or a stop that is not one is none.
@@ -68,9 +59,9 @@ export function transportSteps(taskInfo: TransportRecord | undefined): Transport
       key: 'receipt',
       title: '承运完成',
       secondTitle: '回单',
-      at: shownText(receipt.verifiedAt),
-      images: urlsOf(receipt.picUrls),
-      receiptpicsImages: urlsOf(receipt.additionalReceiptpics),
+      at: textOf(receipt.verifiedAt),
+      images: pictureUrlsOf(receipt.picUrls),
+      receiptpicsImages: pictureUrlsOf(receipt.additionalReceiptpics),
     });
   }
   const unloading = Array.isArray(taskInfo.unLoadingInfoList)
@@ -79,13 +70,13 @@ export function transportSteps(taskInfo: TransportRecord | undefined): Transport
   [...unloading].reverse().forEach((stop, position) => {
     steps.push({
       key: `unload.${position}`,
-      title: unloading.length > 1 ? `卸货打卡${shownText(stop.sequence)}` : '卸货打卡',
-      at: shownText(stop.at),
-      no: shownText(stop.no),
+      title: unloading.length > 1 ? `卸货打卡${textOf(stop.sequence)}` : '卸货打卡',
+      at: textOf(stop.at),
+      no: textOf(stop.no),
       noName: '卸货单号',
       data: stop.weight,
       dataName: '卸货重量',
-      images: urlsOf(stop.picUrls),
+      images: pictureUrlsOf(stop.picUrls),
     });
   });
   const loading = isRecord<NonNullable<TransportRecord['loadingInfo']>>(taskInfo.loadingInfo)
@@ -94,14 +85,14 @@ export function transportSteps(taskInfo: TransportRecord | undefined): Transport
   steps.push({
     key: 'load',
     title: '装货打卡',
-    at: shownText(loading?.at),
-    no: shownText(loading?.no),
+    at: textOf(loading?.at),
+    no: textOf(loading?.no),
     noName: '装货单号',
     data: loading?.weight,
     dataName: '装货重量',
-    images: urlsOf(loading?.picUrls),
+    images: pictureUrlsOf(loading?.picUrls),
   });
-  steps.push({ key: 'issue', title: '开单', at: shownText(taskInfo.generatedAt), images: [] });
+  steps.push({ key: 'issue', title: '开单', at: textOf(taskInfo.generatedAt), images: [] });
   return steps;
 }
 
@@ -169,9 +160,9 @@ export function StepListView({
   const [uploading, setUploading] = useState(false);
   const [upload, uploadImage] = useUploadImage();
   const [, sendReceipts] = useUploadAdditionalReceiptpics();
-  const [, readBack] = useTransportRecord(shownText(detail?.waybillNo), 'readBack');
+  const [, readBack] = useTransportRecord(textOf(detail?.waybillNo), 'readBack');
 
-  const waybillNo = shownText(detail?.waybillNo);
+  const waybillNo = textOf(detail?.waybillNo);
   const [submission, sendOnce] = useSubmit({
     send: (body: AdditionalReceiptpicsBody) => sendReceipts(body),
     // Stored once every picture of the submit is among the waybill's supplementary receipts (by

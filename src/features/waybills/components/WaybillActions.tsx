@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/app/navigation/routes';
-import { Button, CustomModal, appColors } from '@/components';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { CustomModal } from '@/components/feedback/CustomModal';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 
 export interface WaybillActionsProps {
   /** which of the three actions are on */
@@ -31,7 +33,7 @@ export function WaybillActions({
   variant,
   testID,
 }: WaybillActionsProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const [signVisible, setSignVisible] = useState(false);
   const bar = variant === 'bar';
   return (

@@ -1,14 +1,16 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, Loading, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { Loading } from '@/components/feedback/Loading';
+import { appColors } from '@/components/theme/colors';
 import { WebView } from '@/components/webview';
 import { config } from '@/core/config';
 import { useSingleFlight } from '@/core/http/useSingleFlight';
 import { useLocationAnalysis } from '@/features/commonInformation/lines/requests';
 import { reportQuietly } from '@/core/http/failures';
 
-import { type WaybillDetailRecord, shownText } from '../records';
+import { type WaybillDetailRecord } from '../records';
 import { useVehicleTrack } from '../requests';
 import { WaybillStatusEnum } from '../tables';
 import {
@@ -19,6 +21,7 @@ import {
   trackPointsOf,
   trackSettingsOf,
 } from './trackPage';
+import { textOf } from '@/utils/records';
 
 export interface AMapTrackComponentProps {
   /** the detail record; absent until it has loaded */
@@ -79,7 +82,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
       const [longitude, latitude] = points[points.length - 1];
       try {
         const place = await analyse({ longitude, latitude });
-        const text = shownText(place?.address);
+        const text = textOf(place?.address);
         if (text !== '') found = text;
       } catch (error) {
         // Shown by the request layer; the car moves under the earlier label.
@@ -128,7 +131,7 @@ export function AMapTrackComponent({ data, onTouchStart, onTouchEnd }: AMapTrack
         footer={
           <View style={styles.sheet}>
             <Text style={styles.plate} testID="track-map.plate">
-              {shownText(data?.vehicleNo)}
+              {textOf(data?.vehicleNo)}
             </Text>
             <Text style={styles.note}>
               {'● 车长为4米2、车辆总质量小于12吨、车辆未联网无法\n    查询轨迹'}

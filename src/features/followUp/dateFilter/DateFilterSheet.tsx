@@ -2,7 +2,9 @@ import dayjs from '@/utils/dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, Button, appColors } from '@/components';
+import { ActionSheet } from '@/components/feedback/ActionSheet';
+import { Button } from '@/components/page/Button';
+import { appColors } from '@/components/theme/colors';
 import { DateTimePickerModal } from '@/components/dateTimePicker';
 import { DatetimeFormat } from '@/utils/date';
 
@@ -207,7 +209,7 @@ function DayButton({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
+  body: { paddingTop: 8, paddingHorizontal: 16, paddingBottom: 24 },
   section: { fontSize: 15, fontWeight: '500', color: appColors.textBlack, marginBottom: 10 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 16 },
   // Three to a row: a third of the width less the two gaps.

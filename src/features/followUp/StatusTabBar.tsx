@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components/theme/colors';
-import type { TabRow } from '@/features/Representative';
+import type { TabRow } from './tabs';
 
 export interface StatusTabBarProps {
   tabs: readonly TabRow[];

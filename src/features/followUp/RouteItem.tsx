@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/components/theme/colors';
 import { callPhone } from '@/utils/phone';
+import { textOf } from '@/utils/records';
 
 /** One loading or unloading point as the route card reads it; any field may be missing. */
 export interface RouteStop {
@@ -20,12 +21,6 @@ export interface RouteItemProps {
   /** "0" for the loading point, the unloading point's position from 1, or "" for a lone one */
   index?: string;
   testID?: string;
-}
-
-export function stopText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 // One stop of a route: the badge, the address and the contact with the phone to call.
@@ -46,11 +41,11 @@ export const RouteItem = memo(function RouteItem({
       </View>
       <View style={styles.itemBody}>
         <Text style={styles.address} testID={`${testID}.address`}>
-          {stopText(data?.address)}
+          {textOf(data?.address)}
         </Text>
         <View style={styles.contactRow}>
           <Text style={styles.contact} numberOfLines={1} testID={`${testID}.contact`}>
-            {`${stopText(data?.company)} | ${stopText(data?.name)}`}
+            {`${textOf(data?.company)} | ${textOf(data?.name)}`}
           </Text>
           <Pressable
             onPress={() => callPhone(phone)}
@@ -112,7 +107,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  label: { fontSize: 14, color: appColors.textGray, marginRight: 12 },
+  // Labels keep their width; the value beside them wraps.
+  label: { flexShrink: 0, fontSize: 14, color: appColors.textGray, marginRight: 12 },
   value: { flexShrink: 1, fontSize: 14, color: appColors.textBlack, textAlign: 'right' },
   valueRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
   line: { fontSize: 14, color: appColors.textBlack, paddingVertical: 4 },

@@ -151,6 +151,27 @@ describe('the risk statement', () => {
   });
 });
 
+describe('a risk as the list hands it over', () => {
+  it('opens with an empty statement box and shows only the statements that are records', async () => {
+    await renderWithApp({
+      pages: ['RiskStatementDetailScreen'],
+      route: 'RiskStatementDetailScreen',
+      params: {
+        orderNo: 'QMR2024050001',
+        item: {
+          id: 'R0001-03',
+          riskTypeDesc: '轨迹偏离',
+          riskEventId: 9003,
+          eventExplainVOS: [null, '已说明', { detail: '司机已绕行', imgUrls: [] }] as never,
+        },
+      },
+    });
+    expect(await screen.findByTestId('risk.statement')).toHaveProp('value', '');
+    expect(screen.getByTestId('risk.explain.0')).toHaveTextContent('司机已绕行');
+    expect(screen.queryByTestId('risk.explain.1')).toBeNull();
+  });
+});
+
 describe('the order number in a query', () => {
   it.each([
     [

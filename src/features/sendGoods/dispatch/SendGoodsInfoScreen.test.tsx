@@ -141,6 +141,16 @@ describe('the dispatch page', () => {
     await report('priced');
     await waitFor(() => expect(screen.getByTestId('dispatch.total.amount')).toHaveTextContent('¥1185.02'));
 
+    // "取消" closes the dialog, leaves the box unticked and sends nothing.
+    await press('dispatch.submit');
+    expect(screen.getByText('请先阅读并同意协议')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('custom-modal.cancel'));
+    await act(async () => undefined);
+    expect(screen.queryByText('请先阅读并同意协议')).toBeNull();
+    expect(screen.getByTestId('dispatch.agreement').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+
     await press('dispatch.submit');
     expect(screen.getByText('请先阅读并同意协议')).toBeTruthy();
     fireEvent.press(screen.getByText('确认并同意'));

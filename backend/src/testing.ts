@@ -110,18 +110,18 @@ export function clientOf(local: LocalBackend, phone = '13800000001') {
     /** Uploads a small picture as the app does, and gives the addresses and key the upload handed out. */
     async upload(type = 'TPL_ANOMALY'): Promise<{ url: string; previewUrl: string; objectKey: string }> {
       const bytes = Buffer.from('89504e470d0a1a0a', 'hex');
-      const spec = await call('POST', '/storages/generate-upload-spec', {
+      const handedOut = await call('POST', '/storages/generate-upload-spec', {
         filename: 'p.png',
         contentLength: bytes.length,
         type,
       });
-      const put = await fetch(spec.data.url, {
+      const put = await fetch(handedOut.data.url, {
         method: 'PUT',
         headers: { 'Content-Type': 'image/png' },
         body: bytes,
       });
       if (!put.ok) throw new Error(`upload failed: ${put.status}`);
-      return spec.data;
+      return handedOut.data;
     },
     /** The preview address of a picture uploaded as the app does. */
     async picture(): Promise<string> {

@@ -41,6 +41,19 @@ describe('pages loaded on first opening', () => {
     assert.equal(new Set(urls).size, urls.length, `a chunk was fetched twice: ${urls.join(', ')}`);
   });
 
+  it('fetches a tab’s page while the finger is still down on the tab', async () => {
+    const { page } = await openSignedIn();
+    await shown(page, 'home.next').waitFor();
+    const asked = page.waitForRequest((request) => pageChunk(request.url()) === 'followUp');
+    const box = await page.getByTestId('main.tab.Representative').boundingBox();
+    assert.ok(box, 'the to-do tab is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await asked;
+    await page.mouse.up();
+    await shown(page, 'representative.page').waitFor();
+  });
+
   for (const [what, chunk] of [
     ['the page chunk', MINE_CHUNK],
     ['a shared piece', SHARED_PIECE],

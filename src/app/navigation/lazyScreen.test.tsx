@@ -2,7 +2,7 @@ import { act, fireEvent, fireEventAsync, render, renderAsync, screen } from '@te
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -49,6 +49,21 @@ describe('on the web', () => {
     const first = await renderAsync(<Page label="订单" />);
     expect(screen.getByTestId('page.loading')).toBeTruthy();
     await first.unmountAsync();
+    chunk.resolve({ Counter });
+    await settled(chunk.promise);
+
+    render(<Page label="运单" />);
+    expect(screen.getByText('运单 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts fetching the page when asked before it is drawn, once, and draws what came', async () => {
+    const chunk = deferred();
+    const load = jest.fn(() => chunk.promise);
+    const Page = lazyScreen(load, 'Counter');
+    preloadScreen(Page);
+    preloadScreen(Page);
+    expect(load).toHaveBeenCalledTimes(1);
     chunk.resolve({ Counter });
     await settled(chunk.promise);
 

@@ -14,6 +14,11 @@ export type ScreenExports<M> = { [K in keyof M]: M[K] extends SomePage ? K : nev
 
 type Outcome = { page: Drawn } | { page: null };
 
+/** Starts fetching a lazy page's code before it is drawn; a page that is not lazy has none to fetch. */
+export function preloadScreen(screen: object): void {
+  (screen as { preload?: () => void }).preload?.();
+}
+
 /**
  * A page whose code loads when it is first opened: on the web each `import()` is a chunk of its
  * own, and the page shows `Loading` until its chunk has come. Android and iOS keep every page in
@@ -55,6 +60,7 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  LazyScreen.preload = () => void settle();
   // It hands its props on to the page unchanged, so it takes the page's props.
   return LazyScreen as M[K];
 }

@@ -3,7 +3,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { preloadScreen } from '@/app/navigation/lazyScreen';
 import { MainTab, type MainTabName } from '@/app/navigation/routes';
+import { tabScreens } from '@/app/navigation/tabScreens';
 import type { MainParams } from '@/app/navigation/types';
 import { appColors } from '@/components/theme/colors';
 import { useAuth } from '@/core/auth/AuthContext';
@@ -27,6 +29,13 @@ const ICONS: Record<MainTabName, { selected: ImageSourcePropType; other: ImageSo
   },
 };
 
+// On the web a tab switch renders the navigators at once, in the task that runs it, and a tab's
+// first opening also mounts its page. The press (which starts fetching the page's code), the
+// mounting (while the finger is still down) and the switch each get a task of their own, so that
+// none of them blocks a slow phone for long.
+const later: (run: () => void) => void =
+  Platform.OS === 'web' ? (run) => void setTimeout(run, 0) : (run) => run();
+
 function isTabName(name: string): name is MainTabName {
   return Object.values<string>(MainTab).includes(name);
 }
@@ -42,6 +51,11 @@ export function MainTabBar({ state, descriptors, navigation, mainParams, mainNav
   const { token } = useAuth();
   const remembered = useRef<MainTabName | null>(mainParams?.jumpTo ?? null);
   const currentName = state.routes[state.index]?.name;
+  // The tabs drawn so far: a tab not among them is mounted hidden as soon as it is pressed down.
+  const drawn = useRef(new Set<string>());
+  useEffect(() => {
+    if (currentName) drawn.current.add(currentName);
+  }, [currentName]);
 
   const switchTo = useCallback(
     (name: MainTabName) => {
@@ -88,9 +102,15 @@ export function MainTabBar({ state, descriptors, navigation, mainParams, mainNav
               role="tab"
               aria-selected={focused}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+              onPressIn={() => {
+                if (focused || drawn.current.has(name)) return;
+                drawn.current.add(name);
+                preloadScreen(tabScreens[name]);
+                later(() => navigation.preload(name));
+              }}
               onPress={() => {
                 remembered.current = name;
-                if (!focused) switchTo(name);
+                if (!focused) later(() => switchTo(name));
               }}
             >
               <Image source={focused ? ICONS[name].selected : ICONS[name].other} style={styles.icon} />

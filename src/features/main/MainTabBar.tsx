@@ -30,9 +30,9 @@ const ICONS: Record<MainTabName, { selected: ImageSourcePropType; other: ImageSo
 };
 
 // On the web a tab switch renders the navigators at once, in the task that runs it, and a tab's
-// first opening also mounts its page. The press (which starts fetching the page's code), the
-// mounting (while the finger is still down) and the switch each get a task of their own, so that
-// none of them blocks a slow phone for long.
+// first opening also mounts its page. The press, the fetching of the page's code and its mounting
+// (while the finger is still down) and the switch each get a task of their own, so that none of
+// them blocks a slow phone for long.
 const later: (run: () => void) => void =
   Platform.OS === 'web' ? (run) => void setTimeout(run, 0) : (run) => run();
 
@@ -105,7 +105,7 @@ export function MainTabBar({ state, descriptors, navigation, mainParams, mainNav
               onPressIn={() => {
                 if (focused || drawn.current.has(name)) return;
                 drawn.current.add(name);
-                preloadScreen(tabScreens[name]);
+                later(() => preloadScreen(tabScreens[name]));
                 later(() => navigation.preload(name));
               }}
               onPress={() => {

@@ -1,0 +1,2 @@
+// The phone's bundle holds everything: the layer draws with its host.
+export { ToastLayer as ToastLayerSlot } from './ToastLayer';

@@ -13,7 +13,7 @@ const KB = 1024;
 
 // Gzip bytes; each start's first screen is every script that the page itself loads and the file
 // with that start's own page and the shared pieces it needs.
-const FIRST_SCREEN_JS: Record<keyof StartChunks, number> = { opened: 264 * KB, firstStart: 250 * KB };
+const FIRST_SCREEN_JS: Record<keyof StartChunks, number> = { opened: 259 * KB, firstStart: 245 * KB };
 // The chunks that come later, by name: each area's pages, the start pages (on their own, as a page
 // opened later fetches them), the toast layer and the device details.
 const LATER_CHUNKS: Record<string, number> = {

@@ -47,7 +47,10 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     // Chosen once per mount: switching the tree later would mount the page afresh and lose its state.
     const [Eager] = useState(() => ready);
     const [, setAttempt] = useState(0);
-    if (Eager) return <EagerPage page={Eager} pageProps={props} />;
+    useEffect(() => {
+      if (Eager) hideWebSplash();
+    }, [Eager]);
+    if (Eager) return <Eager {...props} />;
     const retry = () => {
       outcome = null;
       setAttempt((n) => n + 1);
@@ -61,11 +64,6 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
   LazyScreen.displayName = `Lazy(${String(name)})`;
   // It hands its props on to the page unchanged, so it takes the page's props.
   return LazyScreen as M[K];
-}
-
-function EagerPage({ page: Page, pageProps }: { page: Drawn; pageProps: object }) {
-  useEffect(hideWebSplash, []);
-  return <Page {...pageProps} />;
 }
 
 function PageLoading() {

@@ -1,6 +1,6 @@
 import type { ToastShowParams } from 'react-native-toast-message';
 
-import { ToastLayerSlot } from './toastLayerSlot';
+import { LAYER_COMES_LATER, ToastLayerSlot } from './toastLayerSlot';
 
 export interface ToastOptions extends Omit<
   ToastShowParams,
@@ -27,7 +27,8 @@ interface Showing {
 let showing: Showing | null = null;
 const hosts: { id: number; show: ToolkitShow }[] = [];
 // On the web the toolkit comes after the first page: a toast asked for before the first host has
-// drawn waits for it, for the rest of its time. Later, with no host, a toast has nowhere to go.
+// drawn waits for it, for the rest of its time. Elsewhere, or later, with no host a toast has
+// nowhere to go.
 let waiting: { options: ToastOptions; endsAt: number } | null = null;
 let hostDrawn = false;
 
@@ -45,7 +46,7 @@ export const CustomToast = {
     const host = activeHost();
     if (!title || showing?.title === title) return;
     if (host === undefined) {
-      if (!hostDrawn) waiting = { options, endsAt };
+      if (LAYER_COMES_LATER && !hostDrawn) waiting = { options, endsAt };
       return;
     }
     const shown: Showing = { title, host: host.id, endsAt, options };

@@ -4,6 +4,12 @@ import { WidgetKitProvider } from '@/components/WidgetKitProvider';
 
 import { CustomToast } from './CustomToast';
 
+// As on the web, where the toast layer comes after the first page.
+jest.mock('./toastLayerSlot', () => ({
+  ...jest.requireActual<object>('./toastLayerSlot'),
+  LAYER_COMES_LATER: true,
+}));
+
 // Its own file: what it checks holds only before the first host of the run has drawn.
 describe('a toast asked for before the first toast host has drawn', () => {
   beforeEach(() => jest.useFakeTimers());

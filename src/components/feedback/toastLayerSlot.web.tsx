@@ -5,6 +5,8 @@ import { firstPageDrawn } from '@/core/startup/firstPage';
 
 // The toolkit comes in a chunk of its own once the start's first page has drawn, so it never
 // delays that page; toasts asked for meanwhile wait for it (CustomToast).
+export const LAYER_COMES_LATER = true;
+
 let loaded: ComponentType | null = null;
 let loading: Promise<ComponentType> | null = null;
 

@@ -19,8 +19,9 @@ import { ROWS_STYLE } from './listRows';
 
 const PAGE_ROWS = 10;
 // Rows drawn per task once the list is on screen: a whole page of rows in one task is a long task on
-// a slow phone, a few keep each task short enough that a scroll or a tap still gets its turn.
-const BATCH_ROWS = 2;
+// a slow phone. One row a task: while scrolling fast the list draws it, and at once one more when the
+// screen is about to run past its end, both in the same task.
+const BATCH_ROWS = 1;
 
 export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> & {
   data?: readonly T[] | null;

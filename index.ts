@@ -1,16 +1,18 @@
 import { registerRootComponent } from 'expo';
+// First of the app's own modules: on the web it starts fetching the start's page at once.
+import { chunksInstalled } from '@/app/sharedChunk';
 import { AppRegistry } from 'react-native';
 
 import { AppNameRecord } from '@/app/appName';
 import { MyComponent } from '@/app/Root';
-import { installSharedChunk } from '@/app/sharedChunk';
 import { startApp } from '@/app/startup';
 import { installWebStyles } from '@/app/webStyles';
 import { config } from '@/core/config';
 import { setupHttpClient } from '@/core/http/client';
 
+// Named so the tree shaking keeps the module, whose import does the work.
+void chunksInstalled;
 installWebStyles();
-installSharedChunk();
 
 startApp({
   setupHttp: () => setupHttpClient(config.API_URL),

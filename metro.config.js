@@ -39,6 +39,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'lru-cache' && context.originModulePath.includes('axios-hooks')) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/http/smallLruCache.ts') };
   }
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.endsWith(path.join('axios', 'lib', 'adapters', 'adapters.js'))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/http/noFetchAdapter.web.ts') };
+  }
   // React Navigation reads a few colours with the `color` package and its converters (7 KB gzip):
   // a small reader with the same results does (src/components/webOnly/smallColor.test.ts).
   if (

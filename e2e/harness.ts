@@ -185,7 +185,10 @@ const BROWSER_ARGS = [
   '--disable-sync',
 ];
 
-export async function openApp(seed: SeededStorage = {}): Promise<Session> {
+/** What a test sets up in the browser before the app's page first loads (routes, init scripts). */
+export type BeforeLoad = (context: BrowserContext) => Promise<void>;
+
+export async function openApp(seed: SeededStorage = {}, beforeLoad?: BeforeLoad): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -206,6 +209,7 @@ export async function openApp(seed: SeededStorage = {}): Promise<Session> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   try {
+    await beforeLoad?.(context);
     await page.goto(WEB_URL);
   } catch (error) {
     // Not yet a session that the test's cleanup knows: close its browser here.
@@ -250,18 +254,24 @@ function returningUser(): SeededStorage {
 }
 
 /** A signed-out user who has opened the app before. */
-export function openSignedOut(): Promise<Session> {
-  return openApp(returningUser());
+export function openSignedOut(beforeLoad?: BeforeLoad): Promise<Session> {
+  return openApp(returningUser(), beforeLoad);
 }
 
 /** A signed-in user who has opened the app before. */
-export async function openSignedIn(phone = '13800000001'): Promise<Session & { token: string }> {
+export async function openSignedIn(
+  phone = '13800000001',
+  beforeLoad?: BeforeLoad,
+): Promise<Session & { token: string }> {
   const token = await tokenFor(phone);
-  const session = await openApp({
-    TOKEN: JSON.stringify(token),
-    PHONE: JSON.stringify(phone),
-    DEVICE_INFO_PERMISSION: 'true',
-    ...returningUser(),
-  });
+  const session = await openApp(
+    {
+      TOKEN: JSON.stringify(token),
+      PHONE: JSON.stringify(phone),
+      DEVICE_INFO_PERMISSION: 'true',
+      ...returningUser(),
+    },
+    beforeLoad,
+  );
   return { ...session, token };
 }

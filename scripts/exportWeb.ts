@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { AppNameRecord } from '../src/app/appName';
 import { WEB_SPLASH_ID } from '../src/app/webSplash.web';
 
-import { splitSharedChunk } from './sharedChunks';
+import { nameStartChunks, splitSharedChunk } from './sharedChunks';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -67,7 +67,10 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}, root
   });
   if (result.status !== 0) throw new Error('web export failed');
   splitSharedChunk(outDir);
-  if (root === ROOT) drawSplash(outDir);
+  if (root === ROOT) {
+    nameStartChunks(outDir);
+    drawSplash(outDir);
+  }
   writeBrotli(outDir);
 }
 

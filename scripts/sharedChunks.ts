@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SHARED_CHUNKS_META } from '../src/app/sharedChunk.web';
+import { SHARED_CHUNKS_META, START_CHUNKS_META, type StartChunks } from '../src/app/chunkMeta';
 
 interface Module {
   text: string;
@@ -89,6 +89,7 @@ export function splitSharedChunk(outDir: string): void {
     piece.texts.push((shared.get(id) as Module).text);
     pieces.set(key, piece);
   }
+  mergeSmallPieces(pieces);
   const needs: Record<string, string[]> = {};
   for (const piece of pieces.values()) {
     const code = piece.texts.join('\n');
@@ -103,5 +104,77 @@ export function splitSharedChunk(outDir: string): void {
     html
       .replace(tag[0], '')
       .replace('</head>', `<meta name="${SHARED_CHUNKS_META}" content="${content}" /></head>`),
+  );
+}
+
+type Piece = { users: string[]; texts: string[] };
+
+// Below this a piece costs more in its own round trip than in the bytes it adds to chunks that do
+// not need it (a browser opens only a few connections to a host at once).
+const SMALL_PIECE = 8 * 1024;
+
+// Folds each small piece into the one that sends the fewest bytes to chunks that do not need them.
+function mergeSmallPieces(pieces: Map<string, Piece>): void {
+  const sizeOf = (piece: Piece) => piece.texts.reduce((total, text) => total + text.length, 0);
+  const missing = (from: Piece, to: Piece) => to.users.filter((user) => !from.users.includes(user)).length;
+  for (;;) {
+    const all = [...pieces.entries()];
+    const small = all
+      .filter(([, piece]) => sizeOf(piece) < SMALL_PIECE)
+      .sort((a, b) => sizeOf(a[1]) - sizeOf(b[1]));
+    if (small.length === 0 || all.length < 2) return;
+    const [key, piece] = small[0];
+    const waste = (other: Piece) =>
+      sizeOf(piece) * missing(piece, other) + sizeOf(other) * missing(other, piece);
+    const [otherKey, other] = all
+      .filter(([k]) => k !== key)
+      .reduce((best, next) => (waste(next[1]) < waste(best[1]) ? next : best));
+    const users = [...new Set([...piece.users, ...other.users])].sort();
+    pieces.delete(key);
+    pieces.delete(otherKey);
+    pieces.set(users.join(' '), { users, texts: [...other.texts, ...piece.texts] });
+  }
+}
+
+// The chunk of each start's first page, by the file the pages come from (src/app/navigation/pages).
+const START_PAGES: Record<keyof StartChunks, string> = { opened: 'home', firstStart: 'signIn' };
+
+/**
+ * Names in the page the chunk each start's first page comes in, so the app fetches it at once, and
+ * writes beside it that chunk with its shared pieces in one file: one round trip for the start.
+ */
+export function nameStartChunks(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/.exec(html);
+  if (!entry) throw new Error('index.html names no entry script');
+  const webDir = entry[1];
+  const files = fs.readdirSync(path.join(outDir, webDir));
+  const chunkOf = (name: string) => {
+    const found = files.filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+    if (found.length !== 1) throw new Error(`expected one ${name} chunk, found ${found.length}`);
+    return `${webDir}${found[0]}`;
+  };
+  const needs = JSON.parse(
+    (new RegExp(`<meta name="${SHARED_CHUNKS_META}" content="([^"]*)"`).exec(html)?.[1] ?? '{}')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&'),
+  ) as Record<string, string[]>;
+  const startOf = (name: string) => {
+    const chunk = chunkOf(name);
+    const pieces = needs[chunk] ?? [];
+    const code = [...pieces, chunk].map((src) => read(outDir, src)).join('\n');
+    const bundle = `${webDir}${name}-start-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+    fs.writeFileSync(path.join(outDir, bundle), code);
+    return { chunk, pieces, bundle };
+  };
+  const chunks: StartChunks = {
+    opened: startOf(START_PAGES.opened),
+    firstStart: startOf(START_PAGES.firstStart),
+  };
+  const content = JSON.stringify(chunks).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  fs.writeFileSync(
+    page,
+    html.replace('</head>', `<meta name="${START_CHUNKS_META}" content="${content}" /></head>`),
   );
 }

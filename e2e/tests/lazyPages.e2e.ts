@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { freshBackendEachTest, openSignedIn, shown, shownText } from '../harness';
+import type { BrowserContext } from 'playwright-core';
 
-const CHUNKS = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
+import {
+  eventually,
+  freshBackendEachTest,
+  openApp,
+  openSignedIn,
+  shown,
+  shownText,
+  type Session,
+} from '../harness';
+
+const CHUNKS = /\/_expo\/static\/js\/web\/([A-Za-z_-]+?)-[0-9a-f]{32}\.js$/;
 const MINE_CHUNK = /\/_expo\/static\/js\/web\/mine-[0-9a-f]+\.js$/;
 const SHARED_PIECE = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
@@ -11,9 +21,97 @@ const SHARED_PIECE = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const PAGE_CHUNKS = new Set(['sendGoods', 'followUp', 'exceptions', 'mine', '__common']);
 
 function pageChunk(url: string): string | null {
-  const name = CHUNKS.exec(new URL(url).pathname)?.[1];
+  const name = chunkOf(url);
   return name && PAGE_CHUNKS.has(name) ? name : null;
 }
+
+const chunkOf = (url: string) => CHUNKS.exec(new URL(url).pathname)?.[1] ?? null;
+
+// Notes when the page's own splash goes, which it does once the start's first page has drawn. A
+// text, not a function: the TypeScript runner would add helpers to a function that the page lacks.
+const WATCH_SPLASH = `new MutationObserver((records, observer) => {
+  for (const record of records) {
+    for (const node of record.removedNodes) {
+      if (node.id === 'web-splash') {
+        window.splashGoneAt = performance.now();
+        observer.disconnect();
+      }
+    }
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
+async function watchSplash(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: WATCH_SPLASH });
+}
+
+interface Fetched {
+  chunk: string | null;
+  startTime: number;
+}
+
+async function fetchedChunks(session: Session): Promise<Fetched[]> {
+  const entries = await session.page.evaluate(() =>
+    performance.getEntriesByType('resource').map(({ name, startTime }) => ({ name, startTime })),
+  );
+  return entries.map(({ name, startTime }) => ({ chunk: chunkOf(name), startTime }));
+}
+
+describe('what each start loads', () => {
+  freshBackendEachTest();
+
+  const starts = [
+    {
+      start: 'a signed-in start',
+      open: () => openSignedIn(undefined, watchSplash),
+      page: 'home.next',
+      fetches: 'home-start',
+      never: ['signIn', 'signIn-start', 'home'],
+    },
+    {
+      start: 'a first start',
+      open: () => openApp({}, watchSplash),
+      page: 'agreement.agree',
+      fetches: 'signIn-start',
+      never: ['home', 'home-start', 'signIn'],
+    },
+  ];
+  for (const { start, open, page: first, fetches, never } of starts) {
+    it(`${start} fetches its own page with its pieces in one file, no other start's, and the toasts after it`, async () => {
+      const session = await open();
+      await shown(session.page, first).waitFor();
+      const gone = await eventually(
+        () => session.page.evaluate(() => (window as unknown as { splashGoneAt?: number }).splashGoneAt),
+        'the splash to go',
+      );
+      const toasts = await eventually(async () => {
+        const found = (await fetchedChunks(session)).filter((entry) => entry.chunk === 'ToastLayer');
+        return found.length > 0 && found;
+      }, 'the toast layer');
+      const fetched = await fetchedChunks(session);
+      assert.equal(fetched.filter((entry) => entry.chunk === fetches).length, 1);
+      assert.deepEqual(
+        fetched.filter((entry) => never.includes(entry.chunk ?? '')),
+        [],
+        `${start} fetched another start's page`,
+      );
+      assert.equal(toasts.length, 1);
+      assert.ok(toasts[0].startTime >= gone, 'the toast layer was fetched before the first page drew');
+    });
+  }
+
+  it("opens the home tab when the start's own file does not come, its page and pieces fetched on their own", async () => {
+    const { page } = await openSignedIn(undefined, async (context) => {
+      await context.route(/\/home-start-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    });
+    // Either the page had asked before the file failed, and offers to load again, or it asks after.
+    await eventually(async () => {
+      if (await shown(page, 'home.next').isVisible()) return true;
+      const again = shownText(page, '重新加载');
+      if (await again.isVisible()) await again.click();
+      return false;
+    }, 'the home tab');
+  });
+});
 
 describe('pages loaded on first opening', () => {
   freshBackendEachTest();
@@ -29,7 +127,11 @@ describe('pages loaded on first opening', () => {
       if (pageChunk(request.url())) urls.push(request.url());
     });
     const fetched = () => [...new Set(urls.map(pageChunk))].sort();
-    assert.deepEqual(started.map(pageChunk).filter(Boolean), []);
+    // Shared pieces may come for the toasts by now (checked above), no area's pages.
+    assert.deepEqual(
+      started.map(pageChunk).filter((name) => name && name !== '__common'),
+      [],
+    );
 
     await page.getByTestId('main.tab.MineScreen').click();
     await shown(page, 'mine.shortcut.orders').waitFor();

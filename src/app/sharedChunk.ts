@@ -1,2 +1,2 @@
 // Android and iOS hold every page in the one bundle: there is no chunk to fetch.
-export function installSharedChunk(): void {}
+export const chunksInstalled = false;

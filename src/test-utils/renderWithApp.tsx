@@ -10,7 +10,8 @@ import { RootRoute, Screen } from '@/app/navigation/routes';
 import { securedScreens } from '@/app/navigation/screens';
 import type { SecuredRouteName, SecuredStackParamList } from '@/app/navigation/types';
 import { PlaceholderScreen } from '@/test-utils/PlaceholderScreen';
-import { createAppStore, PREFERENCES_STORAGE_KEY, type AppStore } from '@/core/store/store';
+import { PREFERENCES_RECORD } from '@/core/store/keys';
+import { createAppStore, type AppStore } from '@/core/store/store';
 
 export interface RenderWithAppOptions<T extends SecuredRouteName> {
   /**
@@ -67,7 +68,7 @@ function PageTree({
 
 async function storePreferences(auth: Record<string, boolean>): Promise<void> {
   await AsyncStorage.setItem(
-    `persist:${PREFERENCES_STORAGE_KEY}`,
+    PREFERENCES_RECORD,
     JSON.stringify({ auth: JSON.stringify(auth), _persist: JSON.stringify({ version: -1 }) }),
   );
 }

@@ -1,7 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-
-import { hideWebSplash } from '@/app/webSplash';
 import { useAppSelector } from '@/core/store/store';
 
 import { Screen } from './routes';
@@ -20,8 +17,6 @@ function routeScreen<R extends SecuredRouteName>(name: R) {
 // Mounted only after the preference store has restored, so the first page follows isAppOpened.
 export function SecuredStackNavigator() {
   const isAppOpened = useAppSelector((state) => state.auth.isAppOpened);
-  // The first page is drawn with this navigator: every page a start opens first is in the first chunk.
-  useEffect(hideWebSplash, []);
   return (
     <Stack.Navigator
       initialRouteName={isAppOpened ? Screen.Main : Screen.AgreementScreen}

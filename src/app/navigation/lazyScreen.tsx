@@ -1,10 +1,12 @@
-import { Suspense, use, useState, type ComponentType } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/feedback/Loading';
 import { EmptyView } from '@/components/page/EmptyView';
 import { appColors } from '@/components/theme/colors';
 import { logError } from '@/core/log/logError';
+
+import { hideWebSplash } from '../webSplash';
 
 // Any page, whatever its props: only a constraint, never the type a page is registered with.
 type SomePage = ComponentType<never>;
@@ -35,6 +37,8 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
 
   function Loaded({ pageProps, onRetry }: { pageProps: object; onRetry: () => void }) {
     const { page: Page } = use(settle());
+    // The splash covers the start until its first page (or the offer to load it again) has drawn.
+    useEffect(hideWebSplash, []);
     if (!Page) return <LoadFailed onRetry={onRetry} />;
     return <Page {...pageProps} />;
   }
@@ -43,6 +47,9 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     // Chosen once per mount: switching the tree later would mount the page afresh and lose its state.
     const [Eager] = useState(() => ready);
     const [, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Eager) hideWebSplash();
+    }, [Eager]);
     if (Eager) return <Eager {...props} />;
     const retry = () => {
       outcome = null;

@@ -1,21 +1,16 @@
-import { AgreementScreen } from '@/features/auth/AgreementScreen';
-import { LoginScreen } from '@/features/auth/LoginScreen';
-import { MainScreen } from '@/features/main/MainScreen';
-
-import { exceptionsPage, followUpPage, minePage, sendGoodsPage } from './page';
+import { exceptionsPage, followUpPage, homePage, minePage, sendGoodsPage, signInPage } from './page';
 import type { SecuredScreens } from './types';
 
-// The page registered under each route of the secured stack. Only the pages a start can open first
-// (the agreement, sign-in, the home tab) are in the first chunk; every other page is exported from
-// an area's file under pages/ and registered here through its area (`minePage('ExportName')`),
-// loaded when it is first opened.
+// The page registered under each route of the secured stack. Every page is exported from an area's
+// file under pages/ and registered here through its area (`minePage('ExportName')`), loaded when it
+// is first opened; a start's first page (the agreement or the home tab) comes beside the first chunk.
 export const securedScreens: SecuredScreens = {
-  LoginScreen,
+  LoginScreen: signInPage('LoginScreen'),
   SettingScreen: minePage('SettingScreen'),
   AccountCancellationScrren: minePage('AccountCancellationScrren'),
   ProtocolManagerScreen: minePage('ProtocolManagerScreen'),
-  AgreementScreen,
-  Main: MainScreen,
+  AgreementScreen: signInPage('AgreementScreen'),
+  Main: homePage('MainScreen'),
   MatureTransportationCapacityScreen: minePage('MatureTransportationCapacityScreen'),
   Pdfpreview: minePage('Pdfpreview'),
   WebViewScreen: minePage('WebViewScreen'),

@@ -13,6 +13,7 @@ import { getDeviceUniqueId } from '@/core/device/deviceId';
 import { DEVICE_FIELDS, deviceRecord, requestDeviceRecord } from '@/core/device/deviceInfo';
 import { AppEvent, emitEvent } from '@/core/events/eventBus';
 import { log } from '@/core/log/log';
+import { firstPageDrawn } from '@/core/startup/firstPage';
 import { Storage, StorageKey } from '@/core/storage/storage';
 
 import {
@@ -98,7 +99,6 @@ async function stampRequest(config: LayerRequestConfig): Promise<InternalAxiosRe
   if (leavesItsPath(config)) {
     throw new AxiosError(BAD_PATH_TEXT, AxiosError.ERR_INVALID_URL, config);
   }
-  requestDeviceRecord();
   // Read afresh for every request so that a sign-in or sign-out counts from the very next one.
   const token = await Storage.get<unknown>(StorageKey.Token);
   const consent = await Storage.get<unknown>(StorageKey.DeviceInfoPermission);
@@ -209,9 +209,10 @@ export function setupHttpClient(baseURL: string, timeout: number = REQUEST_TIMEO
     allowAbsoluteUrls: false,
     transformResponse: [parseBody],
   });
-  // On the web the device record's modules are a chunk of their own: it comes with the first
-  // request, not while the first screen loads.
-  if (Platform.OS !== 'web') requestDeviceRecord();
+  // On the web the device record's modules are a chunk of their own: it comes once the first page
+  // has drawn, not while the start loads; requests before it answers go without it.
+  if (Platform.OS === 'web') void firstPageDrawn.then(requestDeviceRecord);
+  else requestDeviceRecord();
   instance.interceptors.request.use(stampRequest);
   instance.interceptors.response.use(acceptAnswer, rejectFailure);
   configure({ axios: instance, cache: false });

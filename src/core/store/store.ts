@@ -15,12 +15,12 @@ import {
 } from 'redux-persist';
 
 import { authSlice, reset, restoreAuthPreferences } from './authSlice';
+import { PREFERENCES_STORAGE_KEY } from './keys';
 
 const rootReducer = combineReducers({ auth: authSlice.reducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const PREFERENCES_STORAGE_KEY = 'preferences';
 
 const persistConfig: Omit<PersistConfig<RootState>, 'storage'> = {
   key: PREFERENCES_STORAGE_KEY,

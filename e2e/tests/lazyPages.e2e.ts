@@ -66,36 +66,43 @@ describe('what each start loads', () => {
       page: 'home.next',
       fetches: 'home-start',
       never: ['signIn', 'signIn-start', 'home'],
+      after: ['ToastLayer'],
     },
     {
       start: 'a first start',
       open: () => openApp({}, watchSplash),
       page: 'agreement.agree',
       fetches: 'signIn-start',
-      never: ['home', 'home-start', 'signIn'],
+      never: ['home', 'signIn'],
+      // The home tab, which signing in opens, comes once the agreement has drawn.
+      after: ['ToastLayer', 'home-start'],
     },
   ];
-  for (const { start, open, page: first, fetches, never } of starts) {
-    it(`${start} fetches its own page with its pieces in one file, no other start's, and the toasts after it`, async () => {
+  for (const { start, open, page: first, fetches, never, after } of starts) {
+    it(`${start} fetches its own page with its pieces in one file, and what it does not need first after it`, async () => {
       const session = await open();
       await shown(session.page, first).waitFor();
       const gone = await eventually(
         () => session.page.evaluate(() => (window as unknown as { splashGoneAt?: number }).splashGoneAt),
         'the splash to go',
       );
-      const toasts = await eventually(async () => {
-        const found = (await fetchedChunks(session)).filter((entry) => entry.chunk === 'ToastLayer');
-        return found.length > 0 && found;
-      }, 'the toast layer');
+      const later = await eventually(
+        async () => {
+          const found = (await fetchedChunks(session)).filter((entry) => after.includes(entry.chunk ?? ''));
+          return found.length === after.length && found;
+        },
+        `${after.join(', ')} to come`,
+      );
       const fetched = await fetchedChunks(session);
       assert.equal(fetched.filter((entry) => entry.chunk === fetches).length, 1);
       assert.deepEqual(
         fetched.filter((entry) => never.includes(entry.chunk ?? '')),
         [],
-        `${start} fetched another start's page`,
+        `${start} fetched a page it does not open`,
       );
-      assert.equal(toasts.length, 1);
-      assert.ok(toasts[0].startTime >= gone, 'the toast layer was fetched before the first page drew');
+      for (const entry of later) {
+        assert.ok(entry.startTime >= gone, `${entry.chunk} was fetched before the first page drew`);
+      }
     });
   }
 

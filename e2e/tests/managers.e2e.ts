@@ -73,4 +73,26 @@ describe('order and waybill managers', () => {
     await shown(page, 'orders.card.O5001').waitFor({ state: 'detached' });
     await shown(page, 'orders.card.O5002').waitFor();
   });
+
+  // Stacked as blocks, the rows cost a browser only their own layout as the list draws more of them;
+  // the cards keep their place: full width less their margins, one margin apart.
+  it('stacks the order rows as blocks, the cards in their place', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openFromMine(page, 'orders');
+    const first = shown(page, 'orders.card.O5001');
+    await first.waitFor();
+    const rows = await first.evaluate((card) => {
+      const column = card.parentElement?.parentElement;
+      const next = card.parentElement?.nextElementSibling?.firstElementChild;
+      const [own, whole] = [card.getBoundingClientRect(), column?.getBoundingClientRect()];
+      return {
+        display: column ? getComputedStyle(column).display : '',
+        left: own.left - (whole?.left ?? 0),
+        spare: (whole?.width ?? 0) - own.width,
+        gap: next ? next.getBoundingClientRect().top - own.bottom : Number.NaN,
+      };
+    });
+    assert.deepEqual(rows, { display: 'block', left: 12, spare: 24, gap: 12 });
+  });
 });

@@ -1,3 +1,4 @@
+import { firstPageDrawn } from '@/core/startup/firstPage';
 import { PREFERENCES_RECORD } from '@/core/store/keys';
 
 import { SHARED_CHUNKS_META, START_CHUNKS_META, type StartChunk, type StartChunks } from './chunkMeta';
@@ -172,7 +173,12 @@ function appOpened(): boolean {
 // chunk runs, instead of a round trip after it.
 const fetchStart = installSharedChunk();
 const start = metaJson<StartChunks>(START_CHUNKS_META);
-if (start) fetchStart(appOpened() ? start.opened : start.firstStart);
+if (start) {
+  const opened = appOpened();
+  fetchStart(opened ? start.opened : start.firstStart);
+  // After the agreement and signing in comes the home tab: it is fetched once the first page has drawn.
+  if (!opened) void firstPageDrawn.then(() => fetchStart(start.opened));
+}
 
 /** Named by the entry, so the module is kept and runs first. */
 export const chunksInstalled = true;

@@ -129,6 +129,38 @@ describe('List', () => {
     expect(firstPage.every(([, times]) => times === 1)).toBe(true);
   });
 
+  // Rows drawn by a plain component through a row drawing made anew on each render: the list's own
+  // cells leave a row alone while its drawing has the same props, and draw it again once they change.
+  it('a new page and a new row drawing leave the rows already drawn alone; a changed row is drawn again', () => {
+    const drawn = new Map<string, number>();
+    function Card({ row }: { row: Row }) {
+      drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
+      return <Text>{row.name}</Text>;
+    }
+    const page = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: String(from + i), name: `订单${from + i}` }));
+    const show = (data: Row[]) => (
+      <List<Row>
+        data={data}
+        renderItem={({ item }) => <Card row={item} />}
+        keyExtractor={(item) => item.id}
+        onLoadMore={() => undefined}
+        loading={false}
+        failed={false}
+      />
+    );
+    const first = page(0);
+    const view = render(show(first));
+    view.rerender(show([...first, ...page(10)]));
+    expect([...drawn.entries()].filter(([id]) => Number(id) < 10)).toEqual(first.map((row) => [row.id, 1]));
+
+    const renamed = { id: '3', name: '订单3改' };
+    view.rerender(show([...first.slice(0, 3), renamed, ...first.slice(4), ...page(10)]));
+    expect(screen.getByText('订单3改')).toBeTruthy();
+    expect(drawn.get('3')).toBe(2);
+    expect(drawn.get('2')).toBe(1);
+  });
+
   it('a failed first load says so and loads again; rows that were there stay', () => {
     const onRefresh = jest.fn();
     const { rerender } = renderList({

@@ -1,5 +1,13 @@
-import type { ComponentType, ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { Children, isValidElement, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type FlatListProps,
+  type ViewProps,
+} from 'react-native';
 
 import { A11yTexts } from '@/components/accessibilityTexts';
 import { appColors } from '@/components/theme/colors';
@@ -7,11 +15,13 @@ import { useTheme } from '@/components/theme/theme';
 import { useStableCallback } from '@/utils/useStableCallback';
 
 import { EmptyView } from './EmptyView';
+import { ROWS_STYLE } from './listRows';
 
 const PAGE_ROWS = 10;
 // Rows drawn per task once the list is on screen: a whole page of rows in one task is a long task on
-// a slow phone, a few keep each task short enough that a scroll or a tap still gets its turn.
-const BATCH_ROWS = 2;
+// a slow phone. One row a task: while scrolling fast the list draws it, and at once one more when the
+// screen is about to run past its end, both in the same task.
+const BATCH_ROWS = 1;
 
 export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent'> & {
   data?: readonly T[] | null;
@@ -80,11 +90,55 @@ export function List<T>({
           EmptyPlaceholder
         )
       }
-      contentContainerStyle={empty ? styles.stretched : undefined}
+      contentContainerStyle={empty ? styles.stretched : listProps.horizontal ? undefined : ROWS_STYLE}
       removeClippedSubviews={false}
+      CellRendererComponent={Cell}
     />
   );
 }
+
+const sameProps = (a: Record<string, unknown>, b: Record<string, unknown>) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+};
+
+// Two row drawings that are the same element with the same props draw the same.
+const sameNode = (a: ReactNode, b: ReactNode) =>
+  Object.is(a, b) ||
+  (isValidElement(a) &&
+    isValidElement(b) &&
+    a.type === b.type &&
+    a.key === b.key &&
+    sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>));
+
+const sameChildren = (a: ReactNode, b: ReactNode) => {
+  const before = Children.toArray(a);
+  const after = Children.toArray(b);
+  return before.length === after.length && before.every((node, i) => sameNode(node, after[i]));
+};
+
+// The list keeps a focused row drawn through its cell's focus handler, which React Native's type of
+// View leaves out.
+const CellView = View as ComponentType<ViewProps & Pick<CellRendererProps<unknown>, 'onFocusCapture'>>;
+
+// The wrapper of one row. The list draws every wrapper again each time its window of drawn rows
+// moves (a few rows every frame while scrolling): a row whose drawing is unchanged is left alone,
+// so only the rows coming in are drawn.
+const Cell = memo(
+  function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    return (
+      <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+        {children}
+      </CellView>
+    );
+  },
+  // The focus handler is made anew on each drawing of the list and does the same for the same key.
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
 
 const CARD_BARS = ['60%', '90%', '40%'] as const;
 

@@ -168,9 +168,11 @@ export function nameStartChunks(outDir: string): void {
     fs.writeFileSync(path.join(outDir, bundle), code);
     return { chunk, pieces, bundle };
   };
+  // Signed in, the to-do tab is the next stop; after a first start, signing in opens the home tab.
+  const opened = startOf(START_PAGES.opened);
   const chunks: StartChunks = {
-    opened: startOf(START_PAGES.opened),
-    firstStart: startOf(START_PAGES.firstStart),
+    opened: { ...opened, after: [chunkOf('followUp')] },
+    firstStart: { ...startOf(START_PAGES.firstStart), after: [opened.bundle] },
   };
   const content = JSON.stringify(chunks).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   fs.writeFileSync(

@@ -66,7 +66,8 @@ describe('what each start loads', () => {
       page: 'home.next',
       fetches: 'home-start',
       never: ['signIn', 'signIn-start', 'home'],
-      after: ['ToastLayer'],
+      // The to-do tab, the likeliest next page, comes once the home tab has drawn.
+      after: ['ToastLayer', 'followUp'],
     },
     {
       start: 'a first start',
@@ -123,44 +124,43 @@ describe('what each start loads', () => {
 describe('pages loaded on first opening', () => {
   freshBackendEachTest();
 
-  it('draws the home tab without page chunks, then fetches each area with the shared pieces it needs, once', async () => {
-    const { page } = await openSignedIn();
-    await shown(page, 'home.next').waitFor();
-    const started = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
+  it('fetches each area with the shared pieces it needs once, the to-do tab in the background after the start', async () => {
     const urls: string[] = [];
-    page.on('request', (request) => {
-      if (pageChunk(request.url())) urls.push(request.url());
+    const { page } = await openSignedIn(undefined, async (context) => {
+      context.on('request', (request) => {
+        if (pageChunk(request.url())) urls.push(request.url());
+      });
     });
     const fetched = () => [...new Set(urls.map(pageChunk))].sort();
-    // Shared pieces may come for the toasts by now (checked above), no area's pages.
-    assert.deepEqual(
-      started.map(pageChunk).filter((name) => name && name !== '__common'),
-      [],
+    await shown(page, 'home.next').waitFor();
+    // The to-do tab's page with its pieces, and a piece of the toasts' (checked above).
+    await eventually(
+      () => Promise.resolve(fetched().includes('followUp')),
+      'the to-do tab in the background',
     );
 
     await page.getByTestId('main.tab.MineScreen').click();
     await shown(page, 'mine.shortcut.orders').waitFor();
-    assert.deepEqual(fetched(), ['__common', 'mine']);
+    assert.deepEqual(fetched(), ['__common', 'followUp', 'mine']);
 
+    const before = urls.length;
     await page.getByTestId('main.tab.Representative').click();
     await shown(page, 'representative.page').waitFor();
-    assert.deepEqual(fetched(), ['__common', 'followUp', 'mine']);
+    assert.equal(urls.length, before, 'the to-do tab fetched its page again');
     assert.equal(new Set(urls).size, urls.length, `a chunk was fetched twice: ${urls.join(', ')}`);
   });
 
   it('fetches a tab’s page while the finger is still down on the tab', async () => {
     const { page } = await openSignedIn();
     await shown(page, 'home.next').waitFor();
-    const asked = page.waitForRequest((request) => pageChunk(request.url()) === 'followUp');
-    const box = await page.getByTestId('main.tab.Representative').boundingBox();
-    assert.ok(box, 'the to-do tab is not drawn');
+    const asked = page.waitForRequest((request) => pageChunk(request.url()) === 'mine');
+    const box = await page.getByTestId('main.tab.MineScreen').boundingBox();
+    assert.ok(box, 'the mine tab is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await asked;
     await page.mouse.up();
-    await shown(page, 'representative.page').waitFor();
+    await shown(page, 'mine.shortcut.orders').waitFor();
   });
 
   for (const [what, chunk] of [

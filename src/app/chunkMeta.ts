@@ -6,11 +6,15 @@ export const SHARED_CHUNKS_META = 'shared-chunks';
 /** The chunk of each start's first page: the home tab once the app has been opened, else the agreement. */
 export const START_CHUNKS_META = 'start-chunks';
 
-/** A start's page chunk, the shared pieces it needs, and the file that holds them all. */
+/**
+ * A start's page chunk, the shared pieces it needs, the file that holds them all, and the chunks
+ * fetched once its first page has drawn (the pages that start most likely opens next).
+ */
 export interface StartChunk {
   chunk: string;
   pieces: string[];
   bundle: string;
+  after: string[];
 }
 
 export interface StartChunks {

@@ -24,7 +24,7 @@ function metaJson<T>(name: string): T | null {
   return content ? (JSON.parse(content) as T) : null;
 }
 
-function installSharedChunk(): (start: StartChunk) => void {
+function installSharedChunk(): { fetchBundle: (start: StartChunk) => void; loadOnce: Loader } {
   const needs = metaJson<Record<string, string[]>>(SHARED_CHUNKS_META) ?? {};
   const holder = globalThis as unknown as Record<string, Loader | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
@@ -82,13 +82,14 @@ function installSharedChunk(): (start: StartChunk) => void {
     },
   });
   // The start's chunk and its pieces in one file; should it fail, each is fetched on its own when asked.
-  return ({ chunk, pieces, bundle }) => {
+  const fetchBundle = ({ chunk, pieces, bundle }: StartChunk) => {
     const all = fetchText(bundle).then((text) => run(text, bundle));
     for (const path of [chunk, ...pieces]) {
       chunks.set(path, all);
       all.catch(() => chunks.delete(path));
     }
   };
+  return { fetchBundle, loadOnce };
 }
 
 async function fetchText(path: string): Promise<string> {
@@ -171,13 +172,26 @@ function appOpened(): boolean {
 
 // Runs first of the app's modules: the start's own page is on its way while the rest of the first
 // chunk runs, instead of a round trip after it.
-const fetchStart = installSharedChunk();
+const { fetchBundle, loadOnce } = installSharedChunk();
 const start = metaJson<StartChunks>(START_CHUNKS_META);
 if (start) {
-  const opened = appOpened();
-  fetchStart(opened ? start.opened : start.firstStart);
-  // After the agreement and signing in comes the home tab: it is fetched once the first page has drawn.
-  if (!opened) void firstPageDrawn.then(() => fetchStart(start.opened));
+  const opened = appOpened() ? start.opened : start.firstStart;
+  fetchBundle(opened);
+  // What this start most likely opens next comes once its first page has drawn and the page is idle;
+  // a failure here is met again, and told, when that page is opened.
+  void firstPageDrawn.then(whenIdle).then(() => {
+    for (const path of opened.after) {
+      if (path === start.opened.bundle) fetchBundle(start.opened);
+      else loadOnce(path).catch(() => undefined);
+    }
+  });
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 500);
+  });
 }
 
 /** Named by the entry, so the module is kept and runs first. */

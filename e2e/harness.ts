@@ -158,14 +158,18 @@ export function caretOf(box: Locator): Promise<{ at: number | null; focused: boo
 }
 
 /** On the customer page: the service times from 2026-12-27 08:00 to 2026-12-31 18:00. */
+/** Sets the open date-time sheet `picker` to `value` and confirms it. */
+export async function confirmDateTime(page: Page, picker: string, value: string): Promise<void> {
+  // A date-time box is set through the browser's picker, not typed into: its segments follow the locale.
+  await shown(page, `${picker}.input`).fill(value);
+  await shown(page, `${picker}.confirm`).click();
+}
+
 export async function pickServiceTimes(page: Page): Promise<void> {
   await shown(page, 'customer.start').click();
-  // A date-time box is set through the browser's picker, not typed into: its segments follow the locale.
-  await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
-  await shown(page, 'customer.startPicker.confirm').click();
+  await confirmDateTime(page, 'customer.startPicker', '2026-12-27T08:00:00');
   await shown(page, 'customer.end').click();
-  await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
-  await shown(page, 'customer.endPicker.confirm').click();
+  await confirmDateTime(page, 'customer.endPicker', '2026-12-31T18:00:00');
 }
 
 export function shown(page: Page, testID: string) {

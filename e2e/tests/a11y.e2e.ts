@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityFindings } from '../axe';
 import {
+  confirmDateTime,
   control,
   freshBackendEachTest,
   openApp,
@@ -194,11 +195,9 @@ describe('screen readers find a name and a state for every control', () => {
     await shown(page, 'customer.start').click();
     await settled(page, 'customer.startPicker');
     await expectClean(page, 'date sheet');
-    await shown(page, 'customer.startPicker.input').fill('2026-12-27T08:00:00');
-    await shown(page, 'customer.startPicker.confirm').click();
+    await confirmDateTime(page, 'customer.startPicker', '2026-12-27T08:00:00');
     await shown(page, 'customer.end').click();
-    await shown(page, 'customer.endPicker.input').fill('2026-12-31T18:00:00');
-    await shown(page, 'customer.endPicker.confirm').click();
+    await confirmDateTime(page, 'customer.endPicker', '2026-12-31T18:00:00');
     await shown(page, 'customer.confirm').click();
     await shown(page, 'infoCard.cost').click();
     await shown(page, 'orderCost.unitPrice').waitFor();

@@ -73,6 +73,18 @@ describe('the keyboard alone', () => {
     await shown(page, 'infoCard.goods.value').filter({ hasText: '热轧卷板 32.5吨' }).waitFor();
   });
 
+  it('opens the to-do tab with Enter, and a task in it', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'home.next').waitFor();
+    await tabTo(page, 'main.tab.Representative');
+    await page.keyboard.press('Enter');
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（9）' }).waitFor();
+    await tabTo(page, 'representative.task.T7001');
+    await page.keyboard.press('Enter');
+    await shown(page, 'order-detail.route.number').filter({ hasText: '订单号：O5001' }).waitFor();
+  });
+
   it('closes the account list and a sheet with Escape, keeping the focus inside while open', async () => {
     session = await openSignedIn();
     const { page } = session;

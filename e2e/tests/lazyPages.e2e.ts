@@ -163,6 +163,29 @@ describe('pages loaded on first opening', () => {
     await shown(page, 'mine.shortcut.orders').waitFor();
   });
 
+  it('draws the to-do tab behind while the finger is down on it, and shows it with its tasks on release', async () => {
+    const session = await openSignedIn();
+    const { page } = session;
+    await shown(page, 'home.next').waitFor();
+    await eventually(
+      async () => (await fetchedChunks(session)).some((entry) => entry.chunk === 'followUp'),
+      'the to-do tab in the background',
+    );
+    const box = await page.getByTestId('main.tab.Representative').boundingBox();
+    assert.ok(box, 'the to-do tab is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Drawn behind the tab that is shown, which stays selected until the release.
+    await page.getByTestId('representative.page').waitFor({ state: 'attached' });
+    const tab = page.getByTestId('main.tab.Representative');
+    assert.equal(await tab.getAttribute('aria-selected'), 'false', 'the tab switched before the release');
+    await page.mouse.up();
+    await page.locator('[data-testid="main.tab.Representative"][aria-selected="true"]').waitFor();
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（9）' }).waitFor();
+    await shown(page, 'representative.task.T7001').click();
+    await shown(page, 'order-detail.route.number').filter({ hasText: '订单号：O5001' }).waitFor();
+  });
+
   for (const [what, chunk] of [
     ['the page chunk', MINE_CHUNK],
     ['a shared piece', SHARED_PIECE],

@@ -1,3 +1,5 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
@@ -37,8 +39,48 @@ function onPlatform(os: 'web' | 'ios') {
   afterEach(() => Object.defineProperty(Platform, 'OS', { get: () => original, configurable: true }));
 }
 
+const HIDDEN = { includeHiddenElements: true };
+
+type Tabs = { Home: undefined; Counter: undefined };
+
+// What a tab whose page has come drew in the commit that mounted it hidden (its state change is
+// told right after that commit).
+async function drawnWhenPreloaded(): Promise<{ loading: boolean; page: boolean }> {
+  const Page = lazyScreen(async () => ({ Counter }), 'Counter');
+  preloadScreen(Page);
+  await act(async () => undefined);
+  const Tab = createBottomTabNavigator<Tabs>();
+  const navigation = createNavigationContainerRef<Tabs>();
+  const drawn: { loading: boolean; page: boolean }[] = [];
+  const note = () =>
+    drawn.push({
+      loading: screen.queryByTestId('page.loading', HIDDEN) !== null,
+      page: screen.queryByText(/次数/, HIDDEN) !== null,
+    });
+  await renderAsync(
+    <NavigationContainer ref={navigation} onStateChange={note}>
+      <Tab.Navigator>
+        <Tab.Screen name="Home">{() => <Text>首页</Text>}</Tab.Screen>
+        <Tab.Screen name="Counter">{() => <Page label="次数" />}</Tab.Screen>
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigation.preload('Counter'));
+  await act(async () => navigation.navigate('Counter'));
+  // Once shown it is the page itself, which keeps its state across a change of tab.
+  await fireEventAsync.press(screen.getByTestId('counter'));
+  await act(async () => navigation.navigate('Home'));
+  await act(async () => navigation.navigate('Counter'));
+  expect(screen.getByText('次数 1')).toBeTruthy();
+  return drawn[0];
+}
+
 describe('on the web', () => {
   onPlatform('web');
+
+  it('draws a page mounted hidden (a tab pressed down) after the commit that mounts it', async () => {
+    expect(await drawnWhenPreloaded()).toEqual({ loading: true, page: false });
+  });
 
   it('loads the page on first opening only, showing Loading until it comes', async () => {
     const chunk = deferred();
@@ -108,6 +150,10 @@ describe('on the web', () => {
 
 describe('on a phone', () => {
   onPlatform('ios');
+
+  it('draws a page mounted hidden at once', async () => {
+    expect(await drawnWhenPreloaded()).toEqual({ loading: false, page: true });
+  });
 
   it('takes the page at start, so its first opening draws it at once', async () => {
     const load = jest.fn(async () => ({ Counter }));

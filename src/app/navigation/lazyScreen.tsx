@@ -1,4 +1,14 @@
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  Suspense,
+  startTransition,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/feedback/Loading';
@@ -51,10 +61,19 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
   function LazyScreen(props: object) {
     // Chosen once per mount: switching the tree later would mount the page afresh and lose its state.
     const [Eager] = useState(() => ready);
+    const navigation = useContext(NavigationContext);
+    const [hidden] = useState(() => Platform.OS === 'web' && navigation?.isFocused() === false);
     const [, setAttempt] = useState(0);
     useEffect(() => {
       if (Eager) hideWebSplash();
     }, [Eager]);
+    // A page mounted before it shows (a tab pressed down): see DrawnInSlices.
+    if (Eager && hidden)
+      return (
+        <DrawnInSlices>
+          <Eager {...props} />
+        </DrawnInSlices>
+      );
     if (Eager) return <Eager {...props} />;
     const retry = () => {
       outcome = null;
@@ -70,6 +89,18 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
   LazyScreen.preload = () => void settle();
   // It hands its props on to the page unchanged, so it takes the page's props.
   return LazyScreen as M[K];
+}
+
+// Navigation state changes render at once, in the task that makes them; a whole page drawn there
+// blocks a slow phone for 100-200 ms. Drawn in a transition, React renders it a few ms at a time
+// between the browser's tasks (as it does a page whose code has just come), and only commits it
+// in one go. A page shown before it is ready shows Loading meanwhile.
+function DrawnInSlices({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  return drawn ? children : <PageLoading />;
 }
 
 function PageLoading() {

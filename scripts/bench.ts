@@ -125,11 +125,18 @@ function watchScript(selector: string): string {
 
 type BenchWindow = { __drawnAt?: number; __tappedAt?: number; __longTasks: number[] };
 
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  /** Resolves once no request of the page has been in flight for half a second. */
+  settled: () => Promise<void>;
+}
+
 async function openPage(
   browser: Browser,
   storage: Record<string, string>,
   selector: string,
-): Promise<{ page: Page; cdp: CDPSession }> {
+): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   await context.addInitScript((pairs: [string, string][]) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -139,9 +146,32 @@ async function openPage(
   await context.addInitScript({ content: watchScript(selector) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const settled = watchRequests(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  return { page, cdp };
+  return { page, cdp, settled };
+}
+
+// Playwright's 'networkidle' comes once per load, and a page that waits for its scripts' work
+// reaches it before its own later fetches (what it loads after its first page): those are counted
+// here, as Chromium's network sees them.
+function watchRequests(cdp: CDPSession): () => Promise<void> {
+  const inFlight = new Set<string>();
+  let lastChange = Date.now();
+  const done = ({ requestId }: { requestId: string }) => {
+    if (inFlight.delete(requestId)) lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    inFlight.add(requestId);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  return async () => {
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastChange < 500))
+      await new Promise((resolve) => setTimeout(resolve, 100));
+  };
 }
 
 async function slowDown(cdp: CDPSession): Promise<void> {
@@ -155,8 +185,9 @@ async function coldStart(
   url: string,
   storage: Record<string, string>,
   selector: string,
-): Promise<{ page: Page; result: FirstScreen }> {
-  const { page, cdp } = await openPage(browser, storage, selector);
+): Promise<{ opened: Opened; result: FirstScreen }> {
+  const opened = await openPage(browser, storage, selector);
+  const { page, cdp, settled } = opened;
   await slowDown(cdp);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as BenchWindow).__drawnAt !== undefined, null, {
@@ -167,9 +198,9 @@ async function coldStart(
   // The icon font comes once the screen lays out its first icon, which can be after the network
   // first settles: wait for the fonts the page has begun to load too. A network that never settles
   // still leaves what came by then.
-  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  await settled();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  await settled();
   // What was fetched by then, as Chromium counted it (compressed on the wire, raw after decoding).
   const { fetched, firstPaintMs } = await page.evaluate(() => ({
     fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
@@ -182,7 +213,7 @@ async function coldStart(
   }));
   const before = fetched.filter((entry) => entry.end <= ms);
   return {
-    page,
+    opened,
     result: {
       ms,
       firstPaintMs,
@@ -198,8 +229,8 @@ async function firstScreen(
   storage: Record<string, string>,
   selector: string,
 ): Promise<FirstScreen> {
-  const { page, result } = await coldStart(browser, url, storage, selector);
-  await page.context().close();
+  const { opened, result } = await coldStart(browser, url, storage, selector);
+  await opened.page.context().close();
   return result;
 }
 
@@ -210,7 +241,7 @@ interface TabOpening {
 
 // After the signed-in start has settled, on the same slow phone: opens the to-do tab, whose page
 // comes in a chunk of its own, and times it until its page is drawn.
-async function openTodoTab(page: Page): Promise<TabOpening> {
+async function openTodoTab({ page, settled }: Opened): Promise<TabOpening> {
   await page.evaluate(() => {
     (window as unknown as BenchWindow).__longTasks = [];
   });
@@ -225,10 +256,12 @@ async function openTodoTab(page: Page): Promise<TabOpening> {
     );
   });
   await page.getByTestId('main.tab.Representative').click();
+  // The page is drawn behind the home tab while the finger is down: it counts once its tab is chosen.
   await page.waitForFunction(
     () => {
+      const chosen = document.querySelector('[data-testid="main.tab.Representative"][aria-selected="true"]');
       const found = document.querySelector('[data-testid="representative.page"]') as HTMLElement | null;
-      if (found && found.offsetParent !== null) {
+      if (chosen && found && found.offsetParent !== null) {
         (window as unknown as BenchWindow).__drawnAt = performance.now();
         return true;
       }
@@ -238,7 +271,7 @@ async function openTodoTab(page: Page): Promise<TabOpening> {
     { timeout: 120_000, polling: 'raf' },
   );
   // Whatever the chunk runs once it has come counts too: wait for the network to settle.
-  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  await settled();
   const { ms, longTasks } = await page.evaluate(() => {
     const bench = window as unknown as BenchWindow;
     return { ms: (bench.__drawnAt ?? 0) - (bench.__tappedAt ?? 0), longTasks: bench.__longTasks };
@@ -433,15 +466,15 @@ async function main(): Promise<void> {
       await control('reset');
       baseline.push(await firstScreen(browser, `${WEB_URL}/baseline/`, {}, '[data-testid="baseline.Tab1"]'));
       firstStart.push(await firstScreen(browser, WEB_URL, {}, '[data-testid="agreement.agree"]'));
-      const { page, result } = await coldStart(
+      const { opened, result } = await coldStart(
         browser,
         WEB_URL,
         await signedIn(),
         '[data-testid="home.next"]',
       );
       returning.push(result);
-      todoTab.push(await openTodoTab(page));
-      await page.context().close();
+      todoTab.push(await openTodoTab(opened));
+      await opened.page.context().close();
     }
     console.log(`\nnetwork ${NETWORK_NAME}, CPU ×${CPU_SLOWDOWN}; ${RUNS} runs of each, in turns`);
     console.log('\nthe blank app with React Navigation (4 tabs, 40 screens): its first tab');

@@ -39,24 +39,18 @@ function onPlatform(os: 'web' | 'ios') {
   afterEach(() => Object.defineProperty(Platform, 'OS', { get: () => original, configurable: true }));
 }
 
-const HIDDEN = { includeHiddenElements: true };
-
 type Tabs = { Home: undefined; Counter: undefined };
 
-// What a tab whose page has come drew in the commit that mounted it hidden (its state change is
-// told right after that commit).
-async function drawnWhenPreloaded(): Promise<{ loading: boolean; page: boolean }> {
+// Whether a tab whose page has come drew it in the commit that mounted it hidden (its state
+// change is told right after that commit).
+async function drawnWhenPreloaded(): Promise<boolean> {
   const Page = lazyScreen(async () => ({ Counter }), 'Counter');
   preloadScreen(Page);
   await act(async () => undefined);
   const Tab = createBottomTabNavigator<Tabs>();
   const navigation = createNavigationContainerRef<Tabs>();
-  const drawn: { loading: boolean; page: boolean }[] = [];
-  const note = () =>
-    drawn.push({
-      loading: screen.queryByTestId('page.loading', HIDDEN) !== null,
-      page: screen.queryByText(/次数/, HIDDEN) !== null,
-    });
+  const drawn: boolean[] = [];
+  const note = () => drawn.push(screen.queryByText(/次数/, { includeHiddenElements: true }) !== null);
   await renderAsync(
     <NavigationContainer ref={navigation} onStateChange={note}>
       <Tab.Navigator>
@@ -79,7 +73,7 @@ describe('on the web', () => {
   onPlatform('web');
 
   it('draws a page mounted hidden (a tab pressed down) after the commit that mounts it', async () => {
-    expect(await drawnWhenPreloaded()).toEqual({ loading: true, page: false });
+    expect(await drawnWhenPreloaded()).toBe(false);
   });
 
   it('loads the page on first opening only, showing Loading until it comes', async () => {
@@ -152,7 +146,7 @@ describe('on a phone', () => {
   onPlatform('ios');
 
   it('draws a page mounted hidden at once', async () => {
-    expect(await drawnWhenPreloaded()).toEqual({ loading: false, page: true });
+    expect(await drawnWhenPreloaded()).toBe(true);
   });
 
   it('takes the page at start, so its first opening draws it at once', async () => {

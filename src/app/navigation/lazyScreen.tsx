@@ -94,13 +94,14 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
 // Navigation state changes render at once, in the task that makes them; a whole page drawn there
 // blocks a slow phone for 100-200 ms. Drawn in a transition, React renders it a few ms at a time
 // between the browser's tasks (as it does a page whose code has just come), and only commits it
-// in one go. A page shown before it is ready shows Loading meanwhile.
+// in one go. A page shown before it is ready is blank meanwhile: a spinner's animation would make
+// the browser restyle between the slices and draw the page later.
 function DrawnInSlices({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     startTransition(() => setDrawn(true));
   }, []);
-  return drawn ? children : <PageLoading />;
+  return drawn ? children : <View style={styles.page} />;
 }
 
 function PageLoading() {

@@ -5,6 +5,7 @@ import {
   use,
   useContext,
   useEffect,
+  useReducer,
   useState,
   type ComponentType,
   type ReactNode,
@@ -15,6 +16,7 @@ import { Loading } from '@/components/feedback/Loading';
 import { EmptyView } from '@/components/page/EmptyView';
 import { appColors } from '@/components/theme/colors';
 import { logError } from '@/core/log/logError';
+import { isFirstPageDrawn } from '@/core/startup/firstPage';
 
 import { hideWebSplash } from '../webSplash';
 
@@ -64,8 +66,22 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     const navigation = useContext(NavigationContext);
     const [hidden] = useState(() => Platform.OS === 'web' && navigation?.isFocused() === false);
     const [, setAttempt] = useState(0);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
       if (Eager) hideWebSplash();
+    }, [Eager]);
+    // The start's first page draws in one go once its code has come. A suspended page is drawn a
+    // slice at a time, which lets taps through on a later page, but at the start only doubles the
+    // wait on a slow phone: nothing can be tapped under the splash.
+    useEffect(() => {
+      if (Eager || isFirstPageDrawn()) return undefined;
+      let live = true;
+      void settle().then(() => {
+        if (live) redraw();
+      });
+      return () => {
+        live = false;
+      };
     }, [Eager]);
     // A page mounted before it shows (a tab pressed down): see DrawnInSlices.
     if (Eager && hidden)

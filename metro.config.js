@@ -39,6 +39,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'lru-cache' && context.originModulePath.includes('axios-hooks')) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/http/smallLruCache.ts') };
   }
+  // The app hands axios-hooks its client; what the hooks take of axios itself would bring axios into
+  // the first chunk, which on the web draws without it (src/core/http/setup.web.ts).
+  if (platform === 'web' && moduleName === 'axios' && context.originModulePath.includes('axios-hooks')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/http/hooksAxios.web.ts') };
+  }
   if (
     platform === 'web' &&
     moduleName === './fetch.js' &&

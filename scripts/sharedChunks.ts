@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { SHARED_CHUNKS_META, START_CHUNKS_META, type StartChunks } from '../src/app/chunkMeta';
 
-interface Module {
+export interface Module {
   text: string;
   deps: number[];
 }
@@ -21,7 +21,7 @@ const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^;]*?\})\);(?=\n|$)/g;
  * The modules a chunk defines, in order. `whole`: the chunk must be nothing but their definitions
  * (the shared chunk, which is cut into pieces); the first screen's chunks also run code of their own.
  */
-function modulesOf(code: string, whole = false): Map<number, Module> {
+export function modulesOf(code: string, whole = false): Map<number, Module> {
   const modules = new Map<number, Module>();
   let start = 0;
   for (const match of code.matchAll(MODULE_END)) {
@@ -40,11 +40,12 @@ function modulesOf(code: string, whole = false): Map<number, Module> {
 
 const read = (outDir: string, src: string) => fs.readFileSync(path.join(outDir, src), 'utf8');
 
-export function splitSharedChunk(outDir: string): void {
+/** Returns, for each chunk, the shared pieces it needs (what it names in the page). */
+export function splitSharedChunk(outDir: string): Record<string, string[]> {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (!tag) return;
+  if (!tag) return {};
   const sharedSrc = tag[1];
   const webDir = path.posix.dirname(sharedSrc);
   const shared = modulesOf(read(outDir, sharedSrc), true);
@@ -105,6 +106,7 @@ export function splitSharedChunk(outDir: string): void {
       .replace(tag[0], '')
       .replace('</head>', `<meta name="${SHARED_CHUNKS_META}" content="${content}" /></head>`),
   );
+  return needs;
 }
 
 type Piece = { users: string[]; texts: string[] };
@@ -139,11 +141,27 @@ function mergeSmallPieces(pieces: Map<string, Piece>): void {
 // The chunk of each start's first page, by the file the pages come from (src/app/navigation/pages).
 const START_PAGES: Record<keyof StartChunks, string> = { opened: 'home', firstStart: 'signIn' };
 
+/** The shared modules that a chunk's own modules need, directly or through one another. */
+function reachedFrom(own: Map<number, Module>, shared: Map<number, Module>): Set<number> {
+  const reached = new Set<number>();
+  const stack = [...own.values()].flatMap((m) => m.deps);
+  while (stack.length > 0) {
+    const id = stack.pop() as number;
+    const module = shared.get(id);
+    if (!module || reached.has(id)) continue;
+    reached.add(id);
+    stack.push(...module.deps);
+  }
+  return reached;
+}
+
 /**
  * Names in the page the chunk each start's first page comes in, so the app fetches it at once, and
- * writes beside it that chunk with its shared pieces in one file: one round trip for the start.
+ * writes beside it that chunk with the shared modules it needs in one file: one round trip for the
+ * start, and none of the bytes its pieces hold for other chunks (a piece that a later page fetches
+ * defines those; a module defined twice keeps its first definition).
  */
-export function nameStartChunks(outDir: string): void {
+export function nameStartChunks(outDir: string, needs: Record<string, string[]>): void {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/.exec(html);
@@ -155,18 +173,16 @@ export function nameStartChunks(outDir: string): void {
     if (found.length !== 1) throw new Error(`expected one ${name} chunk, found ${found.length}`);
     return `${webDir}${found[0]}`;
   };
-  const needs = JSON.parse(
-    (new RegExp(`<meta name="${SHARED_CHUNKS_META}" content="([^"]*)"`).exec(html)?.[1] ?? '{}')
-      .replace(/&quot;/g, '"')
-      .replace(/&amp;/g, '&'),
-  ) as Record<string, string[]>;
   const startOf = (name: string) => {
     const chunk = chunkOf(name);
     const pieces = needs[chunk] ?? [];
-    const code = [...pieces, chunk].map((src) => read(outDir, src)).join('\n');
+    const shared = new Map(pieces.flatMap((src) => [...modulesOf(read(outDir, src), true)]));
+    const own = read(outDir, chunk);
+    const reached = reachedFrom(modulesOf(own), shared);
+    const code = [...[...shared].filter(([id]) => reached.has(id)).map(([, m]) => m.text), own].join('\n');
     const bundle = `${webDir}${name}-start-${crypto.createHash('md5').update(code).digest('hex')}.js`;
     fs.writeFileSync(path.join(outDir, bundle), code);
-    return { chunk, pieces, bundle };
+    return { chunk, bundle };
   };
   // Signed in, the to-do tab is the next stop; after a first start, signing in opens the home tab.
   const opened = startOf(START_PAGES.opened);

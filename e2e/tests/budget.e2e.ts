@@ -7,15 +7,16 @@ import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import type { StartChunks } from '../../src/app/chunkMeta';
+import { modulesOf } from '../../scripts/sharedChunks';
 
 const OUT = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', '..', 'dist-e2e');
 const KB = 1024;
 
 // Gzip bytes; each start's first screen is every script that the page itself loads and the file
 // with that start's own page and the shared pieces it needs.
-const FIRST_SCREEN_JS: Record<keyof StartChunks, number> = { opened: 260 * KB, firstStart: 246 * KB };
+const FIRST_SCREEN_JS: Record<keyof StartChunks, number> = { opened: 235 * KB, firstStart: 221 * KB };
 // The chunks that come later, by name: each area's pages, the start pages (on their own, as a page
-// opened later fetches them), the toast layer and the device details.
+// opened later fetches them), the request layer, the toast layer and the device details.
 const LATER_CHUNKS: Record<string, number> = {
   sendGoods: 32 * KB,
   followUp: 30 * KB,
@@ -23,13 +24,15 @@ const LATER_CHUNKS: Record<string, number> = {
   mine: 26 * KB,
   home: 20 * KB,
   signIn: 7 * KB,
+  client: 3 * KB,
   ToastLayer: 7 * KB,
   Device: 11 * KB,
 };
 // The files of the start pages with their pieces, counted in the first screens above.
 const START_BUNDLES = ['home-start', 'signIn-start'];
-// What the areas share, in pieces that come beside the areas that need them: all of them together.
-const SHARED_PIECES = 104 * KB;
+// What the areas share, in pieces that come beside the areas that need them: all of them together
+// (axios among them, which the request layer and the upload share).
+const SHARED_PIECES = 125 * KB;
 const SHARED = '__common';
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;
@@ -74,17 +77,37 @@ describe('the byte budget of the web export', () => {
     }
   });
 
-  it("writes each start's page with all the pieces it needs into the one file that start fetches", () => {
+  it("writes each start's page into the one file that start fetches, with every module it needs", () => {
     const starts = metaOfPage<StartChunks>('start-chunks');
     const needs = metaOfPage<Record<string, string[]>>('shared-chunks');
+    const read = (src: string) => fs.readFileSync(path.join(OUT, src), 'utf8');
     assert.deepEqual(
       [chunkName(starts.opened.chunk), chunkName(starts.firstStart.chunk)],
       ['home', 'signIn'],
     );
-    for (const { chunk, pieces, bundle } of Object.values(starts)) {
-      assert.deepEqual(pieces, needs[chunk] ?? []);
-      const parts = [...pieces, chunk].map((src) => fs.readFileSync(path.join(OUT, src), 'utf8'));
-      assert.equal(fs.readFileSync(path.join(OUT, bundle), 'utf8'), parts.join('\n'));
+    const loaded = new Set(
+      scriptsOfPage().flatMap((file) => [...modulesOf(fs.readFileSync(file, 'utf8')).keys()]),
+    );
+    for (const { chunk, bundle } of Object.values(starts)) {
+      const pieces = needs[chunk] ?? [];
+      const text = read(bundle);
+      assert.ok(text.endsWith(read(chunk)), `${bundle} does not end with its page chunk`);
+      const offered = new Set([chunk, ...pieces].flatMap((src) => [...modulesOf(read(src)).keys()]));
+      const defined = modulesOf(text);
+      for (const [id, { deps }] of defined) {
+        assert.ok(
+          offered.has(id),
+          `${bundle} defines module ${id}, which is in neither its chunk nor its pieces`,
+        );
+        for (const dep of deps) {
+          assert.ok(
+            defined.has(dep) || loaded.has(dep),
+            `module ${id} of ${bundle} needs ${dep}, which that start never loads`,
+          );
+        }
+      }
+      // The pieces also hold what only other pages need.
+      assert.ok(defined.size < offered.size, `${bundle} holds every module of its pieces`);
     }
   });
 
@@ -126,6 +149,7 @@ describe('the byte budget of the web export', () => {
     const areas = Object.keys(needs).map(chunkName);
     assert.deepEqual(areas.sort(), [
       'ToastLayer',
+      'client',
       'exceptions',
       'followUp',
       'home',

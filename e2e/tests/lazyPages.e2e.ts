@@ -47,13 +47,16 @@ async function watchSplash(context: BrowserContext): Promise<void> {
 interface Fetched {
   chunk: string | null;
   startTime: number;
+  responseEnd: number;
 }
 
 async function fetchedChunks(session: Session): Promise<Fetched[]> {
   const entries = await session.page.evaluate(() =>
-    performance.getEntriesByType('resource').map(({ name, startTime }) => ({ name, startTime })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      ({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }),
+    ),
   );
-  return entries.map(({ name, startTime }) => ({ chunk: chunkOf(name), startTime }));
+  return entries.map(({ name, ...times }) => ({ chunk: chunkOf(name), ...times }));
 }
 
 describe('what each start loads', () => {
@@ -68,6 +71,8 @@ describe('what each start loads', () => {
       never: ['signIn', 'signIn-start', 'home'],
       // The to-do tab, the likeliest next page, comes once the home tab has drawn.
       after: ['ToastLayer', 'followUp'],
+      // The home tab's requests ask for the request layer as it draws, once its own file is in.
+      afterItsFile: ['client'],
     },
     {
       start: 'a first start',
@@ -75,11 +80,13 @@ describe('what each start loads', () => {
       page: 'agreement.agree',
       fetches: 'signIn-start',
       never: ['home', 'signIn'],
-      // The home tab, which signing in opens, comes once the agreement has drawn.
-      after: ['ToastLayer', 'home-start'],
+      // The home tab, which signing in opens, comes once the agreement has drawn, and the request
+      // layer with the version check.
+      after: ['ToastLayer', 'home-start', 'client'],
+      afterItsFile: [],
     },
   ];
-  for (const { start, open, page: first, fetches, never, after } of starts) {
+  for (const { start, open, page: first, fetches, never, after, afterItsFile } of starts) {
     it(`${start} fetches its own page with its pieces in one file, and what it does not need first after it`, async () => {
       const session = await open();
       await shown(session.page, first).waitFor();
@@ -104,8 +111,31 @@ describe('what each start loads', () => {
       for (const entry of later) {
         assert.ok(entry.startTime >= gone, `${entry.chunk} was fetched before the first page drew`);
       }
+      const own = fetched.find((entry) => entry.chunk === fetches) as Fetched;
+      for (const name of afterItsFile) {
+        const entry = fetched.find((e) => e.chunk === name);
+        assert.ok(entry, `${name} was not fetched`);
+        assert.ok(entry.startTime >= own.responseEnd, `${name} was fetched beside the start's own file`);
+      }
     });
   }
+
+  it('sends the requests asked for before the request layer came, and tells when it does not come', async () => {
+    let refused = 0;
+    const { page } = await openSignedIn(undefined, async (context) => {
+      await context.route(/\/client-[0-9a-f]+\.js$/, (route) => {
+        if (refused > 0) return route.continue();
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+    });
+    await shown(page, 'home.next').waitFor();
+    await shownText(page, '网络连接失败，请检查网络设置').waitFor();
+    // The next request fetches it again, and goes.
+    await shown(page, 'main.tab.Representative').click();
+    await shown(page, 'representative.tab.WAITING').filter({ hasText: '待处理（9）' }).waitFor();
+    assert.equal(refused, 1);
+  });
 
   it("opens the home tab when the start's own file does not come, its page and pieces fetched on their own", async () => {
     const { page } = await openSignedIn(undefined, async (context) => {

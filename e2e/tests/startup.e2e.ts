@@ -88,6 +88,11 @@ describe('start-up', () => {
     await page.reload({ waitUntil: 'commit' });
     await page.locator('#web-splash').getByText('trelvanto', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('agreement.page').count(), 0);
+    // The app's fonts are laid out under the splash once it has painted: unseen, and unread.
+    const fonts = page.locator('#web-splash > [aria-hidden="true"]');
+    await fonts.waitFor({ state: 'attached' });
+    assert.equal(await fonts.evaluate((layer) => getComputedStyle(layer).color), 'rgba(0, 0, 0, 0)');
+    assert.match((await fonts.textContent()) ?? '', /货运/);
 
     release();
     await page.getByTestId('agreement.page').waitFor();

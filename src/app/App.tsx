@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { View, StyleSheet } from 'react-native';
+import { Platform, View, StyleSheet } from 'react-native';
 
 import { AppEvent, useListenOf } from '@/core/events/eventBus';
 import { CustomToast } from '@/components/feedback/CustomToast';
@@ -8,6 +8,7 @@ import { LOGIN_LOST_TEXT, useSignOut } from '@/core/auth/useSignOut';
 import { logError } from '@/core/log/logError';
 import { isCancelled } from '@/core/http/failures';
 import { log } from '@/core/log/log';
+import { firstPageDrawn } from '@/core/startup/firstPage';
 
 import { DebugButton } from './DebugButton';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
@@ -56,19 +57,23 @@ export function App() {
   }, [token, quitLogin]);
   useListenOf(AppEvent.StoredTokenLost, onStoredTokenLost);
 
-  // Once per start; a failure shows only the request layer's toast.
+  // Once per start; a failure shows only the request layer's toast. On the web it waits for the first
+  // page, so that its request does not bring the request layer in while the start still loads.
   useEffect(() => {
-    queryAppFix().then(
-      (response) => {
-        const due = dueUpdateOf(response.data);
-        if (!due) return;
-        setModel(due);
-        setVisible(true);
-      },
-      (error: unknown) => {
-        if (!isCancelled(error)) log.warn('version check failed');
-      },
-    );
+    const check = () =>
+      queryAppFix().then(
+        (response) => {
+          const due = dueUpdateOf(response.data);
+          if (!due) return;
+          setModel(due);
+          setVisible(true);
+        },
+        (error: unknown) => {
+          if (!isCancelled(error)) log.warn('version check failed');
+        },
+      );
+    if (Platform.OS === 'web') void firstPageDrawn.then(check);
+    else void check();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the check runs once per start, not per new run function
   }, []);
 

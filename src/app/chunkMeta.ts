@@ -7,12 +7,11 @@ export const SHARED_CHUNKS_META = 'shared-chunks';
 export const START_CHUNKS_META = 'start-chunks';
 
 /**
- * A start's page chunk, the shared pieces it needs, the file that holds them all, and the chunks
+ * A start's page chunk, the file that holds it with the shared modules it needs, and the chunks
  * fetched once its first page has drawn (the pages that start most likely opens next).
  */
 export interface StartChunk {
   chunk: string;
-  pieces: string[];
   bundle: string;
   after: string[];
 }

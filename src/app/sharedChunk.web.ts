@@ -81,13 +81,13 @@ function installSharedChunk(): { fetchBundle: (start: StartChunk) => void; loadO
       metroLoad = loader;
     },
   });
-  // The start's chunk and its pieces in one file; should it fail, each is fetched on its own when asked.
-  const fetchBundle = ({ chunk, pieces, bundle }: StartChunk) => {
+  // The start's chunk with the shared modules it needs in one file; should it fail, the chunk and
+  // its pieces are fetched on their own when asked. The pieces themselves come when a later chunk
+  // needs them: the file holds only part of them.
+  const fetchBundle = ({ chunk, bundle }: StartChunk) => {
     const all = fetchText(bundle).then((text) => run(text, bundle));
-    for (const path of [chunk, ...pieces]) {
-      chunks.set(path, all);
-      all.catch(() => chunks.delete(path));
-    }
+    chunks.set(chunk, all);
+    all.catch(() => chunks.delete(chunk));
   };
   return { fetchBundle, loadOnce };
 }

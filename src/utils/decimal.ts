@@ -1,5 +1,7 @@
 import { Big } from 'big.js';
 
+import { numberOf } from './records';
+
 // Money arithmetic. Amounts come as numbers or as the texts of money inputs; sums and products are
 // exact decimals (0.1 + 0.2 is 0.3, 2.5 × 0.41 is 1.025), and a result goes back to the nearest number.
 
@@ -17,6 +19,17 @@ export function readDecimal(value: DecimalOperand): number {
   if (typeof value === 'number') return value;
   const text = value.trim();
   return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+}
+
+/** A number, or a text that is wholly one ("580.50", as some servers send decimals); else undefined. */
+export function decimalOf(value: unknown): number | undefined {
+  return numberOf(typeof value === 'string' ? readDecimal(value) : value);
+}
+
+/** A money amount of an answer: a decimal of at least 0; a negative or unreadable one counts as missing. */
+export function amountOf(value: unknown): number | undefined {
+  const amount = decimalOf(value);
+  return amount !== undefined && amount >= 0 ? amount : undefined;
 }
 
 /** Whether an amount text holds a number; empty, "." and "12." don't. */

@@ -1,6 +1,5 @@
+import { amountOf, decimalOf } from './decimal';
 import {
-  amountOf,
-  decimalOf,
   filledStringOr,
   isRecord,
   isRecordWithId,

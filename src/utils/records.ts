@@ -1,5 +1,3 @@
-import { readDecimal } from './decimal';
-
 // Readers of server values: a field may be missing, null or of another type than the record says,
 // and a page shows or sends what these make of it instead of crashing.
 
@@ -40,17 +38,6 @@ export function filledStringOr(value: unknown, fallback: string): string {
 /** A finite number; texts and anything else undefined. */
 export function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** A number, or a text that is wholly one ("580.50", as some servers send decimals); else undefined. */
-export function decimalOf(value: unknown): number | undefined {
-  return numberOf(typeof value === 'string' ? readDecimal(value) : value);
-}
-
-/** A money amount of an answer: a decimal of at least 0; a negative or unreadable one counts as missing. */
-export function amountOf(value: unknown): number | undefined {
-  const amount = decimalOf(value);
-  return amount !== undefined && amount >= 0 ? amount : undefined;
 }
 
 /** The records of a value that should be a list; anything else in it, or a value that is no list, is left out. */

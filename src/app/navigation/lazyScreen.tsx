@@ -1,10 +1,11 @@
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, use, useEffect, useReducer, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/feedback/Loading';
 import { EmptyView } from '@/components/page/EmptyView';
 import { appColors } from '@/components/theme/colors';
 import { logError } from '@/core/log/logError';
+import { isFirstPageDrawn } from '@/core/startup/firstPage';
 
 import { hideWebSplash } from '../webSplash';
 
@@ -52,8 +53,22 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
     // Chosen once per mount: switching the tree later would mount the page afresh and lose its state.
     const [Eager] = useState(() => ready);
     const [, setAttempt] = useState(0);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
       if (Eager) hideWebSplash();
+    }, [Eager]);
+    // The start's first page draws in one go once its code has come. A suspended page is drawn a
+    // slice at a time, which lets taps through on a later page, but at the start only doubles the
+    // wait on a slow phone: nothing can be tapped under the splash.
+    useEffect(() => {
+      if (Eager || isFirstPageDrawn()) return undefined;
+      let live = true;
+      void settle().then(() => {
+        if (live) redraw();
+      });
+      return () => {
+        live = false;
+      };
     }, [Eager]);
     if (Eager) return <Eager {...props} />;
     const retry = () => {

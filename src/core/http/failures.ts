@@ -1,24 +1,28 @@
-import axios, { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { logError } from '@/core/log/logError';
 
+// Read by the marks axios puts on its errors, as its own `isCancel` and `isAxiosError` do: on the web
+// axios comes after the first page, and these are asked before (failures.test.ts holds them to axios).
+const TIMEOUT_CODES: ReadonlySet<unknown> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
 /** A request the app called off itself (its page closed, a newer run replaced it): nothing to tell. */
 export function isCancelled(error: unknown): boolean {
-  return axios.isCancel(error);
+  return (
+    typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__)
+  );
 }
 
 /** No answer within the time-out: the server may still have done what was asked. */
 export function isTimeout(error: unknown): boolean {
-  return (
-    axios.isAxiosError(error) &&
-    !error.response &&
-    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
-  );
+  return isRequestFailure(error) && !error.response && TIMEOUT_CODES.has(error.code);
 }
 
 /** A failure of a server call, which the request layer has reported already. */
 export function isRequestFailure(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /**

@@ -1,7 +1,8 @@
-import axios, { type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { isCancelled } from './failures';
 import { HeaderEnum, currentPageOf, pageSizeOf, totalElementsOf } from './headers';
 import { type RequestOptions, type RequestSettings, useRequest } from './useRequest';
 import { isRecord } from '@/utils/records';
@@ -147,7 +148,7 @@ export function useInfiniteRequest<TItem = unknown, TFilter = Body>(
         const exhausted = append && (rows?.length ?? 0) === 0;
         setHasMore(!exhausted && paging.total > paging.size * (paging.page + 1));
       } catch (error) {
-        if (axios.isCancel(error)) return;
+        if (isCancelled(error)) return;
         if (!append && mounted.current) setFailed(true);
         throw error;
       } finally {

@@ -1,8 +1,9 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import useAxios from 'axios-hooks';
 import { useCallback, useRef, useState } from 'react';
 
 import type { ExpectedBody } from './client';
+import { isCancelled } from './failures';
 
 /** The parts of a `useSubmit`: the submit itself, and the read of its record after a time-out. */
 export type SubmitRole = 'submit' | 'readBack';
@@ -65,7 +66,7 @@ export function useRequest<TData = unknown, TBody = unknown>(
       try {
         return await refetch(callSettings ?? {});
       } catch (error) {
-        if (manual && axios.isCancel(error) && id === latestRun.current) setCancelledIdle(true);
+        if (manual && isCancelled(error) && id === latestRun.current) setCancelledIdle(true);
         throw error;
       }
     },

@@ -17,7 +17,8 @@ import { FormFooter } from './components/FormFooter';
 import { PictureThumbs } from './components/PictureThumbs';
 import { type RiskExplainRecord, type RiskRecord, type RiskSubmitBody } from './records';
 import { useRiskEventsPage, useRiskSubmit } from './requests';
-import { decimalOf, isRecord, textOf, urlsOf } from '@/utils/records';
+import { isRecord, textOf, urlsOf } from '@/utils/records';
+import { decimalOf } from '@/utils/decimal';
 
 export const MAX_STATEMENT = 50;
 export const MAX_STATEMENT_PICTURES = 4;

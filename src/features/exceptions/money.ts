@@ -1,8 +1,7 @@
-import { cutDecimals, floatAdd, floatSub, readAmount } from '@/utils/decimal';
+import { amountOf, cutDecimals, decimalOf, floatAdd, floatSub, readAmount } from '@/utils/decimal';
 import { formatMoneyInput, overLengthOf } from '@/utils/formatters';
 
 import { type AdjustAmountEntry, type PayStatusAndAmount } from './records';
-import { amountOf, decimalOf } from '@/utils/records';
 
 export const INCREASE = 1;
 export const REDUCE = 2;

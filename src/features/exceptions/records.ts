@@ -1,5 +1,5 @@
-import { AMOUNT_WHOLE_DIGITS } from '@/utils/decimal';
-import { amountOf, isRecord } from '@/utils/records';
+import { AMOUNT_WHOLE_DIGITS, amountOf } from '@/utils/decimal';
+import { isRecord } from '@/utils/records';
 
 // Records exchanged with the server; amounts are numbers in yuan. Answers are read through the readers
 // of `@/utils/records`, so a missing or odd field never reaches a page as something it is not.

@@ -1,4 +1,4 @@
-import { decimalOf } from '@/utils/records';
+import { decimalOf } from '@/utils/decimal';
 
 // The vocabulary of an exception on a network-freight waybill.
 

@@ -29,7 +29,8 @@ import {
 } from '../money';
 import { type OpinionRecord, type PayStatusAndAmount } from '../records';
 import { useFindPayStatusAndAmount } from '../requests';
-import { amountOf, numberOf, textOf } from '@/utils/records';
+import { numberOf, textOf } from '@/utils/records';
+import { amountOf } from '@/utils/decimal';
 
 export interface AdjustPaymentHandle {
   /** Whether the split may be proposed; says why not in a toast. */

@@ -12,7 +12,8 @@ import { type UnitFreightAdjustment, type UnitFreightTrialAnswer } from '../reco
 import { useTrialAdjustUnitFreight } from '../requests';
 
 import { AdjustAmountInput, partStyles } from './AdjustAmountInput';
-import { decimalOf, textOf } from '@/utils/records';
+import { textOf } from '@/utils/records';
+import { decimalOf } from '@/utils/decimal';
 
 export interface UnitFreightHandle {
   /** undefined until the amount in the box has its trial (the part has said why). */

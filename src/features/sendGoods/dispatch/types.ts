@@ -1,4 +1,5 @@
-import { decimalOf, isRecord, textOrAbsent } from '@/utils/records';
+import { isRecord, textOrAbsent } from '@/utils/records';
+import { decimalOf } from '@/utils/decimal';
 
 /** The service-fee quote; numbers as the server sends them. */
 export interface ServeExpenseQuote {

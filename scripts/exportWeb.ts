@@ -9,7 +9,6 @@ import zlib from 'node:zlib';
 import { AppNameRecord } from '../src/app/appName';
 import { WEB_SPLASH_ID } from '../src/app/webSplash.web';
 import glyphs from '../src/components/icons/glyphs.json';
-import { ICON_FONT_FAMILIES } from '../src/components/icons/iconFonts';
 
 import { nameStartChunks, splitSharedChunk } from './sharedChunks';
 
@@ -61,12 +60,14 @@ function fontWarmUp(): string {
   const text = TEXT_SIZES.flatMap((size) =>
     TEXT_WEIGHTS.map((weight) => `<span style="font-size:${size}px;font-weight:${weight}">货运 Aa1</span>`),
   );
-  const icons = (Object.keys(ICON_FONT_FAMILIES) as (keyof typeof ICON_FONT_FAMILIES)[]).flatMap((set) => {
-    const all = Object.values(glyphs[set])
+  // In a family no page declares, so that no icon font is fetched for it: the stand-in is looked
+  // up alike.
+  const icons = Object.values(glyphs).flatMap((set) => {
+    const all = Object.values(set)
       .map((code) => `&#${code};`)
       .join('');
     return ICON_SIZES.map(
-      (size) => `<span style="font-family:${ICON_FONT_FAMILIES[set]};font-size:${size}px">${all}</span>`,
+      (size) => `<span style="font-family:font-warm-up;font-size:${size}px">${all}</span>`,
     );
   });
   const layer =

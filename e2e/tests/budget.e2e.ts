@@ -14,7 +14,7 @@ const KB = 1024;
 
 // Gzip bytes; each start's first screen is every script that the page itself loads and the file
 // with that start's own page and the shared pieces it needs.
-const FIRST_SCREEN_JS: Record<keyof StartChunks, number> = { opened: 235 * KB, firstStart: 221 * KB };
+const FIRST_SCREEN_JS: Record<keyof StartChunks, number> = { opened: 235 * KB, firstStart: 218 * KB };
 // The chunks that come later, by name: each area's pages, the start pages (on their own, as a page
 // opened later fetches them), the request layer, the toast layer and the device details.
 const LATER_CHUNKS: Record<string, number> = {
@@ -31,8 +31,9 @@ const LATER_CHUNKS: Record<string, number> = {
 // The files of the start pages with their pieces, counted in the first screens above.
 const START_BUNDLES = ['home-start', 'signIn-start'];
 // What the areas share, in pieces that come beside the areas that need them: all of them together
-// (axios among them, which the request layer and the upload share).
-const SHARED_PIECES = 125 * KB;
+// (axios among them, which the request layer and the upload share, and big.js, which the pages' money
+// needs and the first screen does not).
+const SHARED_PIECES = 129 * KB;
 const SHARED = '__common';
 // Every font the export ships: the icon subsets only, not a whole icon font.
 const FONTS = 30 * KB;

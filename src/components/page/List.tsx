@@ -1,4 +1,4 @@
-import { Children, isValidElement, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -111,11 +111,12 @@ const sameNode = (a: ReactNode, b: ReactNode) =>
     a.key === b.key &&
     sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>));
 
-const sameChildren = (a: ReactNode, b: ReactNode) => {
-  const before = Children.toArray(a);
-  const after = Children.toArray(b);
-  return before.length === after.length && before.every((node, i) => sameNode(node, after[i]));
-};
+// The list hands a cell its row and separator as an array made anew on each drawing: compared item
+// by item, with no copy, as it runs for every drawn row whenever the window moves.
+const sameChildren = (a: ReactNode, b: ReactNode) =>
+  Array.isArray(a) && Array.isArray(b)
+    ? a.length === b.length && a.every((node: ReactNode, i) => sameNode(node, b[i] as ReactNode))
+    : sameNode(a, b);
 
 // The list keeps a focused row drawn through its cell's focus handler, which React Native's type of
 // View leaves out.

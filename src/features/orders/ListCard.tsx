@@ -24,38 +24,14 @@ export interface ListCardProps {
 }
 
 // One order of the order manager: opens its detail, signs it or hands it to the dispatch page.
-// Memoised: a page of new rows leaves the rows already drawn alone.
+// Memoised: a page of new rows leaves the rows already drawn alone. What signing and the dispatch
+// check need lives in their buttons, drawn only on the orders that offer them: a long list mounts
+// and drops hundreds of cards while it scrolls, and most offer neither.
 export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCardProps) {
   const navigation = useAppNavigation();
-  const [signVisible, setSignVisible] = useState(false);
-  // The sign dialog is drawn once it is first asked for (and kept, so it can fade out): a thousand rows
-  // need none of it to draw.
-  const [signAsked, setSignAsked] = useState(false);
-  const [gate, checkProject] = useSearchRelateWhCustomerId();
-  const [, sign] = useSign();
+  // The dispatch check covers the card while it runs.
+  const [checking, setChecking] = useState(false);
   const id = textOf(info.id);
-  const projectId = textOf(info.projectId);
-
-  const statusNow = useOrderStatusNow();
-  // One sign at a time; after a time-out the order is read again before it is signed again.
-  const [signing, signOnce] = useSubmit({
-    send: () => sign(id),
-    findStored: async () => ((await statusNow(id)) === TransportStatus.Signed ? true : undefined),
-    doneText: '签收成功',
-    onDone: handleRefresh,
-  });
-
-  const confirmSign = () => {
-    setSignVisible(false);
-    void signOnce();
-  };
-
-  const waitingDispatch = () => {
-    checkProject(projectId).then(
-      () => navigation.navigate(Screen.SendGoodsInfoScreen, { orderId: id, projectId }),
-      reportQuietly('[orders] dispatch gate failed'),
-    );
-  };
 
   const settlement = info.orderSettlement;
   const totalFee = settlement?.totalFee;
@@ -105,38 +81,57 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
           {typeof totalFee === 'string' || typeof totalFee === 'number' ? String(totalFee) : ''}
         </Text>
         <View style={styles.actions}>
-          {canSign(info) ? (
-            <Pressable
-              style={[styles.action, styles.withSpinner]}
-              onPress={
-                signing.busy
-                  ? undefined
-                  : () => {
-                      setSignAsked(true);
-                      setSignVisible(true);
-                    }
-              }
-              disabled={signing.busy}
-              aria-busy={signing.busy}
-              hitSlop={6}
-              testID={`orders.card.${id}.sign`}
-            >
-              {signing.busy ? <ActivityIndicator size="small" color={appColors.mainColor} /> : null}
-              <Text style={styles.actionText}>签收</Text>
-            </Pressable>
-          ) : null}
+          {canSign(info) ? <SignButton id={id} handleRefresh={handleRefresh} /> : null}
           {canDispatch(info) ? (
-            <Pressable
-              style={[styles.action, styles.primary]}
-              onPress={waitingDispatch}
-              hitSlop={6}
-              testID={`orders.card.${id}.dispatch`}
-            >
-              <Text style={[styles.actionText, styles.primaryText]}>调度</Text>
-            </Pressable>
+            <DispatchButton id={id} projectId={textOf(info.projectId)} onChecking={setChecking} />
           ) : null}
         </View>
       </View>
+      <Loading loading={checking} />
+    </Pressable>
+  );
+});
+
+// Signs the order after the user confirms; one sign at a time, and after a time-out the order is
+// read again before it is signed again.
+function SignButton({ id, handleRefresh }: { id: string; handleRefresh: () => void }) {
+  const [signVisible, setSignVisible] = useState(false);
+  // The sign dialog is drawn once it is first asked for (and kept, so it can fade out).
+  const [signAsked, setSignAsked] = useState(false);
+  const [, sign] = useSign();
+  const statusNow = useOrderStatusNow();
+  const [signing, signOnce] = useSubmit({
+    send: () => sign(id),
+    findStored: async () => ((await statusNow(id)) === TransportStatus.Signed ? true : undefined),
+    doneText: '签收成功',
+    onDone: handleRefresh,
+  });
+
+  const confirmSign = () => {
+    setSignVisible(false);
+    void signOnce();
+  };
+
+  return (
+    <>
+      <Pressable
+        style={[styles.action, styles.withSpinner]}
+        onPress={
+          signing.busy
+            ? undefined
+            : () => {
+                setSignAsked(true);
+                setSignVisible(true);
+              }
+        }
+        disabled={signing.busy}
+        aria-busy={signing.busy}
+        hitSlop={6}
+        testID={`orders.card.${id}.sign`}
+      >
+        {signing.busy ? <ActivityIndicator size="small" color={appColors.mainColor} /> : null}
+        <Text style={styles.actionText}>签收</Text>
+      </Pressable>
       {signAsked ? (
         <CustomModal
           visible={signVisible}
@@ -146,10 +141,44 @@ export const ListCard = memo(function ListCard({ info, handleRefresh }: ListCard
           cancel={() => setSignVisible(false)}
         />
       ) : null}
-      <Loading loading={gate.loading} />
+    </>
+  );
+}
+
+// Opens the dispatch page once the server has checked the order's project.
+function DispatchButton({
+  id,
+  projectId,
+  onChecking,
+}: {
+  id: string;
+  projectId: string;
+  onChecking: (checking: boolean) => void;
+}) {
+  const navigation = useAppNavigation();
+  const [, checkProject] = useSearchRelateWhCustomerId();
+
+  const waitingDispatch = () => {
+    onChecking(true);
+    checkProject(projectId)
+      .then(
+        () => navigation.navigate(Screen.SendGoodsInfoScreen, { orderId: id, projectId }),
+        reportQuietly('[orders] dispatch gate failed'),
+      )
+      .finally(() => onChecking(false));
+  };
+
+  return (
+    <Pressable
+      style={[styles.action, styles.primary]}
+      onPress={waitingDispatch}
+      hitSlop={6}
+      testID={`orders.card.${id}.dispatch`}
+    >
+      <Text style={[styles.actionText, styles.primaryText]}>调度</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: {

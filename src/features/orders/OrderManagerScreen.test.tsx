@@ -286,6 +286,8 @@ describe('an order card', () => {
     );
     await settle();
     expect(currentRoute().name).toBe('OrderManagerScreen');
+    // A failed check leaves the card open to another try.
+    expect(within(screen.getByTestId('orders.card.O5002')).queryByTestId('loading')).toBeNull();
 
     env.backend.faults.add({ path: '/tvo-app/projects/searchRelateWh/P3001', delayMs: 300, times: 1 });
     press('orders.card.O5001.dispatch');

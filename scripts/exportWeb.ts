@@ -97,7 +97,6 @@ export function drawSplash(outDir: string): void {
   fs.writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${splash}`));
 }
 
-/** Exports the web app of `root` (the repository's own by default) into `outDir`. */
 // Expo puts the scripts at the end of the page, behind the splash and its logo: moved to the head,
 // they are asked for as soon as the page's first bytes come. Deferred, they still run after it.
 export function scriptsFirst(outDir: string): void {
@@ -110,6 +109,7 @@ export function scriptsFirst(outDir: string): void {
   fs.writeFileSync(page, rest.replace(charset, `${charset}${scripts.join('')}`));
 }
 
+/** Exports the web app of `root` (the repository's own by default) into `outDir`. */
 export function exportWeb(outDir: string, env: Record<string, string> = {}, root = ROOT): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
